@@ -1,0 +1,69 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Which subsystem folders each layer may import (see the layer map in the README).
+// A folder not listed for a layer is refused by the import rule below.
+const layers = {
+  model: { allow: [], extra: ['themes/localize'] },
+  storage: { allow: ['model'], extra: ['frame/deployment', 'frame/diagnostics', 'frame/platform', 'frame/buildIdentity', 'themes/localize'] },
+  themes: { allow: ['model', 'storage'], extra: ['frame/deployment', 'frame/diagnostics', 'frame/platform'] },
+  frame: { allow: ['model', 'storage', 'themes'], extra: [] },
+};
+const all = ['model', 'storage', 'frame', 'themes', 'home', 'workspace', 'services', 'assessments', 'tools'];
+
+function layerRule(name) {
+  const { allow, extra } = layers[name];
+  const refused = all.filter((other) => other !== name && !allow.includes(other));
+  const allowedExtra = extra.map((path) => path.replace('/', '\\/')).join('|');
+  const refusedGroup = refused.join('|');
+  return {
+    files: [`client/${name}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: allowedExtra
+                ? `^(\\.\\./)+(?!(${allowedExtra})(\\.ts|\\.tsx)?$)(${refusedGroup})(\\/|$)`
+                : `^(\\.\\./)+(${refusedGroup})(\\/|$)`,
+              message: `client/${name} may not import this layer.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-output/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['client/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  ...Object.keys(layers).map(layerRule),
+  {
+    // Start-page scripts are written in ES5 on purpose: they must run on engines the app refuses.
+    files: ['client/frame/startPage/**/*.js'],
+    languageOptions: { ecmaVersion: 5, sourceType: 'script' },
+    rules: { 'no-var': 'off' },
+  },
+);

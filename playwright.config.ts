@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { findChromium, chromiumArgs } from './tooling/chromium.mjs';
+
+// One free loopback port per run, chosen once in the main process; workers inherit it.
+function freePort(): number {
+  const probe = spawnSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close();});",
+  ]);
+  return Number(String(probe.stdout).trim());
+}
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(freePort());
+const port = Number(process.env.E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}/`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 60_000,
+  reporter: 'list',
+  use: {
+    baseURL,
+    headless: true,
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: chromiumArgs(),
+    },
+  },
+  webServer: {
+    command: `node tooling/serve.mjs --port ${port}`,
+    url: baseURL,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,2 @@
+export function resolveInside(root: string, urlPath: string): string | null;
+export function startServer(options?: { dir?: string; port?: number; host?: string }): Promise<{ url: string; close: () => Promise<void> }>;
