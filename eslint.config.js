@@ -6,9 +6,9 @@ import globals from 'globals';
 // Which subsystem folders each layer may import (see the layer map in the README).
 // A folder not listed for a layer is refused by the import rule below.
 const layers = {
-  model: { allow: [], extra: ['themes/localize'] },
-  storage: { allow: ['model'], extra: ['frame/deployment', 'frame/diagnostics', 'frame/platform', 'frame/buildIdentity', 'themes/localize'] },
-  themes: { allow: ['model', 'storage'], extra: ['frame/deployment', 'frame/diagnostics', 'frame/platform'] },
+  model: { allow: [], extra: ['themes/localize', 'frame/buildConstants'] },
+  storage: { allow: ['model'], extra: ['frame/buildConstants', 'frame/deployment', 'frame/diagnostics', 'frame/platform', 'frame/buildIdentity', 'themes/localize'] },
+  themes: { allow: ['model', 'storage'], extra: ['frame/buildConstants', 'frame/deployment', 'frame/diagnostics', 'frame/platform'] },
   frame: { allow: ['model', 'storage', 'themes'], extra: [] },
 };
 const all = ['model', 'storage', 'frame', 'themes', 'home', 'workspace', 'services', 'assessments', 'tools'];
