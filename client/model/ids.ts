@@ -1,0 +1,4 @@
+/** A new random record id (a UUID). */
+export function newId(): string {
+  return crypto.randomUUID();
+}
