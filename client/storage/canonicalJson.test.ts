@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { compareCanonicalKeys, sortCanonicalKeys } from './canonicalCollator';
 import { canonicalJson, canonicalJsonWriter } from './canonicalJson';
 
+/** The array with a hole at the index. */
+function holey(values: unknown[], index: number): unknown[] {
+  delete values[index];
+  return values;
+}
+
 describe('canonicalJson', () => {
   it('gives one text for objects that differ only in key order or absent members', () => {
     const a = { name: '读书', count: 2, nested: { z: 1, a: [1, { y: true, b: null }] } };
@@ -11,7 +17,7 @@ describe('canonicalJson', () => {
   });
 
   it.each([
-    ['a hole and an absent element', [1, , undefined, 3], '[1,null,null,3]'],
+    ['a hole and an absent element', holey([1, 2, undefined, 3], 1), '[1,null,null,3]'],
     ['numbers JSON cannot hold', [NaN, Infinity, -Infinity, -0], '[null,null,null,0]'],
     ['values without a JSON form', [() => 1, Symbol('s'), undefined], '[null,null,null]'],
     ['a bare scalar', 'text "quoted"', '"text \\"quoted\\""'],

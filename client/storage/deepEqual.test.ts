@@ -5,12 +5,18 @@ class Box {
   constructor(public value: number) {}
 }
 
+/** The array with a hole at the index. */
+function holey(values: unknown[], index: number): unknown[] {
+  delete values[index];
+  return values;
+}
+
 describe('deepEqual', () => {
   it.each([
     ['equal nested data', { a: [1, { b: 'x' }], c: null }, { a: [1, { b: 'x' }], c: null }, true],
     ['the same keys in another order', { a: 1, b: 2 }, { b: 2, a: 1 }, false],
     ['an absent member against none', { a: 1, b: undefined }, { a: 1 }, false],
-    ['a hole against an absent element', [1, , 3], [1, undefined, 3], false],
+    ['a hole against an absent element', holey([1, 2, 3], 1), [1, undefined, 3], false],
     ['arrays of other lengths', [1, 2], [1, 2, 3], false],
     ['an array against an object with index keys', [1], { 0: 1 }, false],
     ['objects with a null prototype', Object.assign(Object.create(null), { a: 1 }), { a: 1 }, true],

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CapacityError,
+  checkExpansion,
+  expansionCost,
+  fullExpansionBudget,
+  overBudgetMessage,
+  rowsCost,
+  tooDeepMessage,
+} from './expansionCost';
+
+function nested(levels: number): unknown {
+  let value: unknown = 1;
+  for (let level = 0; level < levels; level += 1) value = [value];
+  return value;
+}
+
+function capacityFailure(run: () => unknown): CapacityError {
+  try {
+    run();
+  } catch (error) {
+    expect(error).toBeInstanceOf(CapacityError);
+    return error as CapacityError;
+  }
+  throw new Error('expected a capacity error');
+}
+
+describe('expansionCost', () => {
+  it.each([
+    ['a text', 'abc', 16 + 6],
+    ['a number', 5, 16],
+    ['null', null, 16],
+    ['an empty object', {}, 16],
+    ['an object with one text member', { ab: 'xyz' }, 16 + (8 + 4) + (16 + 6)],
+    ['an array of a nested object', [{ k: true }], 16 + (8 + 2) + (16 + (8 + 2) + 16)],
+  ])('charges %s', (_label, value, cost) => {
+    expect(expansionCost(value, fullExpansionBudget)).toBe(cost);
+  });
+
+  it('accepts 128 levels of nesting and refuses 129', () => {
+    expect(() => checkExpansion(nested(128))).not.toThrow();
+    expect(capacityFailure(() => checkExpansion(nested(129))).message).toBe(tooDeepMessage);
+  });
+
+  it('refuses a text that passes the budget before walking the members after it', () => {
+    const big = 'x'.repeat(76 * 1024 * 1024);
+    let walked = false;
+    const value = {
+      big,
+      get rest() {
+        walked = true;
+        return 1;
+      },
+    };
+    expect(capacityFailure(() => checkExpansion(value)).message).toBe(overBudgetMessage);
+    expect(walked).toBe(false);
+  });
+
+  it('charges a list of values against one shared budget', () => {
+    expect(rowsCost([{}, 'ab'])).toBe(16 + 20);
+    const half = 'y'.repeat(40 * 1024 * 1024);
+    expect(() => checkExpansion(half)).not.toThrow();
+    expect(capacityFailure(() => rowsCost([half, half])).message).toBe(overBudgetMessage);
+  });
+
+  it('is a standard error class', () => {
+    const error = new CapacityError(overBudgetMessage);
+    expect(error).toBeInstanceOf(Error);
+    expect(error.name).toBe('CapacityError');
+  });
+});
