@@ -1,0 +1,62 @@
+import { z } from 'zod';
+import chineseIssueTexts from 'zod/v4/locales/zh-CN.js';
+
+type SchemaIssue = z.core.$ZodIssue;
+
+const issueTexts = chineseIssueTexts().localeError;
+
+function formatPath(path: readonly PropertyKey[]): string {
+  let text = '';
+  for (const part of path) {
+    if (typeof part === 'number') text += `[${part}]`;
+    else text += text === '' ? String(part) : `.${String(part)}`;
+  }
+  return text;
+}
+
+/**
+ * The text of one issue: the rule's own message for the save's checks (custom issues), else
+ * the field and the validator's wording.
+ */
+export function describeSchemaIssue(issue: SchemaIssue): string {
+  if (issue.code === 'custom') return issue.message;
+  const path = formatPath(issue.path);
+  return path === '' ? `存档数据无效：${issue.message}` : `存档数据无效（${path}）：${issue.message}`;
+}
+
+/** A save, or a part of one, that failed the schema. The message is the first issue's text. */
+export class SaveValidationError extends Error {
+  readonly issues: readonly SchemaIssue[];
+
+  constructor(issues: readonly SchemaIssue[]) {
+    super(issues.length > 0 ? describeSchemaIssue(issues[0]) : '存档数据无效');
+    this.name = 'SaveValidationError';
+    this.issues = issues;
+  }
+}
+
+// Large saves are parsed after every change, so each schema parsed here is compiled once
+// into a generated parser (several times faster than the generic one). Where generated code
+// is not allowed, the compiled schema is the schema itself; a value that the generated parser
+// refuses is parsed again by the generic parser, which reports the issues.
+const compiledSchemas = new WeakMap<z.ZodType, z.ZodType>();
+
+function compiled<T extends z.ZodType>(schema: T): T {
+  let fast = compiledSchemas.get(schema);
+  if (!fast) {
+    fast = z.compile(schema);
+    compiledSchemas.set(schema, fast);
+  }
+  return fast as T;
+}
+
+/**
+ * Parses `value` with a schema of the save (the whole document or a part such as the
+ * history list): defaults filled, unnamed fields dropped. Throws a `SaveValidationError`
+ * with Chinese texts when it fails.
+ */
+export function parseSavePart<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
+  const result = compiled(schema).safeParse(value, { error: issueTexts });
+  if (!result.success) throw new SaveValidationError(result.error.issues);
+  return result.data;
+}

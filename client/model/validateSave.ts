@@ -1,0 +1,127 @@
+import { buildRegion } from '../frame/buildConstants';
+import { applyAbilityRating, pendingAbilityRating } from './abilityRating';
+import { dateKeyStart } from './dates';
+import { applyCardsPlanModeToOldSave, checkImportedTimelineSlots } from './planChecks';
+import { duplicateIdentityMessage, saveSchema, type SaveDocument } from './saveSchema';
+import { parseSavePart } from './saveParsing';
+import { requiredSaveVersion } from './saveVersions';
+
+export const saveCheckMessages = {
+  region: '存档所属区域与此版本不一致，国内区与海外区存档独立',
+  duplicateIdentity: duplicateIdentityMessage,
+  planDate: '计划日期无效',
+  planCycle: '计划周期记录无效',
+  actionSettled: '行动同时出现在待结算与已完成记录中',
+  attributeSlotClash: '属性槽位冲突',
+  severalTimedActions: '存档包含多个计时行动',
+  meterBounds: '数值边界错误',
+  dayClash: '日期记录冲突',
+} as const;
+
+const runningMethods = new Set(['timed', 'duration', 'quantity']);
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+function hasDuplicateId(records: readonly { id: string }[]): boolean {
+  const seen = new Set<string>();
+  for (const { id } of records) {
+    if (seen.has(id)) return true;
+    seen.add(id);
+  }
+  return false;
+}
+
+function isSortedByDate(days: SaveDocument['days']): boolean {
+  for (let index = 1; index < days.length; index += 1) {
+    if (days[index - 1].date > days[index].date) return false;
+  }
+  return true;
+}
+
+function lacksPlanMode(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && (value as { planMode?: unknown }).planMode === undefined;
+}
+
+/**
+ * Checks and normalises a whole save; runs after every change, on load and on import.
+ *
+ * `retainedEntryIds` are the ids of history entries that storage has already validated on
+ * their own; the entries are then left out of the duplicate test. `parsed` is the value
+ * already parsed with `saveSchema` (it is normalised in place). `now` is the current time,
+ * read by the plan checks.
+ *
+ * Returns the normalised document or throws the user-facing message of the first failing
+ * check.
+ */
+export function validateSave(
+  value: unknown,
+  retainedEntryIds?: ReadonlySet<string>,
+  parsed?: SaveDocument,
+  now: number = Date.now(),
+): SaveDocument {
+  const save = parsed ?? parseSavePart(saveSchema, value);
+
+  save.version = requiredSaveVersion(save);
+
+  if (save.region !== buildRegion) fail(saveCheckMessages.region);
+
+  const identified: (readonly { id: string }[])[] = [save.cards, save.cardTemplates, save.attributes, save.meters, save.actions, save.plans];
+  if (!retainedEntryIds) identified.push(save.entries);
+  identified.push(save.planCycles, save.messages, save.changes);
+  if (identified.some(hasDuplicateId)) fail(saveCheckMessages.duplicateIdentity);
+
+  for (const plan of save.plans) {
+    if (plan.scope === undefined) continue;
+    if (plan.anchor === undefined || dateKeyStart(plan.anchor) === undefined) fail(saveCheckMessages.planDate);
+    checkImportedTimelineSlots(plan, now);
+  }
+
+  for (const cycle of save.planCycles) {
+    if (!(cycle.start < cycle.end && cycle.startsAt >= cycle.start && cycle.startsAt < cycle.end)) {
+      fail(saveCheckMessages.planCycle);
+    }
+  }
+
+  if (save.actions.length > 0) {
+    const actionIds = new Set(save.actions.map((action) => action.id));
+    if (retainedEntryIds && save.actions.some((action) => retainedEntryIds.has(action.id))) {
+      fail(saveCheckMessages.actionSettled);
+    }
+    if (save.entries.some((entry) => actionIds.has(entry.id))) fail(saveCheckMessages.actionSettled);
+  }
+
+  const attributeSlots = new Set<number>();
+  for (const { slot } of save.attributes) {
+    if (slot < 0) continue;
+    if (attributeSlots.has(slot)) fail(saveCheckMessages.attributeSlotClash);
+    attributeSlots.add(slot);
+  }
+
+  const running = save.actions.filter((action) => runningMethods.has(action.card.method));
+  if (running.length > 1) fail(saveCheckMessages.severalTimedActions);
+
+  if (save.meters.some((meter) => meter.min !== null && meter.max !== null && meter.min > meter.max)) {
+    fail(saveCheckMessages.meterBounds);
+  }
+
+  const dates = new Set<string>();
+  for (const { date } of save.days) {
+    if (dates.has(date)) fail(saveCheckMessages.dayClash);
+    dates.add(date);
+  }
+
+  for (const attribute of save.attributes) {
+    const rating = pendingAbilityRating(attribute);
+    if (rating) applyAbilityRating(attribute, rating);
+  }
+
+  if (!isSortedByDate(save.days)) {
+    save.days = [...save.days].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  }
+
+  if (lacksPlanMode(value)) applyCardsPlanModeToOldSave(save, now);
+
+  return save;
+}
