@@ -64,6 +64,10 @@ export default tseslint.config(
     // Start-page scripts are written in ES5 on purpose: they must run on engines the app refuses.
     files: ['client/frame/startPage/**/*.js'],
     languageOptions: { ecmaVersion: 5, sourceType: 'script' },
-    rules: { 'no-var': 'off' },
+    rules: {
+      'no-var': 'off',
+      // ES5 has no catch without a binding; top-level functions are used by the page or exported.
+      '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none', vars: 'local' }],
+    },
   },
 );

@@ -1,8 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { vantileModules } from './tooling/build/modules.ts';
+import { createBuildIdentity } from './tooling/build/identity.ts';
 
 // Unit tests live beside the code as *.test.ts(x). Files that need a DOM opt in with
 // a `// @vitest-environment jsdom` comment on their first line; the rest run in node.
+// The generated modules (build identity, start page scripts) resolve as in the app build.
 export default defineConfig({
+  plugins: vantileModules(createBuildIdentity()),
   test: {
     include: ['client/**/*.test.{ts,tsx}', 'tooling/**/*.test.{ts,tsx}'],
     environment: 'node',

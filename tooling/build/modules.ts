@@ -1,0 +1,24 @@
+// The modules the build generates for the app: the build identity record and the start page
+// scripts that the app imports. Used by the app build, the test pages' build and the unit tests.
+import type { Plugin } from 'vite';
+import type { BuildIdentity } from '../../client/frame/buildIdentity.ts';
+import { startPageScriptModules } from './scriptModules.ts';
+
+export const buildIdentityModuleId = 'virtual:vantile-build-identity';
+const resolvedBuildIdentityId = `\0${buildIdentityModuleId}`;
+
+export function buildIdentityModule(identity: BuildIdentity): Plugin {
+  return {
+    name: 'vantile:build-identity',
+    resolveId(id) {
+      return id === buildIdentityModuleId ? resolvedBuildIdentityId : null;
+    },
+    load(id) {
+      return id === resolvedBuildIdentityId ? `export default ${JSON.stringify(identity)};\n` : null;
+    },
+  };
+}
+
+export function vantileModules(identity: BuildIdentity): Plugin[] {
+  return [startPageScriptModules(), buildIdentityModule(identity)];
+}
