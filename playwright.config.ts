@@ -30,7 +30,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node tooling/serve.mjs --port ${port}`,
+    // The built app at the root; the test-only pages (vite.e2e.config.ts) under /__e2e/.
+    command: `node tooling/serve.mjs --port ${port} --mount /__e2e/=.e2e-dist`,
     url: baseURL,
     reuseExistingServer: false,
     stdout: 'ignore',

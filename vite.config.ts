@@ -1,11 +1,29 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createBuildIdentity } from './tooling/build/identity.ts';
+import { vantileModules } from './tooling/build/modules.ts';
+import { startPage } from './tooling/build/startPage.ts';
+
+// One build identity per build: the start page, build-identity.json and the app's
+// `buildIdentity` all carry this record.
+const identity = createBuildIdentity();
+
+// The deployment profile and what it stands on get a chunk of their own, which the start page
+// preloads: the issue log and the storage layer name their keys from it before the app loads.
+const deploymentChunk = /client\/frame\/(deployment|buildConstants|buildIdentity|platform)\.ts$|@capacitor\/core|virtual:vantile-build-identity/;
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), ...vantileModules(identity), startPage(identity)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        // The entry keeps the name "main", which the issue log recognises as a resource.
+        entryFileNames: 'assets/main-[hash].js',
+        codeSplitting: { groups: [{ name: 'deployment', test: deploymentChunk }] },
+      },
+    },
   },
 });

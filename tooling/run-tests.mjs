@@ -52,7 +52,8 @@ if (unit) {
   failed += 1;
 }
 
-const buildOk = run('build', npx, ['vite', 'build']);
+const buildOk =
+  run('build', npx, ['vite', 'build']) && run('test pages', npx, ['vite', 'build', '--config', 'vite.e2e.config.ts']);
 if (!buildOk) {
   failed += 1;
 } else if (!existsSync(join(root, 'e2e'))) {

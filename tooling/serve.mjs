@@ -38,10 +38,27 @@ export function resolveInside(root, urlPath) {
   return full;
 }
 
-export function startServer({ dir, port = 0, host = '127.0.0.1' } = {}) {
+/**
+ * The folder and the path inside it that serve a request: the first mount whose prefix
+ * starts the path, else the main folder.
+ */
+function target(root, mounts, url) {
+  for (const [prefix, dir] of mounts) {
+    if (url.startsWith(prefix)) return { dir: dir, path: `/${url.slice(prefix.length)}` };
+  }
+  return { dir: root, path: url };
+}
+
+/**
+ * `mounts` maps path prefixes (starting and ending with "/") to further folders; the browser
+ * tests serve their test-only pages this way, beside the app and on the same origin.
+ */
+export function startServer({ dir, port = 0, host = '127.0.0.1', mounts = {} } = {}) {
   const root = resolve(dir);
+  const mounted = Object.entries(mounts).map(([prefix, folder]) => [prefix, resolve(folder)]);
   const server = createServer((request, response) => {
-    let file = resolveInside(root, request.url ?? '/');
+    const { dir: base, path } = target(root, mounted, request.url ?? '/');
+    let file = resolveInside(base, path);
     if (!file) {
       response.writeHead(400).end('Bad request');
       return;
@@ -78,9 +95,17 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     return index >= 0 ? args[index + 1] : fallback;
   };
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  // --mount /prefix/=folder, repeatable
+  const mounts = {};
+  args.forEach((arg, index) => {
+    if (arg !== '--mount') return;
+    const [prefix, folder] = String(args[index + 1]).split('=');
+    mounts[prefix] = folder;
+  });
   const { url } = await startServer({
     dir: option('--dir', join(root, 'dist')),
     port: Number(option('--port', process.env.PORT ?? 4173)),
+    mounts,
   });
   console.log(`Vantile is served at ${url}`);
 }

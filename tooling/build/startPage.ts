@@ -1,0 +1,197 @@
+// Writes the start page and the public files that describe the build: build-identity.json,
+// native-frontend.json, the web manifest and the pictures (icons, launch logo, intro).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import type { BuildIdentity } from '../../client/frame/buildIdentity.ts';
+import { drawIcon, drawIntro, drawLogo } from './art.ts';
+import { nativeFrontendRecord } from './identity.ts';
+import { parseEs5Script, startPageScriptDir } from './scriptModules.ts';
+
+export const description = '把现实中的成长变成一个角色：任务卡、能力等级、状态、计划与日志，全部保存在本机。';
+
+export const publicFiles = {
+  buildIdentity: 'build-identity.json',
+  nativeFrontend: 'native-frontend.json',
+  manifest: 'manifest.webmanifest',
+  icon192: 'icons/icon-192.png',
+  icon512: 'icons/icon-512.png',
+  logo: 'launch/logo.png',
+  intro: 'launch/intro.png',
+} as const;
+
+export function webManifest() {
+  return {
+    name: 'Vantile',
+    short_name: 'Vantile',
+    description,
+    lang: 'zh-CN',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#f5f7f4',
+    theme_color: '#3ea97d',
+    icons: [
+      { src: publicFiles.icon192, sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: publicFiles.icon512, sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: publicFiles.icon512, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+function readScript(name: string): string {
+  return readFileSync(join(startPageScriptDir, name), 'utf8');
+}
+
+/** Text that may stand inside an inline script element and an ES5 string literal. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+/** A script ready to stand inline: whole-line comments and blank lines left out, checked as ES5. */
+function inline(code: string): string {
+  const lean = code
+    .split('\n')
+    .filter((line) => line.trim() !== '' && !line.trim().startsWith('//'))
+    .join('\n');
+  if (/<\/script|<!--/i.test(lean)) throw new Error('An inline start page script may not contain "</script" or "<!--".');
+  parseEs5Script(lean);
+  return lean;
+}
+
+export interface StartPageScripts {
+  /** Publishes the build identity (its first statement) and the runtime issue log. */
+  identityAndLog: string;
+  /** Marks native launches on the root element. */
+  nativeLaunch: string;
+  /** Tests the engine and guards the launch. */
+  launchGuard: string;
+}
+
+export function startPageScripts(identity: BuildIdentity): StartPageScripts {
+  // The log's factory and its publisher share one function scope, so the factory stays private.
+  const log = `(function () {\n${readScript('diagnosticsFactory.js')}\n${readScript('publishLog.js')}\n})();`;
+  return {
+    identityAndLog: inline(`window.__vantileBuild = ${scriptJson(identity)};\n${log}`),
+    nativeLaunch: inline(readScript('nativeLaunch.js')),
+    launchGuard: inline(readScript('launchGuard.js')),
+  };
+}
+
+/** Each style rule, then its twin scoped under `data-vantile-legacy` for old web views. */
+export function withLegacyTwins(css: string): string {
+  const twinSelector = (selector: string) =>
+    selector.startsWith(':root') ? `:root[data-vantile-legacy]${selector.slice(5)}` : `:root[data-vantile-legacy] ${selector}`;
+  const rules = (text: string): string => {
+    let out = '';
+    let rest = text.trim();
+    while (rest) {
+      const open = rest.indexOf('{');
+      if (open < 0) throw new Error(`Unexpected style text: ${rest.slice(0, 40)}`);
+      const head = rest.slice(0, open).trim();
+      let depth = 0;
+      let close = open;
+      for (; close < rest.length; close += 1) {
+        if (rest[close] === '{') depth += 1;
+        if (rest[close] === '}' && --depth === 0) break;
+      }
+      const body = rest.slice(open + 1, close).trim();
+      if (head.startsWith('@')) {
+        out += `${head}{${rules(body)}}`;
+      } else {
+        const selectors = head.split(',').map((selector) => selector.trim());
+        const declarations = body.replace(/\s*\n\s*/g, ' ');
+        out += `${selectors.join(',')}{${declarations}}\n`;
+        out += `${selectors.map(twinSelector).join(',')}{${declarations}}\n`;
+      }
+      rest = rest.slice(close + 1).trim();
+    }
+    return out;
+  };
+  return rules(css.replace(/\/\*[\s\S]*?\*\//g, '')).trim();
+}
+
+export function launchStyles(): string {
+  return withLegacyTwins(readFileSync(join(startPageScriptDir, 'launch.css'), 'utf8'));
+}
+
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+export interface StartPageInput {
+  identity: BuildIdentity;
+  scripts: StartPageScripts;
+  styles: string;
+  /** The entry module's script element and its module preloads, as the bundler wrote them. */
+  entryTags: string[];
+}
+
+/** The start page, in the order the launch relies on. */
+export function renderStartPage({ identity, scripts, styles, entryTags }: StartPageInput): string {
+  return `<!doctype html>
+<html lang="zh-CN" data-starting>
+  <head>
+    <meta charset="utf-8" />
+    <meta name="vantile-build-id" content="${attribute(identity.buildId)}" />
+    <script>
+${scripts.identityAndLog}
+    </script>
+    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, interactive-widget=resizes-content" />
+    <meta name="theme-color" content="#f3ece4" />
+    <meta name="description" content="${attribute(description)}" />
+    <title>Vantile · ${attribute(identity.productVersion)}</title>
+    <style>
+${styles}
+    </style>
+    <meta name="color-scheme" content="light" />
+    <link rel="manifest" href="./${publicFiles.manifest}" />
+    ${entryTags.join('\n    ')}
+  </head>
+  <body>
+    <script>
+${scripts.nativeLaunch}
+    </script>
+    <div id="launch-screen" role="status" aria-label="正在启动 Vantile" data-minimum-visible-ms="0"><img class="launch-logo" src="./${publicFiles.logo}" width="64" height="64" alt="" /></div>
+    <div id="root"></div>
+    <template id="launch-media"><link rel="preload" as="image" href="./${publicFiles.intro}" fetchpriority="high" /></template>
+    <script>
+${scripts.launchGuard}
+    </script>
+  </body>
+</html>
+`;
+}
+
+/** The tags of module scripts, module preloads and style sheets in a processed page. */
+export function entryTagsOf(html: string): string[] {
+  const tags = html.match(/<script\b[^>]*\btype="module"[^>]*>\s*<\/script>|<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*>/g);
+  return tags ?? [];
+}
+
+/**
+ * The app build's start page and public files. The page's source (index.html) names only the
+ * entry module; once the bundler has resolved it, the whole page is written from here.
+ */
+export function startPage(identity: BuildIdentity): Plugin {
+  return {
+    name: 'vantile:start-page',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return renderStartPage({ identity, scripts: startPageScripts(identity), styles: launchStyles(), entryTags: entryTagsOf(html) });
+      },
+    },
+    generateBundle() {
+      const emit = (fileName: string, source: string | Uint8Array) => this.emitFile({ type: 'asset', fileName, source });
+      emit(publicFiles.buildIdentity, `${JSON.stringify(identity, null, 2)}\n`);
+      emit(publicFiles.nativeFrontend, `${JSON.stringify(nativeFrontendRecord(), null, 2)}\n`);
+      emit(publicFiles.manifest, `${JSON.stringify(webManifest(), null, 2)}\n`);
+      emit(publicFiles.icon192, drawIcon(192));
+      emit(publicFiles.icon512, drawIcon(512));
+      emit(publicFiles.logo, drawLogo(128));
+      emit(publicFiles.intro, drawIntro(720, 1280));
+    },
+  };
+}
