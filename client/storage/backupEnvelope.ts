@@ -1,0 +1,32 @@
+import type { PackedSave } from './packedSave';
+import { rowCollections } from './rowCollections';
+
+export const backupFormat = 'vantile-backup';
+export const backupFormatVersion = 2;
+
+/** The body of backup files and local backups. */
+export interface BackupEnvelope {
+  format: typeof backupFormat;
+  formatVersion: typeof backupFormatVersion;
+  /** Epoch ms; absent in cloud snapshot texts. */
+  exportedAt?: number;
+  data: PackedSave;
+}
+
+/**
+ * The backup text of a stored packed save: its envelope with every row reduced to id, position
+ * and data (the database's index copies left out), as compact JSON.
+ */
+export function packedBackupText(packed: PackedSave, now: number = Date.now()): string {
+  const rows = {} as PackedSave['rows'];
+  for (const collection of rowCollections) {
+    rows[collection] = packed.rows[collection].map(({ id, position, data }) => ({ id, position, data }));
+  }
+  const envelope: BackupEnvelope = {
+    format: backupFormat,
+    formatVersion: backupFormatVersion,
+    exportedAt: now,
+    data: { schemaVersion: 2, header: packed.header, rows, versions: packed.versions, legacy: packed.legacy },
+  };
+  return JSON.stringify(envelope);
+}
