@@ -4,5 +4,8 @@ import * as platform from '../../client/frame/platform';
 import * as diagnostics from '../../client/frame/diagnostics';
 import * as deployment from '../../client/frame/deployment';
 
-Object.assign(window, { frame: { platform, diagnostics, deployment } });
+const frame = { platform, diagnostics, deployment };
+export type FramePage = typeof frame;
+
+Object.assign(window, { frame });
 document.body.dataset.ready = 'true';
