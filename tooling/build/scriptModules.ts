@@ -27,8 +27,8 @@ export function startPageScriptModules(): Plugin {
     name: 'vantile:start-page-script-modules',
     enforce: 'pre',
     transform(code, id) {
-      const file = id.split('?')[0];
-      if (!file.startsWith(startPageScriptDir + sep) || !file.endsWith('.js')) return null;
+      // Plain imports only: `?raw` and other queried forms keep Vite's own handling.
+      if (id.includes('?') || !id.startsWith(startPageScriptDir + sep) || !id.endsWith('.js')) return null;
       return { code: scriptAsModule(code), map: null };
     },
   };

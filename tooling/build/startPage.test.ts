@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { inflateSync } from 'node:zlib';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { drawIcon, drawLogo } from './art';
+import { configurationHash, createBuildIdentity } from './identity';
+import { parseEs5Script, scriptAsModule } from './scriptModules';
+import { entryTagsOf, renderStartPage, startPageScripts, withLegacyTwins } from './startPage';
+
+describe('start page scripts', () => {
+  it.each([
+    ['a block-scoped declaration', 'let a = 1;'],
+    ['an arrow function', 'var f = () => 1;'],
+    ['a class', 'class A {}'],
+    ['a template text', 'var t = `x`;'],
+    ['a module statement', 'export var a = 1;'],
+  ])('refuses %s', (_name, code) => {
+    expect(() => parseEs5Script(code)).toThrow(SyntaxError);
+  });
+
+  it('exports the top-level functions when imported as a module', () => {
+    const code = 'function one() { function inner() {} return inner; }\nvar two = function () {};\nfunction three() {}';
+    expect(scriptAsModule(code)).toBe(`${code}\nexport { one, three };\n`);
+  });
+
+  it('publishes the build identity as the first statement, safely inside a script element', () => {
+    const identity = { ...createBuildIdentity({ uuid: '00000000-0000-4000-8000-000000000000' }), sourceScope: '</script><b>' };
+    const { identityAndLog } = startPageScripts(identity);
+    const [first] = parseEs5Script(identityAndLog).body;
+    expect(identityAndLog.slice(first.start, first.end)).toMatch(/^window\.__vantileBuild = \{/);
+    expect(identityAndLog).not.toContain('</script>');
+    const published: { __vantileBuild?: unknown } = {};
+    new Function('window', identityAndLog.slice(first.start, first.end))(published);
+    expect(published.__vantileBuild).toEqual(identity);
+  });
+});
+
+describe('renderStartPage', () => {
+  it('puts the bundler tags where the entry module belongs', () => {
+    const tags = entryTagsOf(
+      '<head><script type="module" crossorigin src="./assets/main-1.js"></script>\n<link rel="modulepreload" crossorigin href="./assets/deployment-2.js"><link rel="icon" href="x"></head>',
+    );
+    expect(tags).toEqual([
+      '<script type="module" crossorigin src="./assets/main-1.js"></script>',
+      '<link rel="modulepreload" crossorigin href="./assets/deployment-2.js">',
+    ]);
+    const identity = createBuildIdentity({ uuid: '00000000-0000-4000-8000-000000000000', sourceHash: 'a'.repeat(64) });
+    const html = renderStartPage({ identity, scripts: startPageScripts(identity), styles: '', entryTags: tags });
+    const at = (text: string) => html.indexOf(text);
+    expect(at('<meta name="color-scheme"')).toBeLessThan(at('src="./assets/main-1.js"'));
+    expect(at('src="./assets/main-1.js"')).toBeLessThan(at('href="./assets/deployment-2.js"'));
+    expect(at('href="./assets/deployment-2.js"')).toBeLessThan(at('</head>'));
+  });
+});
+
+describe('withLegacyTwins', () => {
+  it('gives every rule, also inside media queries, a twin under the legacy attribute', () => {
+    const css = `/* note */
+:root[data-starting] #root { visibility: hidden; }
+#a, .b { color: red; }
+@media (prefers-reduced-motion: reduce) { #a { transition: none; } }`;
+    expect(withLegacyTwins(css).split('\n')).toEqual([
+      ':root[data-starting] #root{visibility: hidden;}',
+      ':root[data-vantile-legacy][data-starting] #root{visibility: hidden;}',
+      '#a,.b{color: red;}',
+      ':root[data-vantile-legacy] #a,:root[data-vantile-legacy] .b{color: red;}',
+      '@media (prefers-reduced-motion: reduce){#a{transition: none;}',
+      ':root[data-vantile-legacy] #a{transition: none;}',
+      '}',
+    ]);
+  });
+});
+
+describe('art', () => {
+  /** Decodes the RGBA pixels of an unfiltered PNG made by the art module. */
+  function pixels(png: Buffer) {
+    const width = png.readUInt32BE(16);
+    const height = png.readUInt32BE(20);
+    expect(png.subarray(24, 26)).toEqual(Buffer.from([8, 6]));
+    let offset = 33;
+    const data: Buffer[] = [];
+    while (offset < png.length) {
+      const length = png.readUInt32BE(offset);
+      const type = png.toString('latin1', offset + 4, offset + 8);
+      if (type === 'IDAT') data.push(png.subarray(offset + 8, offset + 8 + length));
+      offset += 12 + length;
+    }
+    const rows = inflateSync(Buffer.concat(data));
+    const at = (x: number, y: number) => {
+      const start = y * (width * 4 + 1) + 1 + x * 4;
+      return [...rows.subarray(start, start + 4)];
+    };
+    return { width, height, at, rowBytes: rows.length };
+  }
+
+  it('draws a full-bleed icon whose mark stays inside the maskable safe circle', () => {
+    const icon = pixels(drawIcon(192));
+    expect(icon.rowBytes).toBe((192 * 4 + 1) * 192);
+    for (const [x, y] of [[0, 0], [191, 0], [0, 191], [191, 191]]) expect(icon.at(x, y)[3]).toBe(255);
+    // Along the border of the safe circle (radius 40 % of the edge) only the background shows.
+    const background = (x: number, y: number) => {
+      const [r, g, b] = icon.at(x, y);
+      return g > r + 40 && g > b + 20;
+    };
+    for (let angle = 0; angle < 360; angle += 15) {
+      const x = Math.round(96 + Math.cos((angle * Math.PI) / 180) * 0.4 * 192);
+      const y = Math.round(96 + Math.sin((angle * Math.PI) / 180) * 0.4 * 192);
+      expect(background(x, y)).toBe(true);
+    }
+  });
+
+  it('draws the logo on a transparent ground', () => {
+    const logo = pixels(drawLogo(128));
+    expect(logo.at(0, 0)[3]).toBe(0);
+    expect(logo.at(64, 20)[3]).toBe(255);
+  });
+});
+
+describe('the build identity', () => {
+  it('joins version, region, platform and a fresh UUID into the build id', () => {
+    const [a, b] = [createBuildIdentity(), createBuildIdentity()];
+    expect(a.buildId).toMatch(/^0\.3\.4-cn-web-runtime-[0-9a-f-]{36}$/);
+    expect(a.buildId).not.toBe(b.buildId);
+    expect(a.sourceHash).toBe(b.sourceHash);
+  });
+
+  it('hashes the configuration sources, so any change to them shows', () => {
+    const root = mkdtempSync(join(tmpdir(), 'vantile-hash-'));
+    mkdirSync(join(root, 'client', 'frame'), { recursive: true });
+    mkdirSync(join(root, 'tooling', 'build'), { recursive: true });
+    const write = (path: string, text: string) => writeFileSync(join(root, path), text);
+    write('client/frame/buildConstants.ts', 'a');
+    write('client/frame/deployment.ts', 'b');
+    write('tooling/build/identity.ts', 'c');
+    write('tooling/build/identity.test.ts', 'tests are not configuration');
+    const first = configurationHash(root);
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    write('tooling/build/identity.test.ts', 'changed');
+    expect(configurationHash(root)).toBe(first);
+    write('client/frame/deployment.ts', 'b2');
+    expect(configurationHash(root)).not.toBe(first);
+  });
+});
