@@ -169,7 +169,8 @@ describe('appending history', () => {
   });
 });
 
-describe('a one-record change to a 50,000-record save', () => {
+// Large fixtures take seconds to store in the in-memory database; the timeout is no timing claim.
+describe('a one-record change to a 50,000-record save', { timeout: 60_000 }, () => {
   const size = 50_000;
 
   async function largeStored(options: CommitOptions = {}): Promise<{ save: SaveDocument; first: CommitResult }> {
@@ -221,7 +222,7 @@ describe('a one-record change to a 50,000-record save', () => {
   });
 });
 
-describe('history layouts', () => {
+describe('history layouts', { timeout: 60_000 }, () => {
   it('moves a layout-2 history into blocks when 10,000 rows arrive at once, after a backup', async () => {
     const save = saveWithHistory(5);
     const first = await commitInTransaction(save, undefined, 1);
