@@ -19,11 +19,15 @@ import {
   type PreferenceUpdate,
   type PreferenceWriteResult,
 } from './devicePreferenceStore';
+import * as saveDatabase from './saveDatabase';
 
 export const devicePreferencesChannelName = 'vantile-device-preferences';
 
-/** The save database module, loaded on first use. */
-export const saveDatabaseModule = () => import('./saveDatabase');
+/**
+ * The save database module, for callers that reach the database through a promise. It is part
+ * of the app's first load (the storage layer imports it throughout), so this answers at once.
+ */
+export const saveDatabaseModule = async (): Promise<typeof saveDatabase> => saveDatabase;
 
 export interface PreferenceIssue {
   key: DevicePreferenceKey;
