@@ -42,3 +42,4 @@ export * from './timelineSlots';
 export * from './timelineReminders';
 export * from './reminderNotices';
 export * from './calendar';
+export * from './latePlanRule';
