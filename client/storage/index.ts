@@ -1,0 +1,144 @@
+// The storage layer's public module: the save's packed form, the save database with its
+// history blocks, the commit writer, web-storage slots, the draft epoch and device preferences.
+export { canonicalCollatorLocale, compareCanonicalKeys } from './canonicalCollator';
+export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './canonicalJson';
+export { deepEqual } from './deepEqual';
+export { deepFreeze } from './deepFreeze';
+export { CapacityError, checkExpansion, expansionCost, fullExpansionBudget, maxExpansionDepth, rowsCost } from './expansionCost';
+export {
+  cardRuntimeFields,
+  historyIndexFields,
+  maxVersions,
+  packSave,
+  planVersionFields,
+  rowCollections,
+  versionCardId,
+  versionInterner,
+  type CardRuntime,
+  type PackedHeader,
+  type PackedRow,
+  type PackedRows,
+  type PackedSave,
+  type PackMode,
+  type RowCollection,
+  type SaveVersion,
+  type VersionKind,
+} from './packedSave';
+export { checkPackedSave, type SortedRows, type ValidationRecord } from './packedCheck';
+export { unpackSave, type UnpackOptions } from './unpackSave';
+export { packedVersionBump } from './packedVersion';
+export {
+  bindTables,
+  closedForUpgrade,
+  db,
+  declareSaveSchema,
+  onDatabaseClosed,
+  openSaveDatabase,
+  reloadRequiredMessage,
+  saveDatabaseName,
+  saveSchemaVersion,
+  saveTables,
+  saveWriteTables,
+  type DatabaseClosure,
+  type ObjectRow,
+  type PreferenceRow,
+  type SaveDatabase,
+  type SavesRow,
+  type SaveTables,
+} from './saveDatabase';
+export { checkLayout, checkSavesRow, isPackedLayout, readRevision } from './savesRow';
+export {
+  checkHistoryBlock,
+  checkHistoryDirectory,
+  groupHistoryByDay,
+  historyBlockRows,
+  historyDayKey,
+  makeHistoryBlock,
+  maxHistoryRows,
+  type HistoryBlock,
+  type HistoryDirectory,
+} from './historyBlocks';
+export {
+  appendHistoryRows,
+  convertHistoryToBlocks,
+  deleteHistoryBlocks,
+  historyDirectoryOf,
+  historyReadBatch,
+  markHistoryDirectory,
+  readAllHistory,
+  readHistoryBlocks,
+  readHistoryDays,
+  readHistoryRange,
+  replaceHistoryRow,
+  writeHistoryBlocks,
+} from './historyStore';
+export {
+  announceBusinessWrite,
+  cleanupRetiredHistory,
+  clearRetiredEntries,
+  historyLayoutChannelName,
+} from './retiredHistory';
+export { readPackedSave, readRowTable } from './packedReader';
+export {
+  bulkConversionThreshold,
+  commitSave,
+  type CommitOptions,
+  type CommitResult,
+  type JournalNoteRewrite,
+  type RetainedHistory,
+  type WriteStats,
+} from './commitSave';
+export { backupHead, type BackupHead, type BackupKind, type BackupRecord } from './backupRecords';
+export { backupFormat, backupFormatVersion, packedBackupText, type BackupEnvelope } from './backupEnvelope';
+export { hasBackup, storeBackups } from './localBackups';
+export { currentDraftEpoch, isRemoteEpoch, newDraftEpoch, setDraftEpoch } from './draftEpoch';
+export {
+  androidUpdateSlot,
+  appUsageSlot,
+  cardDraftSlot,
+  draftSlot,
+  latePlanChoiceSlot,
+  localStorageSource,
+  previewThemeSlot,
+  profileDraftSlot,
+  removeDrafts,
+  sessionStorageSource,
+  storageSlot,
+  themeSlot,
+  timerRecoverySlot,
+  type DraftEnvelope,
+  type SlotRead,
+  type StorageSlot,
+  type StorageSource,
+} from './webStorageSlots';
+export {
+  devicePreferenceKeys,
+  devicePreferenceTable,
+  registerThemeIdCheck,
+  type DevicePreferenceKey,
+  type DevicePreferenceValues,
+  type PlanLayout,
+} from './devicePreferenceTable';
+export {
+  createDevicePreferenceStore,
+  PreferenceWriteRejected,
+  type DevicePreferenceRecord,
+  type DevicePreferenceStore,
+  type LegacyTrust,
+  type PreferenceRead,
+  type PreferenceStatus,
+  type PreferenceWriteResult,
+} from './devicePreferenceStore';
+export {
+  deviceLegacyTrust,
+  devicePreferenceScope,
+  openDevicePreferences,
+  preferenceIssues,
+  readDevicePreference,
+  saveDatabaseModule,
+  savePlanLayout,
+  subscribeDevicePreferences,
+  syncDevicePreferences,
+  writeDevicePreference,
+  type PreferenceIssue,
+} from './devicePreferences';
