@@ -81,6 +81,10 @@ describe('attributeProgress', () => {
     expect(experienceFloor(attribute({ earned: 5, growthAnchor: { earned: 100, total: 400 } }))).toBe(-300);
     expect(totalExperience(attribute({ initial: 10, earned: -7_112 }))).toBe(0);
   });
+
+  it('is plain 0 at level 0, never -0, so a loss stopped there stores 0', () => {
+    expect(Object.is(experienceFloor(attribute({ initial: 0 })), 0)).toBe(true);
+  });
 });
 
 describe('applyAbilityRating', () => {

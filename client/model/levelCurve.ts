@@ -62,7 +62,7 @@ export function totalExperience(attribute: GrowthFields): number {
 /** The `earned` value at which the attribute's total experience is 0. */
 export function experienceFloor(attribute: GrowthFields): number {
   const anchor = attribute.growthAnchor;
-  return anchor ? anchor.earned - anchor.total : -experienceToReach(attribute.initial);
+  return anchor ? anchor.earned - anchor.total : 0 - experienceToReach(attribute.initial);
 }
 
 /** The attribute's level, the progress inside it and what the level needs. */
