@@ -1,0 +1,37 @@
+import { advanceCalendar } from '../calendar';
+import type { Card } from '../cardSchema';
+import type { Meter } from '../meterSchema';
+import { newSave } from '../newSave';
+import { rulesContext, type RulesContext } from '../rulesContext';
+import type { SaveDocument } from '../saveSchema';
+import { cardFixture } from './records';
+import { localTime } from './localTime';
+
+// A save for the card-action rules on a fixed local clock: created a few days before
+// `actionTime` (a Monday morning), onboarded, with its calendar already brought up to then.
+
+export const actionTime = localTime(2024, 3, 4, 9, 0);
+
+export const minute = 60_000;
+
+export function at(ms: number): RulesContext {
+  return rulesContext(ms);
+}
+
+export function meterFixture(fields: Partial<Meter> = {}): Meter {
+  return { id: 'meter-1', name: '存款', unit: '元', value: 10, precision: 0, min: null, max: null, ...fields };
+}
+
+/** A card that settles without questions unless a case asks for them. */
+export function plainCard(fields: Partial<Card> = {}): Card {
+  return cardFixture({ settle: false, evaluate: false, order: 0, createdAt: actionTime - 86_400_000, ...fields });
+}
+
+export function actionSave(cards: Card[] = [], meters: Meter[] = []): SaveDocument {
+  const save = newSave(localTime(2024, 3, 1, 8, 0), 'cn');
+  save.profile.onboarded = true;
+  save.cards = cards;
+  save.meters = meters;
+  advanceCalendar(save, actionTime);
+  return save;
+}
