@@ -23,3 +23,6 @@ export class UnchangedError<T = unknown> extends Error {
     this.value = value;
   }
 }
+
+// The third control error, the late-evening plan question, lives with its rule.
+export { LatePlanChoiceError } from './latePlanRule';

@@ -49,3 +49,4 @@ export * from './cardState';
 export * from './settlement';
 export * from './reversal';
 export * from './statusCorrection';
+export * from './collectionFilter';
