@@ -50,3 +50,4 @@ export * from './settlement';
 export * from './reversal';
 export * from './statusCorrection';
 export * from './collectionFilter';
+export * from './planEditing';
