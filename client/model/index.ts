@@ -51,3 +51,4 @@ export * from './reversal';
 export * from './statusCorrection';
 export * from './collectionFilter';
 export * from './planEditing';
+export * from './planCardEdits';
