@@ -52,3 +52,5 @@ export * from './statusCorrection';
 export * from './collectionFilter';
 export * from './planEditing';
 export * from './planCardEdits';
+export * from './cardStore';
+export * from './commands';
