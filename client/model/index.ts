@@ -54,3 +54,6 @@ export * from './planEditing';
 export * from './planCardEdits';
 export * from './cardStore';
 export * from './commands';
+export * from './periodProgress';
+export * from './planLevel';
+export * from './todayTimeline';
