@@ -16,7 +16,9 @@ function storedChange(line: SettlementLine): number {
 
 /** Undoes and removes the entry; answers no when there is no such entry. */
 export function reverseEntry(save: SaveDocument, entryId: string, now: number): boolean {
-  const index = save.entries.findIndex((entry) => entry.id === entryId);
+  // Recent records are the ones usually deleted: look from the end.
+  let index = save.entries.length - 1;
+  while (index >= 0 && save.entries[index].id !== entryId) index -= 1;
   if (index < 0) return false;
   const entry = save.entries[index];
 
