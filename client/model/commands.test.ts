@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Action } from './actionSchema';
 import type { Card } from './cardSchema';
 import { dispatchCommand, settleOrFind, type ActionCommand, type ActionCommandResult } from './commands';
-import { ConfirmationRequiredError, UnchangedError } from './controlErrors';
+import { ConfirmationRequiredError, LatePlanChoiceError, UnchangedError } from './controlErrors';
+import { applyLatePlanRule } from './latePlanRule';
+import { advanceCalendar } from './calendar';
 import type { EarlyCompletion } from './limits';
 import type { SaveDocument } from './saveSchema';
 import { actionSave, actionTime, at, minute, plainCard } from './testing/actionSave';
+import { localTime } from './testing/localTime';
 import { entryFixture, planFixture } from './testing/records';
 
 const t0 = actionTime;
@@ -405,5 +408,42 @@ describe('manage-card', () => {
     const save = actionSave([plainCard()]);
     save.plans = [planFixture({ id: 'past', scope: 'once', anchor: '2024-03-02', startsAt: t0 - 3 * 86_400_000 })];
     expect(() => run(save, manage('delete'), t0, true)).toThrow('卡牌属于已锁定的计划，当前不能删除');
+  });
+});
+
+describe('commands under the late-evening plan rule', () => {
+  const late = localTime(2024, 3, 4, 23, 30);
+
+  function planned() {
+    const save = actionSave([plainCard({ method: 'timed' }), plainCard({ id: 'card-2' })]);
+    save.plans = [
+      planFixture({
+        id: 'daily',
+        scope: 'repeat',
+        anchor: '2024-03-04',
+        startsAt: t0,
+        cards: [{ id: 'card-1', target: 1 }, { id: 'card-2', target: 1 }],
+      }),
+    ];
+    advanceCalendar(save, late);
+    return save;
+  }
+
+  const underRule = (save: SaveDocument, command: ActionCommand, choice?: { day: boolean; week: boolean; month: boolean }) =>
+    applyLatePlanRule(save, (working) => dispatchCommand(working, command, at(late), true), late, choice);
+
+  it('starts a card without asking, since no plan changes', () => {
+    const save = planned();
+    expect(underRule(save, { type: 'start', cardId: 'card-1' })).toMatchObject({ kind: 'focus' });
+  });
+
+  it('asks before deleting a card of a running daily plan, and keeps today’s cycle when told to', () => {
+    const save = planned();
+    const command: ActionCommand = { type: 'manage-card', cardId: 'card-1', operation: 'delete' };
+    expect(() => underRule(structuredClone(save), command)).toThrow(LatePlanChoiceError);
+    underRule(save, command, { day: false, week: true, month: true });
+    expect(save.cards.map((card) => card.id)).toEqual(['card-2']);
+    expect(save.plans[0].cards.map((requirement) => requirement.id)).toEqual(['card-2']);
+    expect(save.planCycles.find((cycle) => cycle.key === '2024-03-04')?.cards.map((requirement) => requirement.id)).toEqual(['card-1', 'card-2']);
   });
 });
