@@ -152,11 +152,14 @@ describe('validateSave normalisation', () => {
       region: 'cn',
       planMode: 'cards',
       cardTemplates: [],
-      planCycles: [],
       messages: [],
       homeTourPending: false,
       firstActionGuide: false,
     });
+    // Without a plan mode the plans are brought into cards mode, which materialises the
+    // cycles of the scoped plan; none come from the missing list.
+    expect(save.planCycles.length).toBeGreaterThan(0);
+    expect(save.planCycles.every((cycle) => cycle.planId === 'plan-2' && cycle.mode === 'cards')).toBe(true);
     expect(save).not.toHaveProperty('retired');
     expect(save.profile).not.toHaveProperty('title');
     expect(save.states[customStatusKey]).toBeDefined();
