@@ -17,6 +17,11 @@ function pushTo(index: Map<string, HistoryEntry[]>, key: string, entry: HistoryE
   else index.set(key, [entry]);
 }
 
+function isInStartOrder(list: readonly HistoryEntry[]): boolean {
+  for (let index = 1; index < list.length; index += 1) if (list[index - 1].startedAt > list[index].startedAt) return false;
+  return true;
+}
+
 function buildIndex(entries: readonly HistoryEntry[], kind: EntryIndexKind): EntryIndex {
   const index = new Map<string, HistoryEntry[]>();
   if (kind === 'card') {
@@ -29,10 +34,14 @@ function buildIndex(entries: readonly HistoryEntry[], kind: EntryIndexKind): Ent
   }
   for (const entry of entries) {
     if (!entry.counted || entry.plans.length === 0) continue;
-    for (const planId of new Set(entry.plans)) pushTo(index, planId, entry);
+    if (entry.plans.length === 1) pushTo(index, entry.plans[0], entry);
+    else for (const planId of new Set(entry.plans)) pushTo(index, planId, entry);
   }
-  // Array sort is stable: entries that started together keep their list order.
-  for (const list of index.values()) list.sort((a, b) => a.startedAt - b.startedAt);
+  // History is mostly in start order already. Array sort is stable: entries that started
+  // together keep their list order.
+  for (const list of index.values()) {
+    if (!isInStartOrder(list)) list.sort((a, b) => a.startedAt - b.startedAt);
+  }
   return index;
 }
 

@@ -12,7 +12,7 @@ import {
 import { cycleId, cycleProgress } from './planProgress';
 import type { Plan, PlanCycle } from './planSchema';
 import type { SaveDocument } from './saveSchema';
-import { withFrozenEntries } from './entryIndex';
+import { plannedEntries, withFrozenEntries } from './entryIndex';
 
 // Materialised periods of scoped plans: each cycle is a frozen copy of its plan's settings
 // for one period, made once when the period is reached and never rewritten here.
@@ -85,6 +85,8 @@ export function stampDoneCycles(save: SaveDocument, now: number): boolean {
   let stamped = false;
   for (const cycle of save.planCycles) {
     if (cycle.doneAt !== undefined || cycle.cards.length === 0) continue;
+    // A cycle without any counted entry cannot be done; most old cycles end up here.
+    if (plannedEntries(counted.entries, cycle.planId, cycle.startsAt, cycle.end).length === 0) continue;
     if (cycleProgress(counted, cycle).done) {
       cycle.doneAt = now;
       stamped = true;
