@@ -15,6 +15,31 @@ describe('advanceCalendar: day records', () => {
     expect(save.days.map((day) => day.date)).toEqual(['2024-01-12', '2024-01-14', '2024-01-15']);
   });
 
+  // 15 January 2024 is a Monday: 1 and 3 days back lie in the previous week, 40 days back
+  // is Wednesday 6 December, six weeks earlier.
+  it.each([
+    [1, 1],
+    [3, 1],
+    [40, 6],
+  ])('on a save last opened %i days ago adds exactly the missing records and cycles', (days, weeks) => {
+    const save = planSave(localTime(2023, 11, 1, 9));
+    save.plans = [
+      scopedPlan({ anchor: '2023-11-01', startsAt: localTime(2023, 11, 1, 9) }),
+      scopedPlan({ id: 'plan-week', period: 'week', anchor: '2023-11-01', startsAt: localTime(2023, 11, 1, 9) }),
+    ];
+    const lastOpened = localTime(2024, 1, 15 - days, 21);
+    advanceCalendar(save, lastOpened);
+    const daysBefore = save.days.length;
+    const cyclesBefore = new Set(save.planCycles.map((cycle) => cycle.id));
+    advanceCalendar(save, planNow);
+    expect(save.days.length - daysBefore).toBe(days);
+    const added = save.planCycles.filter((cycle) => !cyclesBefore.has(cycle.id)).map((cycle) => cycle.id);
+    expect(added.filter((id) => id.startsWith('plan-1:'))).toHaveLength(days);
+    expect(added.filter((id) => id.startsWith('plan-week:'))).toHaveLength(weeks);
+    expect(added).toContain('plan-1:2024-01-15');
+    expect(added).toContain('plan-week:2024-01-15');
+  });
+
   it('starts at the creation date when there are no records', () => {
     const save = planSave(localTime(2024, 1, 12, 23, 30));
     advanceCalendar(save, planNow);
