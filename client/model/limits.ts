@@ -103,7 +103,10 @@ export const collectionLimits = frozen({
 export const maxImportBytes = 64 * 1024 * 1024;
 
 export const storageLimits = frozen({
-  maxExpansionCost: 144 * 1024 * 1024,
+  // Room for a save at its collection limits: 100,000 history entries of typical size cost
+  // about 170-250 MiB under the expansion estimate, so a smaller budget would make a long-kept
+  // save refuse every further commit.
+  maxExpansionCost: 320 * 1024 * 1024,
   maxImportBytes,
   dailyBackupCount: 1,
   mobileAdditionalBackupCount: 6,

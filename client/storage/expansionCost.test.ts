@@ -43,7 +43,8 @@ describe('expansionCost', () => {
   });
 
   it('refuses a text that passes the budget before walking the members after it', () => {
-    const big = 'x'.repeat(76 * 1024 * 1024);
+    // A text of half the budget in characters costs just over the budget.
+    const big = 'x'.repeat(fullExpansionBudget / 2);
     let walked = false;
     const value = {
       big,
@@ -58,7 +59,7 @@ describe('expansionCost', () => {
 
   it('charges a list of values against one shared budget', () => {
     expect(rowsCost([{}, 'ab'])).toBe(16 + 20);
-    const half = 'y'.repeat(40 * 1024 * 1024);
+    const half = 'y'.repeat(fullExpansionBudget / 4 + 1024 * 1024);
     expect(() => checkExpansion(half)).not.toThrow();
     expect(capacityFailure(() => rowsCost([half, half])).message).toBe(overBudgetMessage);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CapacityError } from './expansionCost';
+import { CapacityError, fullExpansionBudget } from './expansionCost';
 import { checkPackedSave, type SortedRows, type ValidationRecord } from './packedCheck';
 import { maxVersions, packSave, type PackedSave } from './packedSave';
 import { copyPlain } from './plainCopy';
@@ -94,7 +94,7 @@ describe('expansion budget of packed saves', () => {
 
   it('refuses an oversized header before walking any row', () => {
     const save = packed();
-    save.header.profile.name = 'x'.repeat(76 * 1024 * 1024);
+    save.header.profile.name = 'x'.repeat(fullExpansionBudget / 2);
     let walked = false;
     Object.defineProperty(save.rows.entries[0], 'data', {
       enumerable: true,
@@ -108,11 +108,11 @@ describe('expansion budget of packed saves', () => {
   });
 
   it('charges a shared version once per reference, so a small file cannot unfold into a huge save', () => {
-    // One definition with a 1 MiB text (2 MiB of cost) referenced by many running actions.
+    // One definition with a 4 MiB text (8 MiB of cost) referenced by many running actions.
     const withActions = (count: number): PackedSave => {
       const save = packed() as unknown as PackedSave;
       const version = save.versions.find((candidate) => candidate.id === save.rows.actions[0].data.cardVersionId);
-      (version as Loose).data.description = 'y'.repeat(1024 * 1024);
+      (version as Loose).data.description = 'y'.repeat(4 * 1024 * 1024);
       const action = save.rows.actions[0];
       save.rows.actions = Array.from({ length: count }, (_, index) => ({
         ...action,
@@ -122,9 +122,11 @@ describe('expansion budget of packed saves', () => {
       }));
       return save;
     };
-    expect(() => checkPackedSave(withActions(50))).not.toThrow();
-    expect(capacityMessage(() => checkPackedSave(withActions(50), 100 * 1024 * 1024))).toBe('存档展开后超过容量上限');
-    expect(capacityMessage(() => checkPackedSave(withActions(100)))).toBe('存档展开后超过容量上限');
+    const perReference = 8 * 1024 * 1024;
+    const fitting = Math.floor(fullExpansionBudget / perReference / 2);
+    expect(() => checkPackedSave(withActions(fitting))).not.toThrow();
+    expect(capacityMessage(() => checkPackedSave(withActions(fitting), fitting * perReference))).toBe('存档展开后超过容量上限');
+    expect(capacityMessage(() => checkPackedSave(withActions(2 * fitting + 1)))).toBe('存档展开后超过容量上限');
   });
 
   it('refuses nesting deeper than 128 levels anywhere in the save', () => {
