@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { materializeCycles } from './planCycles';
-import { propagateCardToPlans, savePlan, setPlanMode, updatePlan, currentCycleDiffers, findPlanFor } from './planEditing';
+import { currentCycleDiffers, findPlanFor, newPlanDraft, propagateCardToPlans, savePlan, setPlanMode, updatePlan } from './planEditing';
 import type { Plan } from './planSchema';
 import type { SaveDocument } from './saveSchema';
 import { cycleOf, localTime, planNow, planSave, scopedPlan, slot } from './testing/planSave';
@@ -63,6 +63,15 @@ describe('savePlan and updatePlan', () => {
     const plan = updatePlan(save, draft({ cards: [{ id: 'card-1', target: 2 }] }), planNow);
     expect(plan).toMatchObject({ name: '每日计划', active: true, draft: false, startsAt: planNow, cards: [{ id: 'card-1', target: 2, score: 1 }] });
     expect(cycleOf(save, 'plan-new:2024-01-15')).toMatchObject({ startsAt: planNow, cards: [{ id: 'card-1', target: 2, score: 1 }] });
+  });
+
+  it('starts from a draft that stays a draft until it has cards', () => {
+    const save = planSave();
+    const empty = updatePlan(save, newPlanDraft(planNow), planNow);
+    expect(empty).toMatchObject({ name: '每日计划', active: false, draft: true, anchor: '2024-01-15', scope: 'repeat' });
+    expect(empty.startsAt).toBeUndefined();
+    expect(save.planCycles).toEqual([]);
+    expect(updatePlan(save, { ...empty, cards: [{ id: 'card-1', target: 1 }] }, planNow)).toMatchObject({ id: empty.id, active: true, draft: false, startsAt: planNow });
   });
 
   it.each([

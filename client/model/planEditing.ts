@@ -1,5 +1,6 @@
 import type { Card } from './cardSchema';
 import { localDateKey } from './dates';
+import { newId } from './ids';
 import { isValidItemScore, planLimits, textLimits } from './limits';
 import { dateKeyTime, isValidDateKey, periodBounds, periodLabels, planPeriod, planPeriodEnded } from './periods';
 import { materializeCycles } from './planCycles';
@@ -55,6 +56,25 @@ const oncePrefixes: Readonly<Record<PlanPeriod, string>> = { day: '当天', week
 
 function defaultPlanName(scope: PlanScope, period: PlanPeriod): string {
   return `${scope === 'once' ? oncePrefixes[period] : periodLabels[period]}计划`;
+}
+
+/** A new plan for the board: an active draft of today's day, in cards mode, without cards or slots. */
+export function newPlanDraft(now: number): Plan {
+  return {
+    id: newId(),
+    name: '',
+    period: 'day',
+    mode: 'cards',
+    target: planLimits.defaultTarget,
+    cards: [],
+    active: true,
+    createdAt: now,
+    scope: 'repeat',
+    anchor: localDateKey(now),
+    draft: true,
+    timeline: false,
+    slots: [],
+  };
 }
 
 /**
