@@ -17,6 +17,16 @@ export function applyAbilityRating(attribute: Attribute, rating: Pick<AbilityRat
 }
 
 /**
+ * Sets the starting level by hand. A pinned growth anchor is dropped (it becomes null), so the
+ * total follows the initial level and the earned experience again and an assessment is not
+ * applied again on its own. An attribute that was never anchored keeps no anchor field.
+ */
+export function setInitialLevel(attribute: Attribute, level: number): void {
+  attribute.initial = level;
+  if (attribute.growthAnchor) attribute.growthAnchor = null;
+}
+
+/**
  * The rating still to be applied to growth: one not yet applied that was entered by hand, or
  * that belongs to an attribute which was never anchored (no `growthAnchor` field at all).
  */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyAbilityRating, pendingAbilityRating } from './abilityRating';
+import { applyAbilityRating, pendingAbilityRating, setInitialLevel } from './abilityRating';
 import type { Attribute } from './attributeSchema';
 import { attributeProgress, experienceFloor, experienceForLevel, experienceToReach, totalExperience } from './levelCurve';
 
@@ -103,6 +103,22 @@ describe('applyAbilityRating', () => {
     expect(rated.earned).toBe(earned);
     expect(rated.ability).toEqual({ goal: '坚持', rating: { source: 'assessment', level, appliedToGrowth: true } });
     expect(pendingAbilityRating(rated)).toBeUndefined();
+  });
+});
+
+describe('setInitialLevel', () => {
+  it.each([
+    ['an anchored attribute drops its anchor', { growthAnchor: { earned: 400, total: 90_000 } }, null],
+    ['a dropped anchor stays dropped', { growthAnchor: null }, null],
+    ['a never anchored attribute gains no anchor field', {}, undefined],
+  ])('%s', (_name, fields, anchor) => {
+    const changed = attribute({ initial: 70, earned: 400, ...fields });
+    setInitialLevel(changed, 20);
+    expect(changed.initial).toBe(20);
+    expect(changed.growthAnchor).toBe(anchor);
+    expect('growthAnchor' in changed).toBe(anchor !== undefined);
+    // The total follows the new initial level and the earned experience again.
+    expect(attributeProgress(changed)).toMatchObject({ level: 20, progress: 400, total: experienceToReach(20) + 400 });
   });
 });
 
