@@ -34,8 +34,13 @@
     return doc.getElementById('launch-screen');
   }
 
+  // The host's own session store when it offers the session-storage operations, else the tab's.
   function launchStorage() {
-    return win.__vantilePwaSession || win.sessionStorage;
+    var host = win.__vantilePwaSession;
+    if (host && typeof host.getItem === 'function' && typeof host.setItem === 'function' && typeof host.removeItem === 'function') {
+      return host;
+    }
+    return win.sessionStorage;
   }
 
   function queryParts() {

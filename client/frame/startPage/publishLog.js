@@ -21,8 +21,13 @@
     return 'cn';
   }
 
+  // The host's own session store when it offers the session-storage operations, else the tab's.
   function launchStorage() {
-    return win.__vantilePwaSession || win.sessionStorage;
+    var host = win.__vantilePwaSession;
+    if (host && typeof host.getItem === 'function' && typeof host.setItem === 'function' && typeof host.removeItem === 'function') {
+      return host;
+    }
+    return win.sessionStorage;
   }
 
   win.__vantileDiagnostics = createDiagnostics({
