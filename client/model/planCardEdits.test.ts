@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyLatePlanRule, LatePlanChoiceError } from './latePlanRule';
-import { addCardToPlan, editTimelineSlot, setPlanCardTimes } from './planCardEdits';
+import { addCardToPlan, addSlot, editTimelineSlot, setPlanCardTimes } from './planCardEdits';
 import { materializeCycles } from './planCycles';
 import { updatePlan } from './planEditing';
 import type { Plan } from './planSchema';
@@ -55,6 +55,26 @@ describe('addCardToPlan', () => {
     const save = planSave();
     addCardToPlan(save, weekView(), 'card-2', planNow, { day: '2', time: '08:00' });
     expect(() => addCardToPlan(save, weekView(), 'card-1', planNow, { day: '2', time: '08:10' })).toThrow('该时段已被固定时长任务占用，请换一个时间');
+  });
+});
+
+describe('addSlot', () => {
+  it.each([
+    ['a duration card occupies its minutes', 'card-2', { day: '2', time: '09:00' }, 30, true],
+    ['another card takes no time', 'card-1', { day: '2', time: '09:00' }, 0, true],
+    ['a slot without a chosen day stays unplaced', 'card-1', { day: '1', time: '', configured: false }, 0, false],
+  ])('%s', (_name, cardId, placement, minutes, configured) => {
+    const save = planSave();
+    const card = save.cards.find((candidate) => candidate.id === cardId)!;
+    const requirement = { id: cardId, target: 1 };
+    const plan = scopedPlan({ period: 'week', anchor: '2024-01-15', cards: [requirement], slots: [slot({ cardId })] });
+    const added = addSlot(plan, requirement, card, placement);
+    expect(added).toEqual({ id: added.id, cardId, day: placement.day, time: placement.time, minutes, configured });
+    expect(added.id).not.toBe('slot-1');
+    expect(plan.slots).toEqual([slot({ cardId }), added]);
+    // Two slots of the card need at least two uses per period.
+    expect(requirement.target).toBe(2);
+    expect(plan.timeline).toBe(true);
   });
 });
 

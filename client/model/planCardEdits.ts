@@ -1,3 +1,4 @@
+import type { Card } from './cardSchema';
 import { localDateKey } from './dates';
 import { newId } from './ids';
 import { isValidPlanTimes, planLimits } from './limits';
@@ -38,8 +39,35 @@ function unchosenDay(plan: Pick<Plan, 'scope' | 'anchor'>, now: number): string 
   return plan.scope === 'once' ? (plan.anchor ?? localDateKey(now)) : '1';
 }
 
-function slotMinutes(card: SaveDocument['cards'][number]): number {
+function slotMinutes(card: Card): number {
   return card.method === 'duration' ? Math.round(card.minutes) : 0;
+}
+
+/**
+ * Puts a new slot of the card on the plan's timeline (timeline on) and raises the card's
+ * times to at least the number of its slots. A duration card's slot occupies its minutes;
+ * `configured` no marks a slot placed without a chosen day.
+ */
+export function addSlot(
+  plan: Plan,
+  requirement: PlanRequirement,
+  card: Card,
+  placement: Pick<TimelineSlot, 'day' | 'time' | 'configured'>,
+): TimelineSlot {
+  const slots = plan.slots ?? [];
+  const cardSlots = slots.filter((slot) => slot.cardId === card.id).length;
+  requirement.target = Math.max(requirement.target, cardSlots + 1);
+  plan.timeline = true;
+  const slot: TimelineSlot = {
+    id: newId(),
+    cardId: card.id,
+    configured: placement.configured ?? true,
+    day: placement.day,
+    time: placement.time,
+    minutes: slotMinutes(card),
+  };
+  plan.slots = [...slots, slot];
+  return slot;
 }
 
 /**
@@ -76,13 +104,7 @@ export function addCardToPlan(
     const time = slotFields.time ?? '';
     if (time !== '' && day === '') fail(planCardMessages.timeWithoutDay);
     const placed = day === '' ? { day: unchosenDay(plan, now), time, configured: false } : { day, time };
-    slotId = newId();
-    const slots = plan.slots ?? [];
-    const cardSlots = slots.filter((slot) => slot.cardId === cardId).length;
-    requirement.target = Math.max(requirement.target, cardSlots + 1);
-    plan.timeline = true;
-    const slot: TimelineSlot = { id: slotId, cardId, configured: true, ...placed, minutes: slotMinutes(card) };
-    plan.slots = [...slots, slot];
+    slotId = addSlot(plan, requirement, card, placed).id;
   }
   const stored = updatePlan(save, plan, now);
   return slotId === undefined ? { plan: stored, cardId } : { plan: stored, cardId, slotId };
