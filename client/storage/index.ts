@@ -1,5 +1,6 @@
 // The storage layer's public module: the save's packed form, the save database with its
-// history blocks, the commit writer, web-storage slots, the draft epoch and device preferences.
+// history blocks, the commit writer, loading and refreshing, the storage operations, the save
+// coordinator with the snapshot holder, web-storage slots, the draft epoch and device preferences.
 export { canonicalCollatorLocale, compareCanonicalKeys } from './canonicalCollator';
 export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './canonicalJson';
 export { deepEqual } from './deepEqual';
@@ -90,7 +91,91 @@ export {
 } from './commitSave';
 export { backupHead, type BackupHead, type BackupKind, type BackupRecord } from './backupRecords';
 export { backupFormat, backupFormatVersion, packedBackupText, type BackupEnvelope } from './backupEnvelope';
-export { hasBackup, storeBackups } from './localBackups';
+export {
+  clearLocalBackups,
+  dailyBackup,
+  deleteBackups,
+  hasBackup,
+  isPhonePlatform,
+  preReplaceBackup,
+  pruneDailyBackups,
+  pruneMobileBackups,
+  storeBackups,
+} from './localBackups';
+export { cloudSnapshotText } from './cloudSnapshotText';
+export { compressPendingBackups } from './backupCompression';
+export { readBackupEnvelope, readSaveObject } from './saveObject';
+export { importLegacySave, legacySaveShape } from './legacyImport';
+export { checkImportSize, parseImportText, prescanJson, utf8Length } from './importPrescan';
+export { lastWriteStats } from './commitCache';
+export { freezeHistory, retainedHistory, validateSaveInSlices, verifyHistoryRows } from './historyFreeze';
+export { readPackedCached, readSnapshot, readState, type StoredSnapshot } from './readSnapshot';
+export {
+  backupRoomAvailable,
+  deferredHistoryThreshold,
+  isQuietDay,
+  LegacySaveUnreadableError,
+  load,
+  loadStartup,
+} from './startupLoad';
+export { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory } from './deferredHistory';
+export { refreshState } from './refresh';
+export { quotaMessage, storageError } from './storageErrors';
+export {
+  assertSaveScope,
+  clearSave,
+  cloudRestoredEvent,
+  completeHistory,
+  currentSave,
+  publishSave,
+  refreshChannelName,
+  saveCommittedEvent,
+  StaleSaveError,
+  subscribeSave,
+  type PublishReason,
+  type RefreshMessage,
+  type SaveListener,
+  type SaveScope,
+  type SaveSnapshot,
+} from './snapshot';
+export {
+  captureInputActivity,
+  confirmSaveReplacement,
+  installSaveReplacementGuard,
+  registerSaveReplacementGuard,
+  ReplacementCancelledError,
+  type ReplacementCheck,
+  type ReplacementHandler,
+  type ReplacementQuestion,
+} from './replacementGuard';
+export {
+  cloudPendingKey,
+  importSave,
+  mutate,
+  readCloudSnapshot,
+  requestPersistence,
+  resetForTesting,
+  resetLocalSave,
+  saveStorage,
+  synchronousResult,
+  type CloudSnapshot,
+  type ImportOptions,
+  type JournalNote,
+  type MutateOptions,
+  type MutateResult,
+  type ResetOptions,
+} from './saveStorage';
+export {
+  appendOnlyCommands,
+  createSaveCoordinator,
+  saveCoordinator,
+  type CommandInterceptor,
+  type Confirmation,
+  type ConfirmationRequest,
+  type SaveCoordinator,
+  type SaveMutator,
+  type SaveResult,
+} from './saveCoordinator';
 export { currentDraftEpoch, isRemoteEpoch, newDraftEpoch, setDraftEpoch } from './draftEpoch';
 export {
   androidUpdateSlot,

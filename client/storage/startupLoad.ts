@@ -1,0 +1,221 @@
+import { buildRegion } from '../frame/buildConstants';
+import type { Attribute, SaveDocument } from '../model';
+import { advanceCalendar, collectionLimits, localDateKey, newSave, pendingAbilityRating, storageLimits, validateSave } from '../model';
+import { compressPendingBackups } from './backupCompression';
+import { dropCommitCache, rememberCommit, rememberStartupPack, setLastWriteStats } from './commitCache';
+import { commitSave, type RetainedHistory, type WriteStats } from './commitSave';
+import { setDraftEpoch } from './draftEpoch';
+import { checkExpansion, fullExpansionBudget } from './expansionCost';
+import { checkHistoryDirectory } from './historyBlocks';
+import { freezeHistory, validateSaveInSlices, verifyHistoryRows } from './historyFreeze';
+import { historyDirectoryOf, readAllHistory } from './historyStore';
+import { parseImportText } from './importPrescan';
+import { isPhonePlatform, dailyBackup, pruneMobileBackups, storeBackups } from './localBackups';
+import type { ValidationRecord } from './packedCheck';
+import { readPackedSave, readRowTable } from './packedReader';
+import type { PackedSave } from './packedSave';
+import { packedVersionBump } from './packedVersion';
+import { readDraftEpoch } from './readSnapshot';
+import { announceBusinessWrite } from './retiredHistory';
+import { readSaveObject } from './saveObject';
+import { bindTables, db, saveWriteTables, type SavesRow, type SaveTables } from './saveDatabase';
+import { checkSavesRow, isPackedLayout } from './savesRow';
+import { currentSave, publishSave, StaleSaveError, type SaveScope } from './snapshot';
+import { storageError } from './storageErrors';
+import { unpackSave } from './unpackSave';
+import { localStorageSource, storageSlot } from './webStorageSlots';
+
+/** A start-up with at least this many history rows may publish the save before its history. */
+export const deferredHistoryThreshold = 1_000;
+
+/** Where the first generation of the app kept its save; read, never written or removed. */
+export const firstGenerationKey = 'orbinex-v3';
+
+/**
+ * The first-generation save in local storage cannot be read as a save. Nothing was written and
+ * the text stays where it is; `raw` carries it for the raw export of the failure screen.
+ */
+export class LegacySaveUnreadableError extends Error {
+  readonly raw: string;
+
+  constructor(raw: string, cause: unknown) {
+    super(cause instanceof Error ? cause.message : '不是可识别的0.1存档', { cause });
+    this.name = 'LegacySaveUnreadableError';
+    this.raw = raw;
+  }
+}
+
+/** A quiet day: nothing a deferred history could change before it arrives. */
+export function isQuietDay(state: SaveDocument, now: number): boolean {
+  return (
+    state.profile.onboarded &&
+    state.days.at(-1)?.date === localDateKey(now) &&
+    !state.days.some((day) => day.enabled) &&
+    state.plans.length === 0 &&
+    state.planCycles.length === 0 &&
+    state.actions.length === 0 &&
+    !state.cards.some((card) => card.cap > 0)
+  );
+}
+
+/** Whether the backups are few enough that a load needs no pruning. */
+export async function backupRoomAvailable(tables: Pick<SaveTables, 'backupHeads'>): Promise<boolean> {
+  const heads = await tables.backupHeads.toArray();
+  const daily = heads.filter((head) => head.kind === 'daily').length;
+  if (daily > storageLimits.dailyBackupCount) return false;
+  return !isPhonePlatform() || heads.length - daily <= storageLimits.mobileAdditionalBackupCount;
+}
+
+/** What calendar upkeep may change; a load commits when it does. */
+function calendarKey(state: SaveDocument): string {
+  return JSON.stringify([state.days.length, state.messages.length, state.planCycles.map((cycle) => cycle.doneAt ?? null)]);
+}
+
+function hasPendingRating(packed: PackedSave): boolean {
+  return packed.rows.attributes.some((row) => {
+    try {
+      return pendingAbilityRating(row.data as unknown as Attribute) !== undefined;
+    } catch {
+      return false;
+    }
+  });
+}
+
+function readFirstGenerationSave(now: number): { state: SaveDocument; raw: string } | undefined {
+  const read = storageSlot(localStorageSource, firstGenerationKey).read();
+  // A key that local storage refuses to show cannot be told from a missing one; the start
+  // goes on with a new save and the key, never touched, can still be imported from a file.
+  if (read.status !== 'value' || read.value === null) return undefined;
+  const raw = read.value;
+  try {
+    return { state: readSaveObject(parseImportText(raw), now), raw };
+  } catch (error) {
+    throw new LegacySaveUnreadableError(raw, error);
+  }
+}
+
+interface LoadOutcome {
+  state: SaveDocument;
+  revision: number;
+  draftEpoch: string | null;
+  committed: boolean;
+  /** The packed save as now stored. */
+  packed?: PackedSave;
+  stats: WriteStats;
+  retained?: RetainedHistory;
+  pendingHistory?: number;
+}
+
+const noWrites: WriteStats = { upserts: 0, deletes: 0 };
+
+async function historyCount(tables: SaveTables, row: SavesRow, now: number): Promise<number> {
+  if ((row.data as { planMode?: unknown }).planMode === undefined) return 0;
+  if ((await tables.days.get(localDateKey(now))) === undefined) return 0;
+  return row.layout === 3 ? checkHistoryDirectory(row.historyBlocks).count : tables.entries.count();
+}
+
+async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefined, startup: boolean, now: number): Promise<LoadOutcome> {
+  const row = await tables.saves.get('main');
+  const storedRevision = checkSavesRow(row);
+  if (scope && (currentSave()?.scope !== scope || scope.revision !== storedRevision)) throw new StaleSaveError(scope);
+  const draftEpoch = await readDraftEpoch(tables);
+
+  let state: SaveDocument;
+  let packed: PackedSave | undefined;
+  let mustCommit = false;
+  const validation: ValidationRecord = {};
+  if (row && isPackedLayout(row)) {
+    const count = startup ? await historyCount(tables, row, now) : 0;
+    if (count > collectionLimits.entries) throw new Error('存档集合超过数量上限：entries');
+    const candidate = count >= deferredHistoryThreshold;
+    packed = await readPackedSave(tables, row, candidate);
+    mustCommit = packedVersionBump(packed.header.version, packed) !== undefined || hasPendingRating(packed);
+    if (candidate) {
+      const light = validateSave(unpackSave(packed), undefined, undefined, now);
+      if (!mustCommit && isQuietDay(light, now) && (await backupRoomAvailable(tables))) {
+        return { state: light, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites, pendingHistory: count };
+      }
+      const directory = historyDirectoryOf(packed);
+      packed.rows.entries = directory ? await readAllHistory(tables, directory) : await readRowTable(tables, 'entries');
+    }
+    state = startup
+      ? await validateSaveInSlices(packed, validation, now)(() => tables.saves.count())
+      : validateSave(unpackSave(packed, fullExpansionBudget, { validation }), undefined, undefined, now);
+  } else if (row) {
+    const old = checkExpansion(row.data);
+    state = validateSave(old, undefined, undefined, now);
+    await storeBackups(tables, { id: 'migration-v2', at: now, reason: '存储升级前原始存档', kind: 'migration', raw: JSON.stringify(old) });
+    mustCommit = true;
+  } else {
+    const firstGeneration = readFirstGenerationSave(now);
+    if (firstGeneration) {
+      state = firstGeneration.state;
+      await storeBackups(tables, {
+        id: 'legacy-v3',
+        at: now,
+        reason: '首次迁移前0.1原始存档',
+        kind: 'migration',
+        raw: firstGeneration.raw,
+      });
+    } else {
+      state = newSave(now, buildRegion);
+    }
+    mustCommit = true;
+  }
+
+  const before = packed ? calendarKey(state) : '';
+  advanceCalendar(state, now);
+  await pruneMobileBackups(tables);
+  if (packed && !mustCommit && calendarKey(state) === before) {
+    return { state, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites };
+  }
+
+  if (packed) await dailyBackup(tables, packed, now);
+  const retained = packed ? await verifyHistoryRows(tables, packed, state, validation) : undefined;
+  const written = retained ? { ...state, entries: [] } : state;
+  const revision = storedRevision + 1;
+  const result = await commitSave(tables, written, packed, revision, { history: retained });
+  state.version = written.version;
+  return { state, revision, draftEpoch, committed: true, packed: result.next, stats: result.stats, retained };
+}
+
+async function loadFromStorage(scope: SaveScope | undefined, startup: boolean): Promise<SaveDocument> {
+  dropCommitCache();
+  const now = Date.now();
+  let outcome: LoadOutcome;
+  try {
+    announceBusinessWrite();
+    outcome = await db.transaction('rw', saveWriteTables(), (transaction) =>
+      loadInTransaction(bindTables(transaction), scope, startup, now),
+    );
+  } catch (error) {
+    storageError(error);
+  }
+  const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory } = outcome;
+  if (pendingHistory !== undefined) {
+    setLastWriteStats(noWrites);
+    if (packed) rememberStartupPack(state, packed);
+  } else {
+    if (packed) rememberCommit(revision, packed, stats, startup ? retained : undefined);
+    if (!startup) void compressPendingBackups();
+    if (!retained) freezeHistory(state, packed);
+  }
+  const held = currentSave();
+  if (!held || revision > held.revision) setDraftEpoch(draftEpoch);
+  publishSave(state, revision, db.name, scope ? 'mutation' : 'load', committed, pendingHistory);
+  return state;
+}
+
+/**
+ * Loads the save at start-up: migrates an older layout or the first-generation save, or makes
+ * a new save; brings the calendar up to date and commits when anything changed. A large
+ * history on a quiet day is published later (`hydrateStartupHistory`).
+ */
+export function loadStartup(): Promise<SaveDocument> {
+  return loadFromStorage(undefined, true);
+}
+
+/** Calendar upkeep of the held save, committed only when something changed. */
+export function load(scope: SaveScope): Promise<SaveDocument> {
+  return loadFromStorage(scope, false);
+}
