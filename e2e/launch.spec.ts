@@ -165,6 +165,24 @@ test.describe('a failed start', () => {
     }
   });
 
+  test('as a module-load failure a second time in the tab shows the failure screen', async ({ page }) => {
+    await holdAppModule(page);
+    await startClockPaused(page);
+    await page.goto('./');
+    const moduleLoadFailure = () => window.vantileLaunchFailed?.(new TypeError('Importing a module script failed.'));
+    await page.evaluate(moduleLoadFailure);
+    await expect(page.getByText(retryText)).toBeVisible();
+    const reopened = page.waitForEvent('load');
+    await page.clock.runFor(900);
+    await reopened;
+
+    await expectStarting(page, true);
+    await page.evaluate(moduleLoadFailure);
+    await expect(page.getByText(failureText)).toBeVisible();
+    await expect(page.getByText(retryText)).toHaveCount(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('vantile-launch-retry:/:zh-CN'))).toBe('1');
+  });
+
   test('after the hand-over changes nothing on screen', async ({ page }) => {
     await page.goto('./');
     await expectStarting(page, false);
@@ -262,5 +280,44 @@ test.describe('the failure screen', () => {
     await expect(page.locator('.launch-diagnostics')).toContainText('UA: Agent <img src=x onerror="window.injected=1">');
     await expect(page.locator('#launch-screen img, #launch-screen b')).toHaveCount(0);
     expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+  });
+});
+
+test.describe('an installable web build', () => {
+  // The built page served under the mainland base, with the meta element that marks a web
+  // release: the same files, reached through /mainland/.
+  async function serveInstallable(page: Page) {
+    await page.route(
+      (url) => url.pathname.startsWith('/mainland/'),
+      async (route) => {
+        const url = new URL(route.request().url());
+        const inner = `${url.pathname.slice('/mainland'.length)}${url.search}`;
+        const response = await route.fetch({ url: new URL(inner, url.origin).href });
+        if (url.pathname !== '/mainland/') return route.fulfill({ response });
+        const html = (await response.text()).replace('<head>', '<head>\n<meta name="vantile-web-release" content="web-e2e" />');
+        return route.fulfill({ response, body: html });
+      },
+    );
+  }
+
+  test('reopens with the current time in the address and drops it after the launch without a reload', async ({ page }) => {
+    const now = Date.parse('2024-06-01T08:00:00.000Z');
+    await serveInstallable(page);
+    await page.route(appModule, (route) => route.abort(), { times: 1 });
+    await page.clock.setFixedTime(now);
+    const documents: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.isNavigationRequest()) documents.push(url.pathname + url.search);
+    });
+
+    await page.goto('./mainland/?a=1&__vantile_launch=5#today');
+    await expectStarting(page, false);
+    await expect(launchScreen(page)).toHaveCount(0);
+
+    expect(documents).toEqual(['/mainland/?a=1&__vantile_launch=5', `/mainland/?a=1&__vantile_launch=${now}`]);
+    // The mark left the address in place: no third document was loaded for it.
+    expect(await page.evaluate(() => location.pathname + location.search + location.hash)).toBe('/mainland/?a=1#today');
+    expect(await page.evaluate(() => sessionStorage.getItem('vantile-launch-retry:/mainland/:zh-CN'))).toBeNull();
   });
 });
