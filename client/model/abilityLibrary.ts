@@ -1,6 +1,6 @@
 import type { Attribute } from './attributeSchema';
 import { newId } from './ids';
-import { attributeLimits, textLimits } from './limits';
+import { attributeLimits, isWholeNumberIn, textLimits } from './limits';
 import type { RulesContext } from './rulesContext';
 import type { SaveDocument } from './saveSchema';
 import { measureTextWidth } from './textWidth';
@@ -25,10 +25,6 @@ const widthTolerance = 0.01;
 
 type LibrarySave = Pick<SaveDocument, 'attributes' | 'cards' | 'cardTemplates'>;
 
-function isWholeIn(value: number, min: number, max: number): boolean {
-  return Number.isInteger(value) && value >= min && value <= max;
-}
-
 /** Refuses a name longer than 64 units or wider than eight wide glyphs. */
 export function checkAttributeName(name: string): void {
   if (name.length > maxNameUnits || measureTextWidth(name) > textLimits.attributeName + widthTolerance) {
@@ -41,7 +37,7 @@ export function addAttribute(save: LibrarySave, name: string, level: number): At
   const trimmed = name.trim();
   if (trimmed === '') throw new Error('请填写属性名称');
   checkAttributeName(trimmed);
-  if (!isWholeIn(level, 0, attributeLimits.maxLevel)) throw new Error('初始等级须为0–100的整数');
+  if (!isWholeNumberIn(level, 0, attributeLimits.maxLevel)) throw new Error('初始等级须为0–100的整数');
   if (save.attributes.some((attribute) => attribute.name === trimmed)) throw new Error('属性库已有同名属性，请选择已有档案');
   if (save.attributes.length >= attributeLimits.libraryLimit) throw new Error('属性库已达到数量上限');
   const attribute: Attribute = { id: newId(), name: trimmed, initial: level, earned: 0, slot: -1, daily: {}, original: false };
@@ -50,7 +46,7 @@ export function addAttribute(save: LibrarySave, name: string, level: number): At
 }
 
 function isSlot(slot: number): boolean {
-  return isWholeIn(slot, 0, attributeLimits.totalSlots - 1);
+  return isWholeNumberIn(slot, 0, attributeLimits.totalSlots - 1);
 }
 
 export type AttributeChoice = { id: string } | { name: string; initial: number };

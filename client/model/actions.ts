@@ -105,7 +105,8 @@ export function isUnderOneMinute(method: CardMethod, seconds: number): boolean {
   return (method === 'duration' || method === 'timed') && seconds < timerLimits.minElapsedSeconds;
 }
 
-function findAction(save: Pick<SaveDocument, 'actions'>, actionId: string): Action | undefined {
+/** The action with that id, if any. */
+export function findAction(save: Pick<SaveDocument, 'actions'>, actionId: string): Action | undefined {
   return save.actions.find((action) => action.id === actionId);
 }
 

@@ -1,5 +1,15 @@
 import type { Action } from './actionSchema';
-import { elapsedSeconds, fixedDurationMs, fixedTimerDeadline, freezeAction, isUnderOneMinute, newAction, startAction, togglePause } from './actions';
+import {
+  elapsedSeconds,
+  findAction,
+  fixedDurationMs,
+  fixedTimerDeadline,
+  freezeAction,
+  isUnderOneMinute,
+  newAction,
+  startAction,
+  togglePause,
+} from './actions';
 import { advanceCalendar } from './calendar';
 import { changeCardState, copyCard, isCardOperation, saveCardTemplate, type CardOperation } from './cardState';
 import { deleteCard } from './cardStore';
@@ -63,10 +73,6 @@ function findEntry(save: SaveDocument, id: string): HistoryEntry | undefined {
     if (save.entries[index].id === id) return save.entries[index];
   }
   return undefined;
-}
-
-function findAction(save: SaveDocument, id: string): Action | undefined {
-  return save.actions.find((action) => action.id === id);
 }
 
 function runningAction(save: SaveDocument, id: string): Action {

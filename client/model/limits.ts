@@ -179,16 +179,17 @@ export function methodMaximum(method: CardMethod): number {
   return method === 'quantity' ? timerLimits.maxQuantity : timerLimits.maxTargetMinutes;
 }
 
-function isWholeIn(value: unknown, min: number, max: number): value is number {
+/** A whole number within min..max (inclusive). */
+export function isWholeNumberIn(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
 /** Times per period of a plan requirement. */
 export function isValidPlanTimes(value: unknown): value is number {
-  return isWholeIn(value, planLimits.minUses, planLimits.maxUses);
+  return isWholeNumberIn(value, planLimits.minUses, planLimits.maxUses);
 }
 
 /** Points per completion of a card or plan requirement. */
 export function isValidItemScore(value: unknown): value is number {
-  return isWholeIn(value, planLimits.minScore, planLimits.maxScore);
+  return isWholeNumberIn(value, planLimits.minScore, planLimits.maxScore);
 }

@@ -7,7 +7,7 @@ import { meterBounds } from './customValues';
 import { localDateKey } from './dates';
 import type { HistoryEntry, SettlementLine } from './historySchema';
 import { experienceFloor } from './levelCurve';
-import { experienceLimits, ratingMultipliers, textLimits, timerLimits } from './limits';
+import { experienceLimits, isWholeNumberIn, ratingMultipliers, textLimits, timerLimits } from './limits';
 import type { RulesContext } from './rulesContext';
 import type { SaveDocument } from './saveSchema';
 import { nextSleepDayStart, sleepDayKey } from './sleepDay';
@@ -64,9 +64,7 @@ function isValidInput(input: SettlementInput): boolean {
     Number.isFinite(input.seconds) &&
     input.seconds >= 0 &&
     input.seconds <= timerLimits.maxSeconds &&
-    Number.isInteger(input.quantity) &&
-    input.quantity >= 0 &&
-    input.quantity <= timerLimits.maxQuantity &&
+    isWholeNumberIn(input.quantity, 0, timerLimits.maxQuantity) &&
     typeof input.note === 'string' &&
     input.note.length <= textLimits.note
   );

@@ -1,5 +1,5 @@
 import { newId } from './ids';
-import { statusLimits } from './limits';
+import { isWholeNumberIn, statusLimits } from './limits';
 import type { SaveDocument } from './saveSchema';
 import { sleepDayKey } from './sleepDay';
 import { currentStatusValue, statusKeys, statusName } from './statusLibrary';
@@ -12,7 +12,7 @@ export function correctStatuses(save: SaveDocument, values: Readonly<Record<stri
   const keys = statusKeys(save).filter((key) => Object.hasOwn(values, key));
   for (const key of keys) {
     const value = values[key];
-    if (!Number.isInteger(value) || value < statusLimits.min || value > statusLimits.max) throw new Error('状态须为0到100的整数');
+    if (!isWholeNumberIn(value, statusLimits.min, statusLimits.max)) throw new Error('状态须为0到100的整数');
   }
   for (const key of keys) {
     const status = save.states[key];

@@ -1,6 +1,6 @@
 import { newId } from './ids';
 import { defaultStatusNames } from './labels';
-import { statusLimits } from './limits';
+import { isWholeNumberIn, statusLimits } from './limits';
 import type { SaveDocument } from './saveSchema';
 import { statusLibrarySaveVersion, baseSaveVersion } from './saveVersions';
 import { defaultStatusKeys, isDefaultStatusKey, slotOfStatus, statusCurves, type Status } from './statusSchema';
@@ -69,13 +69,9 @@ function raiseToLibraryVersion(save: LibrarySave): void {
   if (save.version === baseSaveVersion) save.version = statusLibrarySaveVersion;
 }
 
-function isWholeIn(value: number, min: number, max: number): boolean {
-  return Number.isInteger(value) && value >= min && value <= max;
-}
-
 function checkCurve(curve: string, optimum: number): asserts curve is StatusCurve {
   const known = (statusCurves as readonly string[]).includes(curve);
-  if (!known || !isWholeIn(optimum, statusLimits.min, statusLimits.max)) throw new Error('状态曲线或最佳点无效');
+  if (!known || !isWholeNumberIn(optimum, statusLimits.min, statusLimits.max)) throw new Error('状态曲线或最佳点无效');
 }
 
 function customStatus(save: StatusSave, key: string): Status {
@@ -104,7 +100,7 @@ export function equipStatus(save: LibrarySave, key: string, slot: number): void 
   const status = statusOf(save, key);
   if (status === undefined) throw new Error('找不到这项状态');
   if (slotOfStatus(key, status) >= 0) throw new Error('这项状态已经在使用中');
-  if (!isWholeIn(slot, 0, statusLimits.totalSlots - 1)) throw new Error('状态槽位无效');
+  if (!isWholeNumberIn(slot, 0, statusLimits.totalSlots - 1)) throw new Error('状态槽位无效');
   for (const other of statusKeys(save)) {
     if (statusSlot(save, other) === slot) save.states[other].slot = -1;
   }

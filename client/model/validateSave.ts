@@ -1,5 +1,6 @@
 import { buildRegion } from '../frame/buildConstants';
 import { applyAbilityRating, pendingAbilityRating } from './abilityRating';
+import { isRunningMethod } from './cardAvailability';
 import { dateKeyStart } from './dates';
 import { applyCardsPlanModeToOldSave, checkImportedTimelineSlots } from './planChecks';
 import { duplicateIdentityMessage, saveSchema, type SaveDocument } from './saveSchema';
@@ -17,8 +18,6 @@ export const saveCheckMessages = {
   meterBounds: '数值边界错误',
   dayClash: '日期记录冲突',
 } as const;
-
-const runningMethods = new Set(['timed', 'duration', 'quantity']);
 
 function fail(message: string): never {
   throw new Error(message);
@@ -99,7 +98,7 @@ export function validateSave(
     attributeSlots.add(slot);
   }
 
-  const running = save.actions.filter((action) => runningMethods.has(action.card.method));
+  const running = save.actions.filter((action) => isRunningMethod(action.card.method));
   if (running.length > 1) fail(saveCheckMessages.severalTimedActions);
 
   if (save.meters.some((meter) => meter.min !== null && meter.max !== null && meter.min > meter.max)) {
