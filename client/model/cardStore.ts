@@ -1,6 +1,6 @@
 import type { Card } from './cardSchema';
 import { cardSchema } from './cardSchema';
-import { planLimits } from './limits';
+import { planLimits, textLimits } from './limits';
 import { planPeriodEnded } from './periods';
 import { propagateCardToPlans, reachableScore, savePlan } from './planEditing';
 import type { RulesContext } from './rulesContext';
@@ -62,7 +62,7 @@ function sameCard(a: Card, b: Card): boolean {
 export function upsertCard(save: SaveDocument, card: Card, context: RulesContext): Card {
   const { now } = context;
   const stored = save.cards.find((candidate) => candidate.id === card.id);
-  checkTextLength(card.unit, 6, '计数单位', stored?.unit);
+  checkTextLength(card.unit, textLimits.unit, '计数单位', stored?.unit);
   const issue = checkTimeWindows(card.timeWindows);
   if (issue) throw new Error(issue.message);
 
