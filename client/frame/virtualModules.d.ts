@@ -1,4 +1,4 @@
-// Modules that the build tooling generates (see tooling/build/vantileBuild.ts).
+// Modules that the build tooling generates (see tooling/build/modules.ts).
 declare module 'virtual:vantile-build-identity' {
   const identity: unknown;
   export default identity;
