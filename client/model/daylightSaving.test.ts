@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { advanceCalendar } from './calendar';
 import { localDateKey } from './dates';
 import { periodBounds } from './periods';
+import { nextSleepDayStart, sleepDayKey } from './sleepDay';
 import { localTime, planSave, scopedPlan, slot } from './testing/planSave';
 import { slotDueTime } from './timelineSlots';
 
@@ -41,6 +42,27 @@ describe('periods across daylight-saving changes', () => {
     const due = slotDueTime({ period: 'week', scope: 'repeat' }, slot({ day: '7', time: '08:00' }), week);
     expect(due).toBe(localTime(2024, 3, 31, 8));
     expect(new Date(due).getHours()).toBe(8);
+  });
+
+  // The sleep day turns at 04:00 local time, also on the days whose clocks change, so it
+  // turns together with rest mode.
+  it.each([
+    ['03:30 on the spring day', '2024-03-30', [2024, 3, 31, 3, 30]],
+    ['04:30 on the spring day', '2024-03-31', [2024, 3, 31, 4, 30]],
+    ['03:30 on the autumn day', '2024-10-26', [2024, 10, 27, 3, 30]],
+    ['04:00 on the autumn day', '2024-10-27', [2024, 10, 27, 4, 0]],
+  ])('counts %s in the sleep day %s', (_name, key, [year, month, day, hour, minute]) => {
+    expect(sleepDayKey(localTime(year, month, day, hour, minute))).toBe(key);
+  });
+
+  it.each([
+    ['spring', localTime(2024, 3, 30, 23)],
+    ['autumn', localTime(2024, 10, 26, 23)],
+  ])('ends rest mode where the %s sleep day turns', (_name, evening) => {
+    const rollover = nextSleepDayStart(evening);
+    expect(new Date(rollover).getHours()).toBe(4);
+    expect(sleepDayKey(rollover - 1)).toBe(sleepDayKey(evening));
+    expect(sleepDayKey(rollover)).not.toBe(sleepDayKey(evening));
   });
 
   it('adds one day record and one day cycle per local day through both changes', () => {

@@ -4,11 +4,15 @@ import { statusLimits } from './limits';
 // The sleep day runs from 04:00 to 04:00 local time: a night's sleep recorded after midnight
 // still belongs to the evening before.
 
-const hourMs = 60 * 60 * 1000;
-
-/** The local date key of the sleep day holding `ms`: the date of the time four hours earlier. */
+/**
+ * The local date key of the sleep day holding `ms`: its own date from 04:00 on, the date
+ * before until then. The turn is read on the local clock, so on a day whose clocks change
+ * it still comes at 04:00, together with the end of rest mode.
+ */
 export function sleepDayKey(ms: number): string {
-  return localDateKey(ms - statusLimits.sleepResetHour * hourMs);
+  const date = new Date(ms);
+  if (date.getHours() < statusLimits.sleepResetHour) date.setDate(date.getDate() - 1);
+  return localDateKey(date.getTime());
 }
 
 /** The next 04:00 local time strictly after `now`: today's before 04:00, else tomorrow's. */
