@@ -150,7 +150,7 @@ describe('the replacement guard', () => {
     expect(check).toThrow(inputAfterConfirmationMessage);
   });
 
-  it("asks nothing and never fails without an installed guard", () => {
+  it('asks nothing and never fails without an installed guard', () => {
     expect(confirmSaveReplacement({ source: 'import', revision: 1 })).toBeUndefined();
     const check = captureInputActivity();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
