@@ -1,0 +1,92 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackupRecord } from './backupRecords';
+import { compressPendingBackups } from './backupCompression';
+import { dailyBackup, pruneMobileBackups, storeBackups } from './localBackups';
+import { packSave } from './packedSave';
+import { db } from './saveDatabase';
+import { inSaveTransaction } from './testing/database';
+import { fixtureTime, sampleSave } from './testing/saves';
+import { freshStorage } from './testing/session';
+
+const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
+vi.mock('../frame/platform', () => ({
+  isAndroid: () => platform.name === 'android',
+  isIos: () => false,
+  currentPlatform: () => platform.name,
+}));
+
+const day = 86_400_000;
+
+beforeEach(async () => {
+  await freshStorage();
+  platform.name = 'web';
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function heads(): Promise<string[]> {
+  return (await db.backupHeads.orderBy('at').toArray()).map((head) => head.id);
+}
+
+function manual(id: string, at: number): BackupRecord {
+  return { id, at, kind: 'manual', reason: '手动备份', raw: '{}' };
+}
+
+describe('daily backups', () => {
+  it('keeps one a day, for an onboarded save only, and the newest day only', async () => {
+    const packed = packSave(sampleSave());
+    await inSaveTransaction((tables) => dailyBackup(tables, packed, fixtureTime));
+    await inSaveTransaction((tables) => dailyBackup(tables, packed, fixtureTime + 1_000));
+    expect(await heads()).toEqual(['daily:2024-01-15']);
+    await inSaveTransaction((tables) => dailyBackup(tables, packed, fixtureTime + day));
+    expect(await heads()).toEqual(['daily:2024-01-16']);
+
+    const newcomer = sampleSave();
+    newcomer.profile.onboarded = false;
+    await inSaveTransaction((tables) => dailyBackup(tables, packSave(newcomer), fixtureTime + 2 * day));
+    expect(await heads()).toEqual(['daily:2024-01-16']);
+  });
+});
+
+describe('backups on phones', () => {
+  it('deletes the oldest other backup beyond six, sparing the format backups and the new one', async () => {
+    platform.name = 'android';
+    const format: BackupRecord = { id: 'migration-growth-v024', at: 1, kind: 'migration', reason: '存储升级前原始存档', raw: '{}' };
+    await inSaveTransaction((tables) => storeBackups(tables, format));
+    for (let index = 2; index <= 6; index += 1) {
+      const record = manual(`manual-${index}`, index);
+      await inSaveTransaction((tables) => storeBackups(tables, record));
+    }
+    expect(await heads()).toHaveLength(6);
+    await inSaveTransaction((tables) => storeBackups(tables, manual('manual-7', 7)));
+    expect(await heads()).toEqual(['migration-growth-v024', 'manual-3', 'manual-4', 'manual-5', 'manual-6', 'manual-7']);
+    expect(await db.backups.get('manual-2')).toBeUndefined();
+  });
+
+  it('leaves other platforms alone', async () => {
+    for (let index = 1; index <= 8; index += 1) {
+      const record = manual(`manual-${index}`, index);
+      await inSaveTransaction((tables) => storeBackups(tables, record));
+    }
+    await inSaveTransaction((tables) => pruneMobileBackups(tables));
+    expect(await heads()).toHaveLength(8);
+  });
+});
+
+describe('compressPendingBackups', () => {
+  it('keeps the gzip bytes only when they are smaller, and marks every pending backup done', async () => {
+    const long: BackupRecord = { id: 'daily:a', at: 1, kind: 'daily', reason: '每日自动备份', compression: 'pending', raw: 'x'.repeat(10_000) };
+    const short: BackupRecord = { id: 'daily:b', at: 2, kind: 'daily', reason: '每日自动备份', compression: 'pending', raw: 'y' };
+    await db.backups.bulkPut([long, short]);
+    await compressPendingBackups();
+    const [a, b] = await db.backups.bulkGet(['daily:a', 'daily:b']);
+    expect(a).toMatchObject({ compression: 'done' });
+    expect(a?.raw).toBeUndefined();
+    expect(a?.compressed?.length).toBeLessThan(10_000);
+    expect(b).toMatchObject({ compression: 'done', raw: 'y' });
+    expect(b?.compressed).toBeUndefined();
+  });
+});
