@@ -6,6 +6,7 @@ import { lastWriteStats } from './commitCache';
 import { hydrateStartupHistory } from './deferredHistory';
 import { currentDraftEpoch } from './draftEpoch';
 import { readSnapshot } from './readSnapshot';
+import { mutate } from './saveStorage';
 import { db } from './saveDatabase';
 import { currentSave, StaleSaveError, subscribeSave, type SaveSnapshot } from './snapshot';
 import { firstGenerationKey, LegacySaveUnreadableError, load, loadStartup } from './startupLoad';
@@ -140,6 +141,30 @@ describe('loadStartup over a packed save', () => {
     expect(Object.isFrozen(complete.state.entries)).toBe(true);
     expect(await dumpTables()).toEqual(before);
     expect(published).toHaveLength(2);
+  });
+
+  it('lets a write go ahead while the history is pending; the late history then stays away', async () => {
+    await seedSave(quietSave(1_500), 3);
+    await loadStartup();
+    const pending = currentSave() as SaveSnapshot;
+    const { state } = await mutate((save) => {
+      save.profile.name = '等不及';
+    });
+    expect(state.entries).toHaveLength(1_500);
+    expect(currentSave()).toMatchObject({ revision: 4, scope: pending.scope });
+    expect(currentSave()?.pendingHistory).toBeUndefined();
+    const written = currentSave();
+    await hydrateStartupHistory();
+    expect(currentSave()).toBe(written);
+  });
+
+  it('hands the newer save of another page to a refresh instead of completing an outdated one', async () => {
+    await seedSave(quietSave(1_500), 3);
+    await loadStartup();
+    await db.saves.update('main', { revision: 4 });
+    await hydrateStartupHistory();
+    expect(currentSave()?.revision).toBe(4);
+    expect(currentSave()?.state.entries).toHaveLength(1_500);
   });
 
   it.each([
