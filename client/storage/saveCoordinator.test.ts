@@ -13,10 +13,11 @@ import { installMemoryStorages } from './testing/memoryStorage';
 import { dumpTables, freshStorage, quietSave, seedSave } from './testing/session';
 
 let coordinator: SaveCoordinator;
+let storages: ReturnType<typeof installMemoryStorages>;
 
 beforeEach(async () => {
   await freshStorage();
-  installMemoryStorages();
+  storages = installMemoryStorages();
   latePlanMemory.records.clear();
   coordinator = createSaveCoordinator();
 });
@@ -194,6 +195,9 @@ describe('confirmations', () => {
     const answered = await (asked as Extract<SaveResult, { status: 'confirmation' }>).resume({ day: false, week: false, month: false });
     expect(answered).toMatchObject({ status: 'success', committed: true });
     expect(cycleOf((currentSave() as SaveSnapshot).state, 'plan-1:2024-01-15')?.cards).not.toEqual([{ id: 'card-1', target: 3 }]);
+    const remembered = JSON.parse(storages.local.getItem(`vantile-late-plan-choice:cn:${save.createdAt}`) ?? 'null') as unknown;
+    expect(remembered).toMatchObject({ at: evening, choice: { day: false, week: false, month: false } });
+    latePlanMemory.records.clear();
 
     expect(await coordinator.change(raiseTarget(4))).toMatchObject({ status: 'success', committed: true });
   });

@@ -3,6 +3,7 @@ import type { ActionCommand, ActionCommandType, LatePlanChoice, PlanPeriod, Rule
 import {
   applyLatePlanRule,
   ConfirmationRequiredError,
+  connectLatePlanChoiceStorage,
   dispatchCommand,
   LatePlanChoiceError,
   recallLatePlanChoice,
@@ -14,6 +15,7 @@ import { clearLocalBackups } from './localBackups';
 import { refreshState } from './refresh';
 import { captureInputActivity, confirmSaveReplacement } from './replacementGuard';
 import { db } from './saveDatabase';
+import { latePlanChoiceSlot } from './webStorageSlots';
 import { readRevision } from './savesRow';
 import {
   importSave as storeImport,
@@ -402,6 +404,9 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
 }
 
 export type SaveCoordinator = ReturnType<typeof createSaveCoordinator>;
+
+// Late-evening answers are remembered across reloads in the save's own web-storage slot.
+connectLatePlanChoiceStorage(latePlanChoiceSlot);
 
 /** The page's one save coordinator. */
 export const saveCoordinator: SaveCoordinator = createSaveCoordinator();
