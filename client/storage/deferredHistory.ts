@@ -111,7 +111,8 @@ async function readDeferredHistory(snapshot: SaveSnapshot, count: number): Promi
     return true;
   };
 
-  while (placed < count || (directory && remainingBlocks > 0)) {
+  const more = (): boolean => (directory ? remainingBlocks > 0 : placed < count);
+  while (more()) {
     if (currentSave() !== snapshot) return { kind: 'stopped' };
     const start = placed;
     const outcome: BatchOutcome = directory
@@ -132,8 +133,7 @@ async function readDeferredHistory(snapshot: SaveSnapshot, count: number): Promi
     for (const row of outcome.rows) {
       if (!accept(row)) return { kind: 'full', snapshot: await readSnapshot() };
     }
-    if (outcome.rows.length === 0 && !directory) return { kind: 'full', snapshot: await readSnapshot() };
-    if (placed < count || (directory && remainingBlocks > 0)) await pause();
+    if (more()) await pause();
   }
   if (placed !== count) throw new Error(countMismatch);
   if (cost > fullExpansionBudget) throw new CapacityError(overBudgetMessage);

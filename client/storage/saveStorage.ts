@@ -246,12 +246,10 @@ async function mutateInTransaction<T>(
   const value = synchronousResult(mutator(working));
 
   let note: JournalNoteRewrite | undefined;
-  let noteUnchanged = false;
   if (options.journalNote) {
     const text = parseSavePart(entryNoteSchema, options.journalNote.note);
     if (retained && lazy && !lazy.touched) {
       note = noteRewrite(packed, retained, { entryId: options.journalNote.entryId, note: text });
-      noteUnchanged = note === undefined;
     } else {
       const entry = working.entries.find((candidate) => candidate.id === options.journalNote?.entryId);
       if (!entry) throw new Error(missingEntryMessage);
@@ -259,7 +257,7 @@ async function mutateInTransaction<T>(
     }
   }
 
-  const historyGoes = retained !== undefined && lazy !== undefined && lazy.inPlace() && (!lazy.touched || append || noteUnchanged);
+  const historyGoes = retained !== undefined && lazy !== undefined && lazy.inPlace() && (!lazy.touched || append);
   let appended: HistoryEntry[] = [];
   if (historyGoes && retained && lazy) {
     if (lazy.touched) {

@@ -158,6 +158,16 @@ describe('loadStartup over a packed save', () => {
     expect(currentSave()).toBe(written);
   });
 
+  it('refuses a deferred history with a block the directory does not count', async () => {
+    await seedSave(quietSave(1_500), 3, { compact: 'replace' });
+    await loadStartup();
+    const blocks = await db.objects.where(':id').startsWith('h~').toArray();
+    const last = blocks[blocks.length - 1] as { id: string; data: unknown[] };
+    await db.objects.put({ id: last.id.replace(/~(\d{6})$/, (_, index: string) => `~${String(Number(index) + 1).padStart(6, '0')}`), data: last.data });
+    await expect(hydrateStartupHistory()).rejects.toThrow('历史记录分块数量不一致');
+    expect(currentSave()?.pendingHistory).toBe(1_500);
+  });
+
   it('hands the newer save of another page to a refresh instead of completing an outdated one', async () => {
     await seedSave(quietSave(1_500), 3);
     await loadStartup();
