@@ -4,6 +4,7 @@ import type { SaveDocument } from '../model';
 import { ConfirmationRequiredError, latePlanMemory, materializeCycles, UnchangedError, validateSave } from '../model';
 import { cardFixture } from '../model/testing/records';
 import { cycleOf, localTime, planSave, scopedPlan } from '../model/testing/planSave';
+import { commitCache } from './commitCache';
 import { readSnapshot } from './readSnapshot';
 import { createSaveCoordinator, type SaveCoordinator, type SaveResult } from './saveCoordinator';
 import { db } from './saveDatabase';
@@ -125,6 +126,7 @@ describe('change and execute results', () => {
     expect(result).toEqual({ status: 'success', value: 'nothing to do', committed: false });
     expect((await readSnapshot()).revision).toBe(held.revision);
     expect(published).toBe(0);
+    expect(commitCache()?.revision).toBe(held.revision);
   });
 
   it('answers every write with a conflict while nothing is held, and maintains nothing', async () => {

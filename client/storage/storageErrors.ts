@@ -1,3 +1,4 @@
+import { ConfirmationRequiredError, LatePlanChoiceError, UnchangedError } from '../model';
 import { dropCommitCache } from './commitCache';
 import { closedForUpgrade, db, reloadRequiredMessage } from './saveDatabase';
 
@@ -14,12 +15,18 @@ function isQuotaError(error: unknown): boolean {
   return nameOf(inner) === 'QuotaExceededError' || nameOf(cause) === 'QuotaExceededError';
 }
 
+/** A rule's answer that asks a question or has nothing to write: the stored save is as cached. */
+function isRuleAnswer(error: unknown): boolean {
+  return error instanceof UnchangedError || error instanceof ConfirmationRequiredError || error instanceof LatePlanChoiceError;
+}
+
 /**
- * Every storage failure passes through here: the commit cache is dropped, a full disk becomes
- * the user's message, and a connection closed by another page's upgrade asks for a reload.
- * Anything else is thrown on unchanged.
+ * Every storage failure passes through here: the commit cache is dropped (a rule's question
+ * or no-op answer keeps it), a full disk becomes the user's message, and a connection closed
+ * by another page's upgrade asks for a reload. Anything else is thrown on unchanged.
  */
 export function storageError(error: unknown): never {
+  if (isRuleAnswer(error)) throw error;
   dropCommitCache();
   if (isQuotaError(error)) throw new Error(quotaMessage, { cause: error });
   if (nameOf(error) === 'DatabaseClosedError' && closedForUpgrade(db)) throw new Error(reloadRequiredMessage, { cause: error });
