@@ -129,6 +129,7 @@ describe('loadStartup over a packed save', () => {
     const held = currentSave() as SaveSnapshot;
     expect(held.pendingHistory).toBe(1_500);
     expect(first.entries).toEqual([]);
+    expect(Object.isFrozen(first.entries)).toBe(true);
     expect(lastWriteStats()).toEqual({ upserts: 0, deletes: 0 });
 
     await hydrateStartupHistory();

@@ -193,6 +193,7 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean): 
   }
   const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory } = outcome;
   if (pendingHistory !== undefined) {
+    Object.freeze(state.entries);
     setLastWriteStats(noWrites);
     if (packed) rememberStartupPack(state, packed);
   } else {
