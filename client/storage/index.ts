@@ -132,6 +132,7 @@ export {
   saveCommittedEvent,
   StaleSaveError,
   subscribeSave,
+  type LegacySaveFailure,
   type PublishReason,
   type RefreshMessage,
   type SaveListener,

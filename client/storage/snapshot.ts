@@ -20,6 +20,17 @@ export interface SaveSnapshot {
   scope: SaveScope;
   /** Only while the history of a large save is still loading: the number of history rows. */
   pendingHistory?: number;
+  /**
+   * Only on the snapshot of the start-up that met an unreadable first-generation save: its
+   * message and raw text, for the start-up screen to show once with the raw export.
+   */
+  legacyFailure?: LegacySaveFailure;
+}
+
+/** A first-generation save that the start-up could not read; the start went on with a new save. */
+export interface LegacySaveFailure {
+  readonly message: string;
+  readonly raw: string;
 }
 
 export type PublishReason = 'mutation' | 'load' | 'refresh' | 'cloud' | 'import' | 'reset';
@@ -99,6 +110,7 @@ export function publishSave(
   reason: PublishReason,
   notify = true,
   pendingHistory?: number,
+  legacyFailure?: LegacySaveFailure,
 ): void {
   const previous = held;
   if (previous && previous.scope.database === database && previous.revision >= revision) return;
@@ -109,7 +121,9 @@ export function publishSave(
   } else {
     scope = { database, revision, draftEpoch: currentDraftEpoch() };
   }
-  const snapshot: SaveSnapshot = pendingHistory === undefined ? { state, revision, scope } : { state, revision, scope, pendingHistory };
+  const snapshot: SaveSnapshot = { state, revision, scope };
+  if (pendingHistory !== undefined) snapshot.pendingHistory = pendingHistory;
+  if (legacyFailure !== undefined) snapshot.legacyFailure = legacyFailure;
   hold(Object.freeze(snapshot));
   if (notify && reason !== 'refresh') announce(database, revision, reason);
 }

@@ -75,17 +75,31 @@ describe('loadStartup over older layouts', () => {
   });
 
   it.each([
-    ['a text that is not JSON', '{"profile":'],
-    ['an unrecognisable object', '{"events":[]}'],
-    ['repeated ids', '{"attributes":[{"id":"a"}],"events":[{"id":"a"}]}'],
-  ])('fails on %s in the first-generation key, writing nothing and keeping the text', async (_name, text) => {
+    ['a text that is not JSON', '{"profile":', '存档内容不是有效的JSON，无法读取'],
+    ['an unrecognisable object', '{"events":[]}', '不是可识别的0.1存档'],
+    ['repeated ids', '{"attributes":[{"id":"a"}],"events":[{"id":"a"}]}', '旧存档有重复身份，原件已保留，请先修复重复ID'],
+  ])('starts with a new save over %s in the first-generation key, keeping the text as a backup', async (_name, text, message) => {
     storages.local.setItem(firstGenerationKey, text);
-    const failure = await loadStartup().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(LegacySaveUnreadableError);
-    expect((failure as LegacySaveUnreadableError).raw).toBe(text);
-    expect(await dumpTables()).toMatchObject({ saves: [], backups: [], backupHeads: [] });
+    const state = await loadStartup();
+    expect(state.profile.onboarded).toBe(false);
+    const { main, backups } = await stored();
+    expect(main).toMatchObject({ layout: 2, revision: 1 });
+    expect(backups.map((backup) => [backup.id, backup.kind, backup.reason, backup.raw])).toEqual([
+      ['legacy-v3', 'migration', '首次迁移前0.1原始存档', text],
+    ]);
+    expect(await db.backupHeads.get('legacy-v3')).toMatchObject({ kind: 'migration' });
     expect(storages.local.getItem(firstGenerationKey)).toBe(text);
-    expect(currentSave()).toBeNull();
+    const failure = currentSave()?.legacyFailure;
+    expect(failure).toBeInstanceOf(LegacySaveUnreadableError);
+    expect(failure).toMatchObject({ message, raw: text });
+
+    // The next start finds the committed save: nothing is imported or reported again.
+    forgetHeldSave();
+    await loadStartup();
+    expect(currentSave()).toMatchObject({ revision: 1 });
+    expect(currentSave()?.legacyFailure).toBeUndefined();
+    expect((await stored()).backups).toHaveLength(1);
+    expect(storages.local.getItem(firstGenerationKey)).toBe(text);
   });
 
   it('starts with a new save when local storage refuses to be read', async () => {

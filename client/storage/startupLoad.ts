@@ -32,8 +32,10 @@ export const deferredHistoryThreshold = 1_000;
 export const firstGenerationKey = 'orbinex-v3';
 
 /**
- * The first-generation save in local storage cannot be read as a save. Nothing was written and
- * the text stays where it is; `raw` carries it for the raw export of the failure screen.
+ * The first-generation save in local storage could not be read as a save. The start-up went on
+ * with a new save and kept the text as the "legacy-v3" backup; the key itself stays untouched.
+ * The snapshot of that start-up carries this failure (`legacyFailure`) so that the start-up
+ * screen can show it once with the raw text for export.
  */
 export class LegacySaveUnreadableError extends Error {
   readonly raw: string;
@@ -81,18 +83,26 @@ function hasPendingRating(packed: PackedSave): boolean {
   });
 }
 
-function readFirstGenerationSave(now: number): { state: SaveDocument; raw: string } | undefined {
+type FirstGenerationRead =
+  | { kind: 'none' }
+  | { kind: 'save'; state: SaveDocument; raw: string }
+  | { kind: 'unreadable'; failure: LegacySaveUnreadableError };
+
+function readFirstGenerationSave(now: number): FirstGenerationRead {
   const read = storageSlot(localStorageSource, firstGenerationKey).read();
   // A key that local storage refuses to show cannot be told from a missing one; the start
   // goes on with a new save and the key, never touched, can still be imported from a file.
-  if (read.status !== 'value' || read.value === null) return undefined;
+  if (read.status !== 'value' || read.value === null) return { kind: 'none' };
   const raw = read.value;
   try {
-    return { state: readSaveObject(parseImportText(raw), now), raw };
+    return { kind: 'save', state: readSaveObject(parseImportText(raw), now), raw };
   } catch (error) {
-    throw new LegacySaveUnreadableError(raw, error);
+    return { kind: 'unreadable', failure: new LegacySaveUnreadableError(raw, error) };
   }
 }
+
+export const legacyBackupId = 'legacy-v3';
+export const legacyBackupReason = '首次迁移前0.1原始存档';
 
 interface LoadOutcome {
   state: SaveDocument;
@@ -104,6 +114,7 @@ interface LoadOutcome {
   stats: WriteStats;
   retained?: RetainedHistory;
   pendingHistory?: number;
+  legacyFailure?: LegacySaveUnreadableError;
 }
 
 const noWrites: WriteStats = { upserts: 0, deletes: 0 };
@@ -123,6 +134,7 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
   let state: SaveDocument;
   let packed: PackedSave | undefined;
   let mustCommit = false;
+  let legacyFailure: LegacySaveUnreadableError | undefined;
   const validation: ValidationRecord = {};
   if (row && isPackedLayout(row)) {
     const count = startup ? await historyCount(tables, row, now) : 0;
@@ -147,18 +159,19 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
     await storeBackups(tables, { id: 'migration-v2', at: now, reason: '存储升级前原始存档', kind: 'migration', raw: JSON.stringify(old) });
     mustCommit = true;
   } else {
+    // An unreadable first-generation text must not block every later start: the start goes
+    // on with a new save, and the text is kept as the migration backup all the same, so that
+    // it is listed, exportable and part of the raw recovery export.
     const firstGeneration = readFirstGenerationSave(now);
-    if (firstGeneration) {
+    if (firstGeneration.kind === 'save') {
       state = firstGeneration.state;
-      await storeBackups(tables, {
-        id: 'legacy-v3',
-        at: now,
-        reason: '首次迁移前0.1原始存档',
-        kind: 'migration',
-        raw: firstGeneration.raw,
-      });
     } else {
       state = newSave(now, buildRegion);
+      if (firstGeneration.kind === 'unreadable') legacyFailure = firstGeneration.failure;
+    }
+    if (firstGeneration.kind !== 'none') {
+      const raw = firstGeneration.kind === 'save' ? firstGeneration.raw : firstGeneration.failure.raw;
+      await storeBackups(tables, { id: legacyBackupId, at: now, reason: legacyBackupReason, kind: 'migration', raw });
     }
     mustCommit = true;
   }
@@ -176,7 +189,7 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
   const revision = storedRevision + 1;
   const result = await commitSave(tables, written, packed, revision, { history: retained });
   state.version = written.version;
-  return { state, revision, draftEpoch, committed: true, packed: result.next, stats: result.stats, retained };
+  return { state, revision, draftEpoch, committed: true, packed: result.next, stats: result.stats, retained, legacyFailure };
 }
 
 async function loadFromStorage(scope: SaveScope | undefined, startup: boolean): Promise<SaveDocument> {
@@ -191,7 +204,7 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean): 
   } catch (error) {
     storageError(error);
   }
-  const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory } = outcome;
+  const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory, legacyFailure } = outcome;
   if (pendingHistory !== undefined) {
     Object.freeze(state.entries);
     setLastWriteStats(noWrites);
@@ -203,14 +216,15 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean): 
   }
   const held = currentSave();
   if (!held || revision > held.revision) setDraftEpoch(draftEpoch);
-  publishSave(state, revision, db.name, scope ? 'mutation' : 'load', committed, pendingHistory);
+  publishSave(state, revision, db.name, scope ? 'mutation' : 'load', committed, pendingHistory, legacyFailure);
   return state;
 }
 
 /**
  * Loads the save at start-up: migrates an older layout or the first-generation save, or makes
  * a new save; brings the calendar up to date and commits when anything changed. A large
- * history on a quiet day is published later (`hydrateStartupHistory`).
+ * history on a quiet day is published later (`hydrateStartupHistory`). When the
+ * first-generation text could not be read, the published snapshot carries `legacyFailure`.
  */
 export function loadStartup(): Promise<SaveDocument> {
   return loadFromStorage(undefined, true);
