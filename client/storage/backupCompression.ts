@@ -1,11 +1,11 @@
+import { canGzip, gzip } from './gzip';
 import { utf8Length } from './importPrescan';
 import { db } from './saveDatabase';
 
 let running: Promise<void> | null = null;
 
 async function gzipBytes(text: string): Promise<Uint8Array> {
-  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  return new Uint8Array(await (await gzip(text)).arrayBuffer());
 }
 
 async function compressAll(): Promise<void> {
@@ -31,7 +31,7 @@ async function compressAll(): Promise<void> {
  */
 export function compressPendingBackups(): Promise<void> {
   if (running) return running;
-  if (typeof CompressionStream !== 'function') return Promise.resolve();
+  if (!canGzip()) return Promise.resolve();
   running = compressAll()
     .catch(() => undefined)
     .finally(() => {

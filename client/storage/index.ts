@@ -1,6 +1,7 @@
 // The storage layer's public module: the save's packed form, the save database with its
 // history blocks, the commit writer, loading and refreshing, the storage operations, the save
-// coordinator with the snapshot holder, web-storage slots, the draft epoch and device preferences.
+// coordinator with the snapshot holder, local backups and backup files, web-storage slots, the
+// draft epoch and device preferences.
 export { canonicalCollatorLocale, compareCanonicalKeys } from './canonicalCollator';
 export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './canonicalJson';
 export { deepEqual } from './deepEqual';
@@ -90,7 +91,15 @@ export {
   type WriteStats,
 } from './commitSave';
 export { backupHead, type BackupHead, type BackupKind, type BackupRecord } from './backupRecords';
-export { backupFormat, backupFormatVersion, packedBackupText, type BackupEnvelope } from './backupEnvelope';
+export {
+  backupEnvelopeOf,
+  backupFormat,
+  backupFormatVersion,
+  backupText,
+  makeBackupEnvelope,
+  packedBackupText,
+  type BackupEnvelope,
+} from './backupEnvelope';
 export {
   clearLocalBackups,
   dailyBackup,
@@ -102,6 +111,13 @@ export {
   pruneMobileBackups,
   storeBackups,
 } from './localBackups';
+export { backupFile, createLocalBackup, listBackups, type BackupFile } from './localBackupOperations';
+export { backup, backupFileName, exportBackup, registerBackupDirectory, type BackupDirectory } from './backupExport';
+export { download, type HandoffResult } from './download';
+export { canGunzip, canGzip, gzip } from './gzip';
+export { readImportFile } from './importFile';
+export { recoveryBackup, recoveryFormat, type RecoveryBackupRow, type RecoveryExport } from './recoveryExport';
+export { confirmBackupExport, storageStatus, type StorageStatus } from './storageStatus';
 export { cloudSnapshotText } from './cloudSnapshotText';
 export { compressPendingBackups } from './backupCompression';
 export { readBackupEnvelope, readSaveObject } from './saveObject';

@@ -3,11 +3,18 @@ import { currentPlatform } from '../frame/platform';
 import type { HistoryEntry, SaveDocument } from '../model';
 import { advanceCalendar, entryNoteSchema, maxImportBytes, newId, newSave, parseSavePart, validateSave } from '../model';
 import { compressPendingBackups } from './backupCompression';
+import { backup, exportBackup } from './backupExport';
 import type { BackupRecord } from './backupRecords';
 import { cloudSnapshotText } from './cloudSnapshotText';
 import { lastWriteStats, rememberCommit } from './commitCache';
 import { commitSave, type CommitResult, type JournalNoteRewrite, type RetainedHistory } from './commitSave';
 import { copyPlain } from './plainCopy';
+import { download } from './download';
+import { gzip } from './gzip';
+import { readImportFile } from './importFile';
+import { backupFile, createLocalBackup, listBackups } from './localBackupOperations';
+import { recoveryBackup } from './recoveryExport';
+import { confirmBackupExport, storageStatus } from './storageStatus';
 import { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory } from './deferredHistory';
 import { deepFreeze } from './deepFreeze';
 import { newDraftEpoch, setDraftEpoch } from './draftEpoch';
@@ -497,8 +504,19 @@ export const saveStorage = {
   hydrateStartupHistory,
   cleanupStartupHistory,
   compressStartupBackups,
+  backup,
+  backupFile,
+  listBackups,
+  createLocalBackup,
   clearLocalBackups,
+  exportBackup,
+  download,
+  gzip,
+  readImportFile,
   maxImportBytes,
+  recoveryBackup,
+  storageStatus,
+  confirmBackupExport,
   cloudPendingKey,
   db,
   get lastWriteStats() {
