@@ -3,11 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackupRecord } from './backupRecords';
 import { compressPendingBackups } from './backupCompression';
 import { dailyBackup, pruneMobileBackups, storeBackups } from './localBackups';
+import { readImportFile } from './importFile';
+import { backupFile } from './localBackupOperations';
 import { packSave } from './packedSave';
+import { readSaveObject } from './saveObject';
 import { db } from './saveDatabase';
+import { mutate } from './saveStorage';
+import { loadStartup } from './startupLoad';
 import { inSaveTransaction } from './testing/database';
+import { installMemoryStorages } from './testing/memoryStorage';
 import { fixtureTime, sampleSave } from './testing/saves';
-import { freshStorage } from './testing/session';
+import { freshStorage, quietSave, seedSave } from './testing/session';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
 vi.mock('../frame/platform', () => ({
@@ -48,6 +54,41 @@ describe('daily backups', () => {
     newcomer.profile.onboarded = false;
     await inSaveTransaction((tables) => dailyBackup(tables, packSave(newcomer), fixtureTime + 2 * day));
     expect(await heads()).toEqual(['daily:2024-01-16']);
+  });
+});
+
+async function dailyHeads(): Promise<string[]> {
+  return (await db.backupHeads.where('kind').equals('daily').toArray()).map((head) => head.id);
+}
+
+/** The profile name inside a stored backup, compressed or not. */
+async function backedUpName(id: string): Promise<string> {
+  const file = await backupFile(id);
+  const text = typeof file.data === 'string' ? file.data : await readImportFile(file.data, `backup${file.suffix}`);
+  return readSaveObject(JSON.parse(text), fixtureTime).profile.name;
+}
+
+describe('daily backups of mutations', () => {
+  it('stores one daily backup for two changes on a day, and the next day replaces it by the save as that day began', async () => {
+    installMemoryStorages();
+    await seedSave(quietSave(2));
+    await loadStartup();
+    const rename = (name: string) => mutate((save) => {
+      save.profile.name = name;
+    });
+    await rename('周一上午');
+    await rename('周一晚上');
+    expect(await dailyHeads()).toEqual(['daily:2024-01-15']);
+    // The day's backup holds the save before its first change.
+    const before = (await db.saves.get('main'))?.revision;
+    expect(await backedUpName('daily:2024-01-15')).not.toMatch(/^周一/);
+
+    vi.setSystemTime(fixtureTime + day);
+    await rename('周二');
+    expect(await dailyHeads()).toEqual(['daily:2024-01-16']);
+    expect(await backedUpName('daily:2024-01-16')).toBe('周一晚上');
+    expect(await db.backups.get('daily:2024-01-15')).toBeUndefined();
+    expect((await db.saves.get('main'))?.revision).toBe((before ?? 0) + 1);
   });
 });
 
