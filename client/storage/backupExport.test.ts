@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Model from '../model';
 import { exportBackup, registerBackupDirectory } from './backupExport';
 import { readImportFile } from './importFile';
 import { readState } from './readSnapshot';
@@ -26,6 +27,19 @@ vi.mock('@capacitor/filesystem', () => ({
   Encoding: { UTF8: 'utf8' },
 }));
 vi.mock('@capacitor/share', () => ({ Share: { share: native.share } }));
+
+// The import limit, lowered by a test to the size of the small fixture save.
+const limit = vi.hoisted(() => ({ bytes: 0 }));
+vi.mock('../model', async (original) => {
+  const model = await original<typeof Model>();
+  limit.bytes = model.maxImportBytes;
+  return {
+    ...model,
+    get maxImportBytes() {
+      return limit.bytes;
+    },
+  };
+});
 
 let unregister: (() => void) | undefined;
 
@@ -90,6 +104,26 @@ describe('exportBackup', () => {
     const text = await readImportFile(asFile(body), name);
     await importSave(text);
     expect(await readState()).toEqual(original);
+  });
+
+  it('writes compact JSON when the indented text would pass the import limit, so the file still imports', async () => {
+    const original = await readState();
+    const written = folder();
+    await exportBackup();
+    const indented = written[0].body as string;
+    const compact = JSON.stringify(JSON.parse(indented));
+    const defaultLimit = limit.bytes;
+    try {
+      limit.bytes = Buffer.byteLength(compact) + 10;
+      await exportBackup();
+      const body = written[1].body as string;
+      expect(body).not.toContain('\n');
+      expect(Buffer.byteLength(body)).toBe(Buffer.byteLength(compact));
+      await importSave(await readImportFile(asFile(written[1].body), written[1].fileName));
+      expect(await readState()).toEqual(original);
+    } finally {
+      limit.bytes = defaultLimit;
+    }
   });
 
   it('hands the file to the share sheet on a phone when no folder takes it', async () => {

@@ -1,7 +1,8 @@
-import { localDateKey } from '../model';
-import { backupText, makeBackupEnvelope } from './backupEnvelope';
+import { localDateKey, maxImportBytes } from '../model';
+import { backupText, makeBackupEnvelope, type BackupEnvelope } from './backupEnvelope';
 import { download, type HandoffResult } from './download';
 import { gzip } from './gzip';
+import { utf8Length } from './importPrescan';
 import { readState } from './readSnapshot';
 
 // Backup files: the stored save as a backup envelope, pretty JSON or gzip, written into the
@@ -39,13 +40,23 @@ export function backupFileName(version: string, now: number, compressed: boolean
 }
 
 /**
+ * The JSON body of a backup file: indented by two spaces, unless the indentation would carry
+ * the text past what an import accepts (a long history roughly doubles in size with it);
+ * then compact, so that every exported file can be imported again.
+ */
+function jsonBody(envelope: BackupEnvelope): string {
+  const indented = JSON.stringify(envelope, null, 2);
+  return utf8Length(indented, maxImportBytes) <= maxImportBytes ? indented : JSON.stringify(envelope);
+}
+
+/**
  * Exports the stored save as a backup file: into the backup folder when one is chosen
  * ({status "saved"}), otherwise handed to the share sheet or downloaded.
  */
 export async function exportBackup(compressed = false): Promise<HandoffResult> {
   const now = Date.now();
   const envelope = makeBackupEnvelope(await readState(), now);
-  const body = compressed ? await gzip(JSON.stringify(envelope)) : JSON.stringify(envelope, null, 2);
+  const body = compressed ? await gzip(JSON.stringify(envelope)) : jsonBody(envelope);
   const fileName = backupFileName(envelope.data.header.version, now, compressed);
   const directory = loadBackupDirectory ? await loadBackupDirectory() : undefined;
   if (directory && (await directory.saveInBackupDirectory(body, fileName))) return { status: 'saved' };
