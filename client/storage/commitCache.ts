@@ -1,5 +1,4 @@
 import type { SaveDocument } from '../model';
-import { canonicalJson } from './canonicalJson';
 import type { RetainedHistory, WriteStats } from './commitSave';
 import type { PackedSave } from './packedSave';
 import { db, onDatabaseClosed } from './saveDatabase';
@@ -8,9 +7,7 @@ import { clearSave } from './snapshot';
 /** The last committed or loaded state of this page, so the next write need not reread it. */
 export interface CommitCache {
   revision: number;
-  /** The canonical text of the stored header. */
-  header: string;
-  /** The packed save as stored; its rows are the stored row objects. */
+  /** The packed save as stored; its rows are the stored row objects, its header the stored header. */
   packed: PackedSave;
   history?: RetainedHistory;
 }
@@ -30,7 +27,7 @@ export function dropCommitCache(): void {
 
 /** Remembers a commit (or a load) and its write stats. */
 export function rememberCommit(revision: number, packed: PackedSave, writeStats: WriteStats, history?: RetainedHistory): void {
-  cache = { revision, header: canonicalJson(packed.header), packed, ...(history ? { history } : {}) };
+  cache = { revision, packed, ...(history ? { history } : {}) };
   stats = Object.freeze({ ...writeStats });
 }
 

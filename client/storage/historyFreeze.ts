@@ -4,6 +4,7 @@ import { commitCache } from './commitCache';
 import type { RetainedHistory } from './commitSave';
 import { deepEqual } from './deepEqual';
 import { deepFreeze } from './deepFreeze';
+import { copyPlain } from './plainCopy';
 import { rowsCost, fullExpansionBudget } from './expansionCost';
 import type { ValidationRecord } from './packedCheck';
 import type { PackedRow, PackedSave } from './packedSave';
@@ -83,6 +84,17 @@ export function retainedHistory(packed: PackedSave): RetainedHistory | undefined
   if (!rows.every((row) => row.position < entries.length)) return undefined;
   cache.history = { entries, ids: new Set(rows.map((row) => row.id)), cost: rowsCost(rows) };
   return cache.history;
+}
+
+/**
+ * A working copy of the held save without its history, for a write that keeps the retained
+ * history (`retainedHistory` answered): the held state is the validated form of the cached
+ * packed save, so copying it gives what unpacking and validating that save again would give.
+ */
+export function heldWorkingCopy(): SaveDocument {
+  const held = currentSave();
+  if (!held) throw new Error('no save is held');
+  return copyPlain({ ...held.state, entries: [] });
 }
 
 /**

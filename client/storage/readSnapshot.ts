@@ -1,7 +1,7 @@
 import type { SaveDocument } from '../model';
 import { validateSave } from '../model';
-import { canonicalJson } from './canonicalJson';
 import { commitCache } from './commitCache';
+import { deepEqual } from './deepEqual';
 import { checkExpansion } from './expansionCost';
 import { freezeHistory } from './historyFreeze';
 import { historyDirectoryOf } from './historyStore';
@@ -31,7 +31,9 @@ export async function readDraftEpoch(tables: Pick<SaveTables, 'preferences'>): P
 
 /**
  * The stored packed save, taken from the commit cache when the cache holds this very revision
- * and header (and layout); otherwise read from the tables.
+ * and header (and layout); otherwise read from the tables. The stored header is compared
+ * member by member, in order, with the one the cache stored: stricter than comparing canonical
+ * texts, and it walks no further than the cached header reaches, however large the stored one.
  */
 export async function readPackedCached(tables: SaveTables, row: SavesRow, withoutHistory = false): Promise<PackedSave> {
   const cache = commitCache();
@@ -40,7 +42,7 @@ export async function readPackedCached(tables: SaveTables, row: SavesRow, withou
     cache &&
     cache.revision === checkSavesRow(row) &&
     (historyDirectoryOf(cache.packed) !== undefined) === (row.layout === 3) &&
-    cache.header === canonicalJson(checkExpansion(row.data))
+    deepEqual(row.data, cache.packed.header)
   ) {
     return cache.packed;
   }

@@ -132,6 +132,30 @@ describe('mutate', () => {
     expect(currentSave()?.revision).toBe(3);
   });
 
+  it('runs the rule on a copy of its own: a failing rule leaves the held save as it was', async () => {
+    const held = await loaded(3);
+    const before = canonicalJson(held.state);
+    await expect(
+      mutate((save) => {
+        save.profile.name = '改过';
+        save.cards[0].count += 5;
+        save.states.mood.base = 1;
+        throw new Error('规则失败');
+      }),
+    ).rejects.toThrow('规则失败');
+    expect(currentSave()).toBe(held);
+    expect(canonicalJson(held.state)).toBe(before);
+    expect((await mutate((save) => [save.profile.name, save.cards[0].count])).result).toEqual([held.state.profile.name, held.state.cards[0].count]);
+  });
+
+  it('reads the stored save again when the header stored under the held revision is not the one this page wrote', async () => {
+    await loaded(3);
+    const main = await db.saves.get('main');
+    await db.saves.put({ ...main!, data: { ...(main!.data as object), profile: { name: '别处', age: 30, onboarded: true } } });
+    const { result } = await mutate((save) => save.profile.name);
+    expect(result).toBe('别处');
+  });
+
   it('refuses a note for an entry that does not exist', async () => {
     await loaded(2);
     await expect(mutate(() => undefined, { journalNote: { entryId: 'gone', note: 'x' } })).rejects.toThrow(missingEntryMessage);

@@ -19,7 +19,7 @@ import { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory } 
 import { deepFreeze } from './deepFreeze';
 import { newDraftEpoch, setDraftEpoch } from './draftEpoch';
 import { checkExpansion, expansionCost, fullExpansionBudget } from './expansionCost';
-import { freezeHistory, linkEntry, retainedHistory, validatePackedHistory, verifyHistoryRows } from './historyFreeze';
+import { freezeHistory, heldWorkingCopy, linkEntry, retainedHistory, validatePackedHistory, verifyHistoryRows } from './historyFreeze';
 import { parseImportText } from './importPrescan';
 import { clearLocalBackups, dailyBackup, preReplaceBackup, storeBackups } from './localBackups';
 import type { ValidationRecord } from './packedCheck';
@@ -164,10 +164,6 @@ async function readMain(tables: SaveTables): Promise<{ row: SavesRow | undefined
   return { row, revision: checkSavesRow(row) };
 }
 
-function withoutHistory(packed: PackedSave): PackedSave {
-  return { ...packed, rows: { ...packed.rows, entries: [] } };
-}
-
 /** A working copy whose `entries` is the retained history, handed out as a copy on first use. */
 interface LazyHistory {
   touched: boolean;
@@ -194,6 +190,16 @@ function installLazyHistory(working: SaveDocument, retained: RetainedHistory, ap
   Object.defineProperty(working, 'entries', { get, set, enumerable: true, configurable: true });
   return lazy;
 }
+
+/** Whether `list` begins with exactly the objects of `start`, in order. */
+function startsWith(list: readonly HistoryEntry[], start: readonly HistoryEntry[]): boolean {
+  if (list.length < start.length) return false;
+  for (let index = 0; index < start.length; index += 1) if (list[index] !== start[index]) return false;
+  return true;
+}
+
+// Long histories are copied by spreading: slicing a frozen array of 100,000 entries takes
+// several times longer in some engines.
 
 function rowCost(row: PackedRow): number {
   return expansionCost(row, fullExpansionBudget);
@@ -240,7 +246,9 @@ async function mutateInTransaction<T>(
     working = validatePackedHistory(packed, validation, now);
     retained = await verifyHistoryRows(tables, packed, working, validation);
   } else if (retained) {
-    working = validateSave(unpackSave(withoutHistory(packed)), undefined, undefined, now);
+    // The held state is this very revision, validated: copy it rather than unpack and
+    // validate the stored save again. The rule's result is validated whole below.
+    working = heldWorkingCopy();
   } else {
     working = validateSave(unpackSave(packed), undefined, undefined, now);
   }
@@ -269,9 +277,7 @@ async function mutateInTransaction<T>(
   if (historyGoes && retained && lazy) {
     if (lazy.touched) {
       const current = lazy.current();
-      if (current.length < retained.entries.length || retained.entries.some((entry, index) => current[index] !== entry)) {
-        throw new Error(appendRewriteMessage);
-      }
+      if (!startsWith(current, retained.entries)) throw new Error(appendRewriteMessage);
       appended = current.slice(retained.entries.length);
     }
   }
@@ -309,7 +315,7 @@ function settleMutation<T>(commit: MutateCommit<T>): { state: SaveDocument; hist
   if (retained) {
     let entries: HistoryEntry[];
     if (note) {
-      entries = retained.entries.slice();
+      entries = [...retained.entries];
       const stored = next.rows.entries[note.rowIndex];
       entries[note.row.position] = stored ? linkEntry(stored, copyPlain(note.entry)) : deepFreeze(copyPlain(note.entry));
     } else {
@@ -317,7 +323,7 @@ function settleMutation<T>(commit: MutateCommit<T>): { state: SaveDocument; hist
     }
     const appended = state.entries;
     if (appended.length > 0) {
-      entries = entries === retained.entries ? retained.entries.slice() : entries;
+      entries = entries === retained.entries ? [...retained.entries] : entries;
       const appendedRows = next.rows.entries.slice(next.rows.entries.length - appended.length);
       appended.forEach((entry, index) => {
         const row = appendedRows[index];
