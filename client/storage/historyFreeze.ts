@@ -94,7 +94,11 @@ export function retainedHistory(packed: PackedSave): RetainedHistory | undefined
 export function heldWorkingCopy(): SaveDocument {
   const held = currentSave();
   if (!held) throw new Error('no save is held');
-  return copyPlain({ ...held.state, entries: [] });
+  const { legacy, ...rest } = held.state;
+  // The first-generation save travels frozen and unchanged: sharing it keeps its identity,
+  // which spares the commit comparing it (and a large old save) as text.
+  const kept = legacy !== null && typeof legacy === 'object' && !Object.isFrozen(legacy) ? copyPlain(legacy) : legacy;
+  return { ...copyPlain({ ...rest, entries: [] }), legacy: kept };
 }
 
 /**

@@ -148,6 +148,21 @@ describe('mutate', () => {
     expect((await mutate((save) => [save.profile.name, save.cards[0].count])).result).toEqual([held.state.profile.name, held.state.cards[0].count]);
   });
 
+  it('carries the frozen first-generation save from commit to commit without rewriting it', async () => {
+    const save = quietSave(3);
+    save.legacy = { profile: { name: '老王' }, events: [{ id: 'e1', name: '读书' }] };
+    await seedSave(save);
+    await loadStartup();
+    await mutate(appendEntry('first'), { appendHistory: true });
+    const legacy = currentSave()?.state.legacy;
+    expect(Object.isFrozen(legacy)).toBe(true);
+    const writes = watchWrites();
+    await mutate(appendEntry('second'), { appendHistory: true });
+    writes.stop();
+    expect(currentSave()?.state.legacy).toBe(legacy);
+    expect(writes.written.objects ?? []).toEqual([]);
+  });
+
   it('reads the stored save again when the header stored under the held revision is not the one this page wrote', async () => {
     await loaded(3);
     const main = await db.saves.get('main');
