@@ -10,6 +10,8 @@ export interface CommitCache {
   /** The packed save as stored; its rows are the stored row objects, its header the stored header. */
   packed: PackedSave;
   history?: RetainedHistory;
+  /** The state whose records (history aside) were packed into `packed`, when a commit of this page made it. */
+  source?: SaveDocument;
 }
 
 let cache: CommitCache | null = null;
@@ -26,8 +28,14 @@ export function dropCommitCache(): void {
 }
 
 /** Remembers a commit (or a load) and its write stats. */
-export function rememberCommit(revision: number, packed: PackedSave, writeStats: WriteStats, history?: RetainedHistory): void {
-  cache = { revision, packed, ...(history ? { history } : {}) };
+export function rememberCommit(
+  revision: number,
+  packed: PackedSave,
+  writeStats: WriteStats,
+  history?: RetainedHistory,
+  source?: SaveDocument,
+): void {
+  cache = { revision, packed, ...(history ? { history } : {}), ...(source ? { source } : {}) };
   stats = Object.freeze({ ...writeStats });
 }
 

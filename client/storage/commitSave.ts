@@ -17,7 +17,7 @@ import {
 } from './historyStore';
 import { hasBackup, storeBackups } from './localBackups';
 import { checkPackedSave, type ValidationRecord } from './packedCheck';
-import { packSave, type PackedRow, type PackedRows, type PackedSave } from './packedSave';
+import { packSave, type PackedRow, type PackedRows, type PackedSave, type RowReuse } from './packedSave';
 import { packedVersionBump } from './packedVersion';
 import { copyPlain } from './plainCopy';
 import { clearRetiredEntries } from './retiredHistory';
@@ -48,6 +48,11 @@ export interface CommitOptions {
   compact?: 'edit' | 'replace';
   /** The stored layout is 2: a commit that adds or changes 10,000 history rows moves them into blocks. */
   allowBulkConversion?: boolean;
+  /**
+   * The previous rows that stand for records the save holds exactly as they were packed into
+   * the previous save; they are kept without packing them again.
+   */
+  reuse?: RowReuse;
 }
 
 /** Records written and removed by a commit, across the row tables (history rows counted one by one). */
@@ -73,6 +78,18 @@ const orphanedDataMessage = '检测到缺少存档入口的原始数据，请先
 
 // Plain JSON texts of stored rows, so repeated commits never stringify one stored row twice.
 const storedTexts = new WeakMap<object, string>();
+
+// Expansion costs of the rows and versions a commit stores (never changed afterwards), so that
+// the next commit charges its unchanged rows without walking them again.
+const storedCosts = new WeakMap<object, number>();
+
+/** An independent copy of a row or version, which costs what the original cost. */
+function storedCopy<T extends object>(value: T): T {
+  const copy = copyPlain(value);
+  const cost = storedCosts.get(value);
+  if (cost !== undefined) storedCosts.set(copy, cost);
+  return copy;
+}
 
 function storedText(row: PackedRow): string {
   let text = storedTexts.get(row);
@@ -107,7 +124,7 @@ function diffRows(nextRows: readonly PackedRow[], previousRows: readonly PackedR
     if (previous && unchanged(previous, row)) {
       stored[index] = previous;
     } else {
-      const copy = copyPlain(row);
+      const copy = storedCopy(row);
       puts.push(copy);
       stored[index] = copy;
     }
@@ -280,7 +297,7 @@ export async function commitSave(
     await formatBackup(tables, save, previous);
   }
 
-  const packed = packSave(save, previous?.versions ?? [], 'indexed');
+  const packed = packSave(save, previous?.versions ?? [], 'indexed', previous ? options.reuse : undefined);
   let appendedCost = 0;
   const retained = options.history;
   if (retained) {
@@ -296,7 +313,7 @@ export async function commitSave(
 
   const validation: ValidationRecord | undefined = options.compact === 'edit' ? {} : undefined;
   const charged = options.note?.cost ?? retained?.cost ?? 0;
-  checkPackedSave(packed, Math.max(0, fullExpansionBudget - charged), validation);
+  checkPackedSave(packed, Math.max(0, fullExpansionBudget - charged), validation, undefined, storedCosts);
 
   if (!previous && (await hasOrphanedData(tables))) throw new Error(orphanedDataMessage);
 
@@ -328,7 +345,7 @@ export async function commitSave(
   next.versions = packed.versions.map((version) => {
     nextVersionIds.add(version.id);
     if (previousVersionIds.has(version.id)) return version;
-    const copy = copyPlain(version);
+    const copy = storedCopy(version);
     newVersions.push(copy);
     return copy;
   });

@@ -7,7 +7,7 @@ import { deepFreeze } from './deepFreeze';
 import { copyPlain } from './plainCopy';
 import { rowsCost, fullExpansionBudget } from './expansionCost';
 import type { ValidationRecord } from './packedCheck';
-import type { PackedRow, PackedSave } from './packedSave';
+import type { PackedRow, PackedSave, RowReuse } from './packedSave';
 import { db, type SaveTables } from './saveDatabase';
 import { currentSave } from './snapshot';
 import { unpackSave } from './unpackSave';
@@ -99,6 +99,24 @@ export function heldWorkingCopy(): SaveDocument {
   // which spares the commit comparing it (and a large old save) as text.
   const kept = legacy !== null && typeof legacy === 'object' && !Object.isFrozen(legacy) ? copyPlain(legacy) : legacy;
   return { ...copyPlain({ ...rest, entries: [] }), legacy: kept };
+}
+
+/**
+ * For a write that copied the held save (`heldWorkingCopy`): when this page's last commit
+ * packed the held state itself, the stored rows of the records the write left exactly as
+ * they were, found by position; the commit then keeps them instead of packing them again.
+ */
+export function heldRowReuse(packed: PackedSave): RowReuse | undefined {
+  const cache = commitCache();
+  const held = currentSave()?.state;
+  if (!cache || cache.packed !== packed || !held || cache.source !== held) return undefined;
+  return (collection, record, position) => {
+    const before = (held[collection] as unknown as Record<string, unknown>[])[position];
+    const row = packed.rows[collection][position];
+    if (!before || !row || row.position !== position) return undefined;
+    if (row.id !== (collection === 'days' ? record.date : record.id)) return undefined;
+    return deepEqual(record, before) ? row : undefined;
+  };
 }
 
 /**

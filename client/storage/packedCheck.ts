@@ -36,13 +36,15 @@ export function missingVersionMessage(kind: SaveVersion['kind']): string {
 
 /**
  * Checks the structure of a packed save and charges its expansion cost, throwing on the first
- * fault. Answers the versions by id.
+ * fault. Answers the versions by id. `knownCosts` remembers what rows and versions cost, for
+ * callers whose rows and versions are never changed after the check (the commit writer).
  */
 export function checkPackedSave(
   packed: unknown,
   budget: number = fullExpansionBudget,
   validation?: ValidationRecord,
   sortedOut?: SortedRows,
+  knownCosts?: WeakMap<object, number>,
 ): Map<string, SaveVersion> {
   if (!Number.isSafeInteger(budget) || budget < 0) throw new RangeError('Invalid expansion budget');
   let remaining = Math.min(budget, fullExpansionBudget);
@@ -50,6 +52,20 @@ export function checkPackedSave(
     const cost = expansionCost(value, remaining);
     remaining -= cost;
     return cost;
+  };
+  // Rows and versions that never change once made (a commit's stored rows) are charged the
+  // cost found the first time; the budget is charged the same either way.
+  const chargeKnown = (value: unknown): number => {
+    if (!knownCosts || typeof value !== 'object' || value === null) return charge(value);
+    const known = knownCosts.get(value);
+    if (known === undefined) {
+      const cost = charge(value);
+      knownCosts.set(value, cost);
+      return cost;
+    }
+    if (known > remaining) throw new CapacityError(overBudgetMessage);
+    remaining -= known;
+    return known;
   };
 
   const candidate = packed as Partial<PackedSave> | null;
@@ -84,7 +100,7 @@ export function checkPackedSave(
   charge(candidate.header);
   charge(candidate.legacy);
   const versionCosts = new Map<string, number>();
-  for (const [id, version] of byId) versionCosts.set(id, charge(version));
+  for (const [id, version] of byId) versionCosts.set(id, chargeKnown(version));
 
   for (const collection of rowCollections) {
     const list = rows[collection] as unknown[];
@@ -94,7 +110,7 @@ export function checkPackedSave(
     let dense = true;
     let collectionCost = 0;
     for (const row of list) {
-      collectionCost += charge(row);
+      collectionCost += chargeKnown(row);
       const { id, position, data } = (isObject(row) ? row : {}) as PlainRecord;
       if (!Number.isSafeInteger(position) || (position as number) < 0 || positions.has(position as number)) {
         throw new Error('存档排序位置无效或重复');

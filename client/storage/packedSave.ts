@@ -108,16 +108,46 @@ function packRecord(
 }
 
 /**
+ * A row of the previous pack that stands for a record left exactly as it was packed then, or
+ * nothing. Only rows of collections other than the history are asked for.
+ */
+export type RowReuse = (collection: RowCollection, record: Record<string, unknown>, position: number) => PackedRow | undefined;
+
+const versionFields: Partial<Record<RowCollection, string>> = {
+  cards: 'cardVersionId',
+  cardTemplates: 'cardVersionId',
+  actions: 'cardVersionId',
+  planCycles: 'planVersionId',
+};
+
+/**
+ * The existing version a reused row references (null when it references none), or nothing
+ * when the row cannot be reused because its version is not among the existing ones.
+ */
+function reusedVersion(collection: RowCollection, row: PackedRow, existing: ReadonlyMap<string, SaveVersion>): SaveVersion | null | undefined {
+  const field = versionFields[collection];
+  if (!field) return null;
+  const id = row.data[field];
+  // Card rows may carry a whole card without a version.
+  if (id === undefined && (collection === 'cards' || collection === 'cardTemplates')) return null;
+  return typeof id === 'string' ? existing.get(id) : undefined;
+}
+
+/**
  * Splits a save into its packed form. Definitions equal to one of the existing versions keep
- * that version (and its id); only versions some row references are listed.
+ * that version (and its id); only versions some row references are listed. With `reuse`,
+ * records that the previous pack already holds unchanged keep its very rows: the result is
+ * the same, without packing them again.
  */
 export function packSave(
   save: SaveDocument,
   existingVersions: readonly SaveVersion[] = [],
   mode: PackMode = 'indexed',
+  reuse?: RowReuse,
 ): PackedSave {
   const header: PlainRecord = { ...save };
   const intern = versionInterner(existingVersions);
+  const existingById = reuse ? new Map(existingVersions.map((version) => [version.id, version])) : undefined;
   const versions: SaveVersion[] = [];
   const listed = new Set<string>();
   const reference = (version: SaveVersion): string => {
@@ -132,7 +162,16 @@ export function packSave(
     const records = (save[collection] ?? []) as unknown as PlainRecord[];
     delete header[collection];
     const indexed = mode === 'indexed' && collection === 'entries';
+    const reusable = existingById && collection !== 'entries' ? existingById : undefined;
     rows[collection] = records.map((record, position) => {
+      const kept = reusable ? reuse?.(collection, record, position) : undefined;
+      if (kept && reusable) {
+        const version = reusedVersion(collection, kept, reusable);
+        if (version !== undefined) {
+          if (version) reference(version);
+          return kept;
+        }
+      }
       const row: PackedRow = {
         id: (collection === 'days' ? record.date : record.id) as string,
         position,

@@ -163,6 +163,43 @@ describe('mutate', () => {
     expect(writes.written.objects ?? []).toEqual([]);
   });
 
+  it('after a commit of this page writes only the rows and versions a rule changed, and stores what it holds', async () => {
+    await seedSave(sampleSave());
+    await loadStartup();
+    await mutate((save) => {
+      save.profile.name = '第一次';
+    });
+    const versionsBefore = (await db.versions.toArray()).map((version) => version.id);
+    let writes = watchWrites();
+    await mutate((save) => {
+      save.cards[0].count += 1;
+      save.cards[1].name = '慢跑';
+    });
+    writes.stop();
+    expect(writes.written.cards?.sort()).toEqual(['card-1', 'card-2']);
+    expect(writes.written.versions).toHaveLength(1);
+    expect(writes.deleted.versions).toHaveLength(1);
+    expect(versionsBefore).toContain(writes.deleted.versions?.[0]);
+    for (const table of ['cardTemplates', 'actions', 'days', 'planCycles', 'messages', 'changes', 'entries']) {
+      expect(writes.written[table] ?? []).toEqual([]);
+    }
+    expect(canonicalJson(await readState())).toBe(canonicalJson(currentSave()?.state));
+
+    // Removing the first card moves every later record of the collection.
+    writes = watchWrites();
+    await mutate((save) => {
+      save.cards.splice(0, 1);
+      save.cardTemplates = [];
+      save.actions = [];
+    });
+    writes.stop();
+    expect(writes.written.cards).toEqual(['card-2']);
+    forgetHeldSave();
+    const stored = await readState();
+    expect(stored.cards.map((card) => [card.id, card.name])).toEqual([['card-2', '慢跑']]);
+    expect(await db.versions.count()).toBe(2);
+  });
+
   it('reads the stored save again when the header stored under the held revision is not the one this page wrote', async () => {
     await loaded(3);
     const main = await db.saves.get('main');

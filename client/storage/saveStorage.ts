@@ -19,11 +19,19 @@ import { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory } 
 import { deepFreeze } from './deepFreeze';
 import { newDraftEpoch, setDraftEpoch } from './draftEpoch';
 import { checkExpansion, expansionCost, fullExpansionBudget } from './expansionCost';
-import { freezeHistory, heldWorkingCopy, linkEntry, retainedHistory, validatePackedHistory, verifyHistoryRows } from './historyFreeze';
+import {
+  freezeHistory,
+  heldRowReuse,
+  heldWorkingCopy,
+  linkEntry,
+  retainedHistory,
+  validatePackedHistory,
+  verifyHistoryRows,
+} from './historyFreeze';
 import { parseImportText } from './importPrescan';
 import { clearLocalBackups, dailyBackup, preReplaceBackup, storeBackups } from './localBackups';
 import type { ValidationRecord } from './packedCheck';
-import { packSave, type PackedRow, type PackedSave } from './packedSave';
+import { packSave, type PackedRow, type PackedSave, type RowReuse } from './packedSave';
 import { draftEpochKey, readDraftEpoch, readPackedCached, readState, saveReadTables } from './readSnapshot';
 import { refreshState } from './refresh';
 import { announceBusinessWrite } from './retiredHistory';
@@ -241,6 +249,7 @@ async function mutateInTransaction<T>(
   const packed = await readPackedCached(tables, row);
   let retained = retainedHistory(packed);
   let working: SaveDocument;
+  let reuse: RowReuse | undefined;
   if (!retained && row.layout === 3) {
     const validation: ValidationRecord = {};
     working = validatePackedHistory(packed, validation, now);
@@ -249,6 +258,7 @@ async function mutateInTransaction<T>(
     // The held state is this very revision, validated: copy it rather than unpack and
     // validate the stored save again. The rule's result is validated whole below.
     working = heldWorkingCopy();
+    reuse = heldRowReuse(packed);
   } else {
     working = validateSave(unpackSave(packed), undefined, undefined, now);
   }
@@ -295,6 +305,7 @@ async function mutateInTransaction<T>(
     note,
     allowBulkConversion: row.layout === 2,
     compact: row.layout === 3 && !historyGoes ? 'edit' : undefined,
+    reuse,
   });
   options.guard?.();
   return {
@@ -358,7 +369,7 @@ export async function mutate<T>(mutator: (save: SaveDocument) => T, options: Mut
     storageError(error);
   }
   const { state, history } = settleMutation(commit);
-  rememberCommit(commit.revision, commit.result.next, commit.result.stats, history);
+  rememberCommit(commit.revision, commit.result.next, commit.result.stats, history, state);
   void compressPendingBackups();
   publishSave(state, commit.revision, db.name, 'mutation');
   return { state, result: commit.value };
