@@ -129,6 +129,17 @@ describe('expansion budget of packed saves', () => {
     expect(capacityMessage(() => checkPackedSave(withActions(2 * fitting + 1)))).toBe('存档展开后超过容量上限');
   });
 
+  it('remembers what rows cost and charges the remembered cost against the budget', () => {
+    const save = packed() as unknown as PackedSave;
+    const known = new WeakMap<object, number>();
+    checkPackedSave(save, fullExpansionBudget, {}, undefined, known);
+    const [row] = save.rows.cards;
+    expect(known.get(row)).toBeGreaterThan(0);
+    expect(() => checkPackedSave(save, fullExpansionBudget, {}, undefined, known)).not.toThrow();
+    known.set(row, fullExpansionBudget);
+    expect(capacityMessage(() => checkPackedSave(save, fullExpansionBudget, {}, undefined, known))).toBe('存档展开后超过容量上限');
+  });
+
   it('refuses nesting deeper than 128 levels anywhere in the save', () => {
     const save = packed();
     let deep: unknown = 1;
