@@ -47,9 +47,13 @@ function oldestFirst(heads: BackupHead[]): BackupHead[] {
   return heads.sort((a, b) => a.at - b.at);
 }
 
-/** Keeps only the newest daily backups. */
-export async function pruneDailyBackups(tables: BackupTables): Promise<void> {
-  const daily = oldestFirst(await tables.backupHeads.where('kind').equals('daily').toArray());
+function dailyHeads(tables: BackupTables): Promise<BackupHead[]> {
+  return tables.backupHeads.where('kind').equals('daily').toArray();
+}
+
+/** Keeps only the newest daily backups (of `heads`, when the caller has just read them). */
+export async function pruneDailyBackups(tables: BackupTables, heads?: BackupHead[]): Promise<void> {
+  const daily = oldestFirst(heads ?? (await dailyHeads(tables)));
   const surplus = daily.length - storageLimits.dailyBackupCount;
   if (surplus > 0) await deleteBackups(tables, daily.slice(0, surplus).map((head) => head.id));
 }
@@ -77,17 +81,21 @@ export const dailyBackupReason = '每日自动备份';
 export async function dailyBackup(tables: SaveTables, packed: PackedSave, now: number = Date.now()): Promise<void> {
   const id = `daily:${localDateKey(now)}`;
   const onboarded = (packed.header as { profile?: { onboarded?: unknown } }).profile?.onboarded === true;
-  if (onboarded && !(await hasBackup(tables, id))) {
-    await storeBackups(tables, {
+  // One read of the daily heads answers both whether today's exists and what to prune.
+  const heads = await dailyHeads(tables);
+  if (onboarded && !heads.some((head) => head.id === id)) {
+    const record: BackupRecord = {
       id,
       at: now,
       reason: dailyBackupReason,
       kind: 'daily',
       compression: 'pending',
       raw: packedBackupText(packed, now),
-    });
+    };
+    await storeBackups(tables, record);
+    heads.push(backupHead(record));
   }
-  await pruneDailyBackups(tables);
+  await pruneDailyBackups(tables, heads);
 }
 
 /** The safety backup of the stored save before an import or a reset replaces it. */
