@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDateKey } from '../model';
+import { localDateKey, validateSave } from '../model';
 import { duplicateLegacyIdMessage, importLegacySave, unrecognisedLegacyMessage } from './legacyImport';
 
 const now = Date.UTC(2024, 0, 15, 4);
@@ -44,6 +44,7 @@ describe('importLegacySave', () => {
           { key: 'p', name: '完成度', mode: 'percent', value: 30 },
           { key: 'u', mode: 'unlimited', value: 'x' },
           { key: 'c', name: '存款', mode: 'custom', max: 500 },
+          { key: 'n', mode: 'custom', max: -5 },
         ],
       },
       now,
@@ -61,7 +62,10 @@ describe('importLegacySave', () => {
       { id: 'p', name: '完成度', unit: '%', value: 30, precision: 2, min: 0, max: 100 },
       { id: 'u', name: '未命名数值', unit: '', value: 0, precision: 2, min: null, max: null },
       { id: 'c', name: '存款', unit: '', value: 0, precision: 2, min: 0, max: 500 },
+      { id: 'n', name: '未命名数值', unit: '', value: 0, precision: 2, min: 0, max: 100 },
     ]);
+    // The converted save must pass the save check, or it could be stored but never loaded.
+    expect(() => validateSave(save, undefined, undefined, now)).not.toThrow();
   });
 
   it('maps statuses with their signs, rounded and clamped; sleep keeps its default', () => {

@@ -115,6 +115,9 @@ function convertAttribute(old: OldRecord, index: number, drawId: (old: unknown) 
 
 function convertMeter(old: OldRecord, drawId: (old: unknown) => string): Meter {
   const mode = old.mode;
+  // A custom upper bound below the lower bound 0 does not fit and falls back, so that the
+  // converted save passes the save check and loads again.
+  const customMax = number(old.max, 100);
   return {
     id: drawId(old.key),
     name: text(old.name, '未命名数值'),
@@ -122,7 +125,7 @@ function convertMeter(old: OldRecord, drawId: (old: unknown) => string): Meter {
     value: number(old.value),
     precision: 2,
     min: mode === 'unlimited' ? null : 0,
-    max: mode === 'percent' ? 100 : mode === 'custom' ? number(old.max, 100) : null,
+    max: mode === 'percent' ? 100 : mode === 'custom' ? (customMax >= 0 ? customMax : 100) : null,
   };
 }
 
