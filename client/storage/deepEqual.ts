@@ -1,4 +1,6 @@
-function isPlainRecord(value: object): boolean {
+/** A plain key-value object: no array, and no instance of a class other than Object. */
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const prototype = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }

@@ -1,8 +1,9 @@
 import type { SaveDocument } from '../model';
-import { saveVersions, validateSave } from '../model';
+import { validateSave } from '../model';
 import { backupFormat, backupFormatVersion } from './backupEnvelope';
 import { checkExpansion } from './expansionCost';
 import { importLegacySave } from './legacyImport';
+import { isKnownSaveVersion } from './savesRow';
 import { unpackSave } from './unpackSave';
 
 // Reading a save object that came from outside the database: a backup envelope, a current save
@@ -23,13 +24,11 @@ export function readBackupEnvelope(object: unknown): unknown {
   return unpackSave(member(object, 'data'));
 }
 
-const knownVersions: ReadonlySet<unknown> = new Set(saveVersions);
-
 /** A save document from a parsed file or text: validated, or converted from the first generation. */
 export function readSaveObject(object: unknown, now: number = Date.now()): SaveDocument {
   const value = readBackupEnvelope(object);
   const version = member(value, 'version');
-  if (knownVersions.has(version)) return validateSave(value, undefined, undefined, now);
+  if (isKnownSaveVersion(version)) return validateSave(value, undefined, undefined, now);
   if (version !== undefined) throw new Error('不支持此版本存档，请使用对应版本导出');
   return importLegacySave(value, now);
 }

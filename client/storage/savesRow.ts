@@ -3,6 +3,11 @@ import { db, type SavesRow, type SaveTables } from './saveDatabase';
 
 const knownVersions: ReadonlySet<unknown> = new Set(saveVersions);
 
+/** Whether a value names one of the save versions this build reads. */
+export function isKnownSaveVersion(version: unknown): boolean {
+  return knownVersions.has(version);
+}
+
 /** Fails for a saves row written by a storage layout this build does not know. */
 export function checkLayout(row: unknown): void {
   if (row === undefined || row === null) return;
@@ -18,7 +23,7 @@ export function checkSavesRow(row: unknown): number {
   if (row === undefined || row === null) return 0;
   const { data, revision } = row as Partial<SavesRow>;
   const version = typeof data === 'object' && data !== null ? (data as { version?: unknown }).version : undefined;
-  if (version !== undefined && !knownVersions.has(version)) {
+  if (version !== undefined && !isKnownSaveVersion(version)) {
     throw new Error('不支持此版本存档，请先导出原始存档并使用对应版本恢复');
   }
   if (revision === undefined) return 0;

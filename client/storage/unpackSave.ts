@@ -1,3 +1,4 @@
+import { isPlainRecord } from './deepEqual';
 import { copyPlain } from './plainCopy';
 import { deepFreeze } from './deepFreeze';
 import { fullExpansionBudget } from './expansionCost';
@@ -14,12 +15,6 @@ export interface UnpackOptions {
 }
 
 type PlainRecord = Record<string, unknown>;
-
-function isPlainRecord(value: unknown): value is PlainRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 function versionOf(versions: Map<string, SaveVersion>, id: unknown, kind: VersionKind): SaveVersion {
   const version = typeof id === 'string' ? versions.get(id) : undefined;
