@@ -2,6 +2,8 @@
 // history blocks, the commit writer, loading and refreshing, the storage operations, the save
 // coordinator with the snapshot holder, local backups and backup files, web-storage slots, the
 // draft epoch and device preferences.
+// The newest save version and the import limit, as the storage module's callers know them.
+export { journalSaveVersion, maxImportBytes } from '../model';
 export { canonicalCollatorLocale, compareCanonicalKeys } from './canonicalCollator';
 export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './canonicalJson';
 export { deepEqual } from './deepEqual';
@@ -76,6 +78,7 @@ export {
 } from './historyStore';
 export {
   announceBusinessWrite,
+  cleanupBatchRows,
   cleanupRetiredHistory,
   clearRetiredEntries,
   historyLayoutChannelName,
@@ -124,7 +127,7 @@ export { readBackupEnvelope, readSaveObject } from './saveObject';
 export { importLegacySave, legacySaveShape } from './legacyImport';
 export { checkImportSize, parseImportText, prescanJson, utf8Length } from './importPrescan';
 export { lastWriteStats } from './commitCache';
-export { freezeHistory, retainedHistory, validateSaveInSlices, verifyHistoryRows } from './historyFreeze';
+export { freezeHistory, retainedHistory, validatePackedHistory, validateSaveInSlices, verifyHistoryRows } from './historyFreeze';
 export { readPackedCached, readSnapshot, readState, type StoredSnapshot } from './readSnapshot';
 export {
   backupRoomAvailable,
@@ -134,7 +137,13 @@ export {
   load,
   loadStartup,
 } from './startupLoad';
-export { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory } from './deferredHistory';
+export {
+  cleanupStartupHistory,
+  compressStartupBackups,
+  historyBlockBatch,
+  historyRowBatch,
+  hydrateStartupHistory,
+} from './deferredHistory';
 export { refreshState } from './refresh';
 export { quotaMessage, storageError } from './storageErrors';
 export {
