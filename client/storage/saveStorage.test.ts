@@ -17,6 +17,7 @@ import {
   importChangedMessage,
   importSave,
   missingEntryMessage,
+  type MutateOptions,
   mutate,
   readCloudSnapshot,
   resetForTesting,
@@ -28,7 +29,7 @@ import { quotaMessage } from './storageErrors';
 import { watchWrites } from './testing/database';
 import { installMemoryStorages } from './testing/memoryStorage';
 import { entryAt, fixtureTime, sampleSave } from './testing/saves';
-import { dumpTables, forgetHeldSave, freshStorage, quietSave, seedSave } from './testing/session';
+import { dumpTables, forgetHeldSave, freshStorage, quietSave, readStoredPast, seedSave } from './testing/session';
 
 let published: number;
 let stopWatching: () => void;
@@ -198,6 +199,39 @@ describe('mutate', () => {
     const stored = await readState();
     expect(stored.cards.map((card) => [card.id, card.name])).toEqual([['card-2', '慢跑']]);
     expect(await db.versions.count()).toBe(2);
+  });
+
+  // Writes that follow this page's own commits copy the held state and keep the stored rows of
+  // unchanged records; after each one, what is stored must be exactly what the page holds.
+  const steps: [string, (save: SaveDocument) => void, MutateOptions?][] = [
+    ['a counter', (save) => void (save.cards[0].count += 1)],
+    ['a card name (a new version)', (save) => void (save.cards[0].name = '精读')],
+    ['the card order', (save) => void save.cards.reverse()],
+    ['a template', (save) => void (save.cardTemplates[0].name = '模板')],
+    ['the running action’s card', (save) => void (save.actions[0].card.minutes += 5)],
+    ['a plan cycle’s definition', (save) => void (save.planCycles[1].target += 1)],
+    ['the plan cycle order', (save) => void save.planCycles.reverse()],
+    ['a copy of a card (a shared version)', (save) => void save.cards.push({ ...structuredClone(save.cards[0]), id: 'card-3' })],
+    ['the first card gone', (save) => void save.cards.shift()],
+    ['a day record', (save) => void (save.days[0].target += 1)],
+    ['an appended entry', (save) => void save.entries.push(entryAt('appended-1', fixtureTime - 5_000)), { appendHistory: true }],
+    ['a journal note', () => undefined, { journalNote: { entryId: 'entry-2', note: '补记' } }],
+    ['an entry deleted', (save) => void save.entries.splice(0, 1)],
+    ['a quick note (the format rises)', (save) => void (save.memos = [{ id: 'memo-1', endedAt: fixtureTime, note: '想法' }])],
+    ['the action settled away', (save) => void (save.actions = [])],
+    ['a counter again', (save) => void (save.cards[0].count += 1)],
+  ];
+
+  it.each(['table', 'blocks'] as const)('keeps the stored save equal to the held one through a run of writes in %s layout', async (layout) => {
+    await seedSave(sampleSave(), 1, layout === 'blocks' ? { compact: 'replace' } : {});
+    await loadStartup();
+    for (const [label, change, options] of steps) {
+      await mutate(change, options);
+      const stored = await readStoredPast();
+      expect(canonicalJson(stored.state), label).toBe(canonicalJson(currentSave()?.state));
+      expect(stored.versionIds, label).toEqual(stored.referencedIds);
+    }
+    expect(currentSave()?.state.version).toBe('0.2.5');
   });
 
   it('reads the stored save again when the header stored under the held revision is not the one this page wrote', async () => {

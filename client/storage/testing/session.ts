@@ -1,10 +1,13 @@
 import { vi } from 'vitest';
 import type { SaveDocument } from '../../model';
-import { advanceCalendar } from '../../model';
+import { advanceCalendar, validateSave } from '../../model';
 import { dropCommitCache } from '../commitCache';
 import type { CommitOptions } from '../commitSave';
 import { setDraftEpoch } from '../draftEpoch';
-import { db } from '../saveDatabase';
+import { readPackedSave } from '../packedReader';
+import { saveReadTables } from '../readSnapshot';
+import { bindTables, db, type SavesRow } from '../saveDatabase';
+import { unpackSave } from '../unpackSave';
 import { clearSave } from '../snapshot';
 import { clearSaveDatabase, commitInTransaction } from './database';
 import { fixtureTime, saveWithHistory } from './saves';
@@ -36,6 +39,29 @@ export async function dumpTables(): Promise<Record<string, unknown[]>> {
   const dump: Record<string, unknown[]> = {};
   for (const table of db.tables) dump[table.name] = await table.toArray();
   return dump;
+}
+
+/**
+ * The stored save read straight from the tables, past this page's commit cache: what another
+ * page (or the next start) would find.
+ */
+export async function readStoredPast(): Promise<{ state: SaveDocument; versionIds: string[]; referencedIds: string[] }> {
+  return db.transaction('r', saveReadTables(), async (transaction) => {
+    const tables = bindTables(transaction);
+    const packed = await readPackedSave(tables, (await tables.saves.get('main')) as SavesRow);
+    const referenced = new Set<string>();
+    for (const collection of ['cards', 'cardTemplates', 'actions', 'planCycles'] as const) {
+      for (const row of packed.rows[collection]) {
+        const id = row.data.cardVersionId ?? row.data.planVersionId;
+        if (typeof id === 'string') referenced.add(id);
+      }
+    }
+    return {
+      state: validateSave(unpackSave(structuredClone(packed))),
+      versionIds: packed.versions.map((version) => version.id).sort(),
+      referencedIds: [...referenced].sort(),
+    };
+  });
 }
 
 /** A quiet day's save with `count` history rows: onboarded, today's day record, nothing running. */
