@@ -3,26 +3,13 @@
 import { performance } from 'node:perf_hooks';
 import { validateSave } from '../client/model';
 import { largeSave } from '../client/model/testing/largeSave';
+import { measure } from './stats';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 15));
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function measure(label: string, run: () => unknown): void {
-  // Warm up so that the generated parsers are optimised, as they are in a running app.
-  for (let index = 0; index < 3; index += 1) run();
-  const times: number[] = [];
-  for (let index = 0; index < runs; index += 1) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  const spread = `${Math.min(...times).toFixed(1)}-${Math.max(...times).toFixed(1)}`;
-  console.log(`${label}: median ${median(times).toFixed(1)} ms (${runs} runs, ${spread} ms)`);
+// Three warm-up runs, so that the generated parsers are optimised as in a running app.
+function measureValidation(label: string, run: () => unknown): void {
+  measure(label, run, runs, 3);
 }
 
 const built = performance.now();
@@ -39,6 +26,6 @@ const retainedIds = new Set(save.entries.map((entry) => entry.id));
 const change = { ...save, entries: save.entries.slice(-1).map((entry) => ({ ...entry, id: 'appended-entry' })) };
 const parsed = validateSave(save);
 
-measure('validateSave of the whole save (load, import)', () => validateSave(save));
-measure('validateSave of a change (retained history, one appended entry)', () => validateSave(change, retainedIds));
-measure('validateSave of a parsed document (history parsed in slices)', () => validateSave(save, retainedIds, parsed));
+measureValidation('validateSave of the whole save (load, import)', () => validateSave(save));
+measureValidation('validateSave of a change (retained history, one appended entry)', () => validateSave(change, retainedIds));
+measureValidation('validateSave of a parsed document (history parsed in slices)', () => validateSave(save, retainedIds, parsed));

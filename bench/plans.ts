@@ -13,24 +13,12 @@ import {
 } from '../client/model';
 import { largeSave } from '../client/model/testing/largeSave';
 import { scopedPlan } from '../client/model/testing/planSave';
+import { measure } from './stats';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 9));
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function measure(label: string, run: () => unknown): void {
-  for (let index = 0; index < 2; index += 1) run();
-  const times: number[] = [];
-  for (let index = 0; index < runs; index += 1) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  console.log(`${label}: median ${median(times).toFixed(1)} ms (${runs} runs, ${Math.min(...times).toFixed(1)}-${Math.max(...times).toFixed(1)} ms)`);
+function measurePlans(label: string, run: () => unknown): void {
+  measure(label, run, runs, 2);
 }
 
 const save = largeSave({ entries: 100_000, cards: 10_000 });
@@ -60,8 +48,8 @@ console.log(
   `first pass: ${(performance.now() - started).toFixed(0)} ms, ${first.planCycles.length} cycles, ${first.days.length} days, ${first.messages.length} notices`,
 );
 
-measure('advanceCalendar on an up-to-date save', () => advanceCalendar(first, now));
+measurePlans('advanceCalendar on an up-to-date save', () => advanceCalendar(first, now));
 const frozen = withFrozenEntries(first);
-measure('timelineReminders, no cache', () => timelineReminders(frozen, now, false));
-measure('todayTimeline', () => todayTimeline(frozen, now, todayProgress(frozen, now)));
-measure('planLevel, no cache', () => planLevel({ ...frozen }, now));
+measurePlans('timelineReminders, no cache', () => timelineReminders(frozen, now, false));
+measurePlans('todayTimeline', () => todayTimeline(frozen, now, todayProgress(frozen, now)));
+measurePlans('planLevel, no cache', () => planLevel({ ...frozen }, now));

@@ -13,6 +13,7 @@ import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs
 import { startServer } from '../tooling/serve.mjs';
 import type { SeedLayout, StorageBenchWindow } from './storage-page/storageBench';
 import { benchOutDir } from './vite.storage.config';
+import { median } from './stats';
 
 // The commits measured append about three rows per run: at most 30 runs fit the room left.
 const runs = Math.min(30, Math.max(3, Number(process.argv[2] ?? 5)));
@@ -41,12 +42,6 @@ const setups: Setup[] = [
 function setupName({ entries, layout, notes }: Setup): string {
   const name = `${entries.toLocaleString('en-US')} rows, ${layout === 'table' ? 'table' : 'day blocks'}`;
   return notes === defaultNotes ? name : `${name}, ${notes.toLocaleString('en-US')} notes`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 type Bench = StorageBenchWindow['storageBench'];
