@@ -2,7 +2,7 @@ import { localDateKey } from '../dates';
 import { newSave } from '../newSave';
 import type { Plan, PlanCycle, TimelineSlot } from '../planSchema';
 import type { SaveDocument } from '../saveSchema';
-import { cardFixture, entryFixture } from './records';
+import { cardFixture, entryFixture, planFixture } from './records';
 import type { HistoryEntry } from '../historySchema';
 
 // Saves and plans for the plan rules, built in local time so that the tests hold in every
@@ -34,21 +34,8 @@ export function planSave(createdAt: number = planNow - 7 * 86_400_000): SaveDocu
 export function scopedPlan(fields: Partial<Plan> = {}): Plan {
   const anchor = fields.anchor ?? localDateKey(planNow - 7 * 86_400_000);
   const [year, month, day] = anchor.split('-').map(Number);
-  return {
-    id: 'plan-1',
-    name: '每日计划',
-    period: 'day',
-    mode: 'cards',
-    target: 1,
-    cards: [{ id: 'card-1', target: 1 }],
-    active: true,
-    createdAt: localTime(year, month, day),
-    scope: 'repeat',
-    anchor,
-    startsAt: localTime(year, month, day),
-    draft: false,
-    ...fields,
-  };
+  const midnight = localTime(year, month, day);
+  return planFixture({ createdAt: midnight, scope: 'repeat', anchor, startsAt: midnight, draft: false, ...fields });
 }
 
 export function slot(fields: Partial<TimelineSlot> = {}): TimelineSlot {
