@@ -6,9 +6,11 @@ import globals from 'globals';
 // Which subsystem folders each layer may import (see the layer map in the README).
 // A folder not listed for a layer is refused by the import rule below.
 const layers = {
-  model: { allow: [], extra: ['themes/localize', 'frame/buildConstants'] },
-  storage: { allow: ['model'], extra: ['frame/buildConstants', 'frame/deployment', 'frame/diagnostics', 'frame/platform', 'frame/buildIdentity', 'themes/localize'] },
-  themes: { allow: ['model', 'storage'], extra: ['frame/buildConstants', 'frame/deployment', 'frame/diagnostics', 'frame/platform'] },
+  model: { allow: [], extra: ['themes/localize', 'frame/runtime/buildConstants'] },
+  // frame/runtime is the floor under storage: build constants and identity, deployment profile,
+  // issue log, platform checks, error recording and counted starts.
+  storage: { allow: ['model'], extra: ['frame/runtime/', 'themes/localize'] },
+  themes: { allow: ['model', 'storage'], extra: ['frame/runtime/'] },
   frame: { allow: ['model', 'storage', 'themes'], extra: [] },
 };
 const all = ['model', 'storage', 'frame', 'themes', 'home', 'workspace', 'services', 'assessments', 'tools'];
@@ -16,7 +18,10 @@ const all = ['model', 'storage', 'frame', 'themes', 'home', 'workspace', 'servic
 function layerRule(name) {
   const { allow, extra } = layers[name];
   const refused = all.filter((other) => other !== name && !allow.includes(other));
-  const allowedExtra = extra.map((path) => path.replace('/', '\\/')).join('|');
+  // An extra ending in "/" allows the whole folder; any other names one module.
+  const allowedExtra = extra
+    .map((path) => (path.endsWith('/') ? `${path.replaceAll('/', '\\/')}.*` : `${path.replaceAll('/', '\\/')}(\\.ts|\\.tsx)?`))
+    .join('|');
   const refusedGroup = refused.join('|');
   return {
     files: [`client/${name}/**/*.{ts,tsx}`],
@@ -27,7 +32,7 @@ function layerRule(name) {
           patterns: [
             {
               regex: allowedExtra
-                ? `^(\\.\\./)+(?!(${allowedExtra})(\\.ts|\\.tsx)?$)(${refusedGroup})(\\/|$)`
+                ? `^(\\.\\./)+(?!(${allowedExtra})$)(${refusedGroup})(\\/|$)`
                 : `^(\\.\\./)+(${refusedGroup})(\\/|$)`,
               message: `client/${name} may not import this layer.`,
             },

@@ -10,7 +10,7 @@ const identity = createBuildIdentity();
 
 // The deployment profile and what it stands on get a chunk of their own, which the start page
 // preloads: the issue log and the storage layer name their keys from it before the app loads.
-const deploymentChunk = /client\/frame\/(deployment|buildConstants|buildIdentity|platform)\.ts$|@capacitor\/core|virtual:vantile-build-identity/;
+const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buildIdentity|platform)\.ts$|@capacitor\/core|virtual:vantile-build-identity/;
 
 export default defineConfig({
   base: './',

@@ -1,4 +1,4 @@
-import { buildRegion } from '../frame/buildConstants';
+import { buildRegion } from '../frame/runtime/buildConstants';
 import { applyAbilityRating, pendingAbilityRating } from './abilityRating';
 import { isRunningMethod } from './cardAvailability';
 import { dateKeyStart } from './dates';

@@ -11,7 +11,7 @@ import { entryAt, fixtureTime, sampleSave } from './testing/saves';
 import { freshStorage, seedSave } from './testing/session';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
-vi.mock('../frame/platform', () => ({
+vi.mock('../frame/runtime/platform', () => ({
   isAndroid: () => platform.name === 'android',
   isIos: () => false,
   currentPlatform: () => platform.name,

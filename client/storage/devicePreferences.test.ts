@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deploymentProfile, type DeploymentConfig } from '../frame/deployment';
+import { deploymentProfile, type DeploymentConfig } from '../frame/runtime/deployment';
 import type * as DevicePreferences from './devicePreferences';
 import { installMemoryStorages, type MemoryStorage } from './testing/memoryStorage';
 

@@ -1,5 +1,5 @@
 import Dexie from 'dexie';
-import { currentDeploymentProfile, deploymentDataNames, type DeploymentProfile } from '../frame/deployment';
+import { currentDeploymentProfile, deploymentDataNames, type DeploymentProfile } from '../frame/runtime/deployment';
 import {
   devicePreferenceKeys,
   devicePreferenceTable,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { base64OfBytes } from './base64';
 import { download } from './download';
 
-vi.mock('../frame/platform', () => ({ currentPlatform: () => 'web' }));
+vi.mock('../frame/runtime/platform', () => ({ currentPlatform: () => 'web' }));
 
 interface Clicked {
   href: string;

@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { currentPlatform } from '../frame/platform';
+import { currentPlatform } from '../frame/runtime/platform';
 import { fileHandoffLimits } from '../model';
 import { base64OfBytes } from './base64';
 

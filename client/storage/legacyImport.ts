@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { buildRegion } from '../frame/buildConstants';
+import { buildRegion } from '../frame/runtime/buildConstants';
 import type { Action, Attribute, Card, CardBinding, CardMethod, HistoryEntry, Meter, SaveDocument } from '../model';
 import {
   advanceCalendar,

@@ -16,7 +16,7 @@ import { fixtureTime, sampleSave } from './testing/saves';
 import { freshStorage, quietSave, seedSave } from './testing/session';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
-vi.mock('../frame/platform', () => ({
+vi.mock('../frame/runtime/platform', () => ({
   isAndroid: () => platform.name === 'android',
   isIos: () => false,
   currentPlatform: () => platform.name,

@@ -1,4 +1,4 @@
-import { isAndroid, isIos } from '../frame/platform';
+import { isAndroid, isIos } from '../frame/runtime/platform';
 import { localDateKey, newId, storageLimits } from '../model';
 import { packedBackupText } from './backupEnvelope';
 import { backupHead, type BackupHead, type BackupKind, type BackupRecord } from './backupRecords';

@@ -1,4 +1,4 @@
-import { record } from '../frame/diagnostics';
+import { record } from '../frame/runtime/diagnostics';
 import type { ActionCommand, ActionCommandType, LatePlanChoice, PlanPeriod, RulesContext, SaveDocument } from '../model';
 import {
   applyLatePlanRule,

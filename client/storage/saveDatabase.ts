@@ -1,5 +1,5 @@
 import Dexie, { type Table, type Transaction } from 'dexie';
-import { buildEnvironment, buildRegion, deploymentDataNames } from '../frame/deployment';
+import { buildEnvironment, buildRegion, deploymentDataNames } from '../frame/runtime/deployment';
 import { backupHead, type BackupHead, type BackupRecord } from './backupRecords';
 import type { HistoryDirectory } from './historyBlocks';
 import type { PackedRow } from './packedSave';

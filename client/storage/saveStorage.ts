@@ -1,5 +1,5 @@
-import { buildRegion } from '../frame/buildConstants';
-import { currentPlatform } from '../frame/platform';
+import { buildRegion } from '../frame/runtime/buildConstants';
+import { currentPlatform } from '../frame/runtime/platform';
 import type { HistoryEntry, SaveDocument } from '../model';
 import { advanceCalendar, entryNoteSchema, maxImportBytes, newId, newSave, parseSavePart, validateSave } from '../model';
 import { compressPendingBackups } from './backupCompression';

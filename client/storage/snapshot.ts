@@ -1,4 +1,4 @@
-import { record } from '../frame/diagnostics';
+import { record } from '../frame/runtime/diagnostics';
 import type { SaveDocument } from '../model';
 import { currentDraftEpoch, isRemoteEpoch } from './draftEpoch';
 

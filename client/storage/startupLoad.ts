@@ -1,4 +1,4 @@
-import { buildRegion } from '../frame/buildConstants';
+import { buildRegion } from '../frame/runtime/buildConstants';
 import type { Attribute, SaveDocument } from '../model';
 import { advanceCalendar, collectionLimits, localDateKey, newSave, pendingAbilityRating, storageLimits, validateSave } from '../model';
 import { compressPendingBackups } from './backupCompression';

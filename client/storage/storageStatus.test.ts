@@ -6,7 +6,7 @@ import { fixtureTime } from './testing/saves';
 import { freshStorage } from './testing/session';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
-vi.mock('../frame/platform', () => ({
+vi.mock('../frame/runtime/platform', () => ({
   isAndroid: () => platform.name === 'android',
   isIos: () => false,
   currentPlatform: () => platform.name,

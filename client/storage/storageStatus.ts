@@ -1,4 +1,4 @@
-import { currentPlatform } from '../frame/platform';
+import { currentPlatform } from '../frame/runtime/platform';
 import { storageLimits } from '../model';
 import { utf8Length } from './importPrescan';
 import { bindTables, db } from './saveDatabase';

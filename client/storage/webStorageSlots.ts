@@ -1,4 +1,4 @@
-import { buildRegion } from '../frame/buildConstants';
+import { buildRegion } from '../frame/runtime/buildConstants';
 import { currentDraftEpoch } from './draftEpoch';
 
 export type SlotStatus = 'value' | 'missing' | 'unavailable';

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStorage } from '../../client/frame/testing/memoryStorage';
 import type { MemoryStorage } from '../../client/frame/testing/memoryStorage';
-import type { RuntimeIssueLog } from '../../client/frame/diagnostics';
-import type { BuildIdentity } from '../../client/frame/buildIdentity';
+import type { RuntimeIssueLog } from '../../client/frame/runtime/diagnostics';
+import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity';
 import { createBuildIdentity } from './identity';
 import { startPageScripts } from './startPage';
 

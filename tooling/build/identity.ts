@@ -3,8 +3,8 @@ import { createHash, randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildEnvironment, buildRegion, productVersion } from '../../client/frame/buildConstants.ts';
-import type { BuildIdentity } from '../../client/frame/buildIdentity.ts';
+import { buildEnvironment, buildRegion, productVersion } from '../../client/frame/runtime/buildConstants.ts';
+import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity.ts';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -14,14 +14,14 @@ export const buildMode = 'production';
 
 /** What the source hash covers: the build constants, the deployment profile and these generators. */
 export const sourceScope =
-  'client/frame/buildConstants.ts, client/frame/deployment.ts, tooling/build; excludes art bytes, native binary and environment secrets';
+  'client/frame/runtime/buildConstants.ts, client/frame/runtime/deployment.ts, tooling/build; excludes art bytes, native binary and environment secrets';
 
 function configurationSources(root: string): string[] {
   const generators = join(root, 'tooling', 'build');
   const generatorFiles = readdirSync(generators)
     .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
     .map((name) => join(generators, name));
-  return [join(root, 'client', 'frame', 'buildConstants.ts'), join(root, 'client', 'frame', 'deployment.ts'), ...generatorFiles];
+  return [join(root, 'client', 'frame', 'runtime', 'buildConstants.ts'), join(root, 'client', 'frame', 'runtime', 'deployment.ts'), ...generatorFiles];
 }
 
 /** SHA-256 over the configuration sources, each as its project path and its bytes, in path order. */
@@ -67,7 +67,7 @@ export interface NativeFrontendRecord {
  */
 export function nativeFrontendRecord(root: string = projectRoot): NativeFrontendRecord {
   const base = { protocol: 1 as const, region: buildRegion, environment: buildEnvironment, boundary: 2 as const };
-  const contract = readFileSync(join(root, 'client', 'frame', 'platform.ts'));
+  const contract = readFileSync(join(root, 'client', 'frame', 'runtime', 'platform.ts'));
   const compatibility = createHash('sha256').update(JSON.stringify(base)).update('\n').update(contract).digest('hex');
   return { ...base, compatibility };
 }

@@ -1,7 +1,7 @@
 // The modules the build generates for the app: the build identity record and the start page
 // scripts that the app imports. Used by the app build, the test pages' build and the unit tests.
 import type { Plugin } from 'vite';
-import type { BuildIdentity } from '../../client/frame/buildIdentity.ts';
+import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity.ts';
 import { startPageScriptModules } from './scriptModules.ts';
 
 export const buildIdentityModuleId = 'virtual:vantile-build-identity';

@@ -127,18 +127,18 @@ describe('the build identity', () => {
 
   it('hashes the configuration sources, so any change to them shows', () => {
     const root = mkdtempSync(join(tmpdir(), 'vantile-hash-'));
-    mkdirSync(join(root, 'client', 'frame'), { recursive: true });
+    mkdirSync(join(root, 'client', 'frame', 'runtime'), { recursive: true });
     mkdirSync(join(root, 'tooling', 'build'), { recursive: true });
     const write = (path: string, text: string) => writeFileSync(join(root, path), text);
-    write('client/frame/buildConstants.ts', 'a');
-    write('client/frame/deployment.ts', 'b');
+    write('client/frame/runtime/buildConstants.ts', 'a');
+    write('client/frame/runtime/deployment.ts', 'b');
     write('tooling/build/identity.ts', 'c');
     write('tooling/build/identity.test.ts', 'tests are not configuration');
     const first = configurationHash(root);
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     write('tooling/build/identity.test.ts', 'changed');
     expect(configurationHash(root)).toBe(first);
-    write('client/frame/deployment.ts', 'b2');
+    write('client/frame/runtime/deployment.ts', 'b2');
     expect(configurationHash(root)).not.toBe(first);
   });
 });

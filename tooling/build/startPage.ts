@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { BuildIdentity } from '../../client/frame/buildIdentity.ts';
+import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity.ts';
 import { drawIcon, drawIntro, drawLogo } from './art.ts';
 import { nativeFrontendRecord } from './identity.ts';
 import { parseEs5Script, startPageScriptDir } from './scriptModules.ts';

@@ -1,8 +1,8 @@
 // The app's one runtime issue log: the start page's instance when the page published one,
 // else an instance of our own over the same session-storage key, so a reload or a page
 // without the start page's script continues the same list.
-import { createDiagnostics } from './startPage/diagnosticsFactory.js';
-import type { RuntimeIssueLog } from './startPage/diagnosticsFactory.js';
+import { createDiagnostics } from '../startPage/diagnosticsFactory.js';
+import type { RuntimeIssueLog } from '../startPage/diagnosticsFactory.js';
 import { buildRegion } from './buildConstants';
 import { buildIdentity } from './buildIdentity';
 
@@ -15,7 +15,7 @@ export type {
   RuntimeIssue,
   RuntimeIssueLog,
   SafeReduction,
-} from './startPage/diagnosticsFactory.js';
+} from '../startPage/diagnosticsFactory.js';
 
 function publishedLog(): RuntimeIssueLog | undefined {
   const candidate = (globalThis as { __vantileDiagnostics?: Partial<RuntimeIssueLog> }).__vantileDiagnostics;
