@@ -1,5 +1,5 @@
 // Globals that the start page's scripts publish before any module runs.
-import type { BuildIdentity } from './buildIdentity';
+import type { BuildIdentity } from './runtime/buildIdentity';
 import type { RuntimeIssueLog } from './startPage/diagnosticsFactory.js';
 
 declare global {
