@@ -6,3 +6,9 @@ export const productVersion = '0.3.4';
 
 export type Region = 'cn' | 'global';
 export type Environment = 'sandbox' | 'live';
+
+/**
+ * The developer's contact number on a messaging service, shown in the bug report and after the
+ * forgot-password note. The deployment supplies it at build time (VITE_DEVELOPER_CONTACT).
+ */
+export const developerContactNumber: string = import.meta.env?.VITE_DEVELOPER_CONTACT || '未设置';

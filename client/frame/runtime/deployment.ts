@@ -223,3 +223,6 @@ export function currentDeploymentProfile(): DeploymentProfile {
     configuredBackend: 'cn-postgres',
   });
 }
+
+/** The interface locale tag when the interface is not in Simplified Chinese; absent otherwise. */
+export const uiLocale: string | undefined = displaySettings(buildRegion).locale;
