@@ -8,7 +8,7 @@ import { Group } from './Group';
 import { Input } from './Input';
 import type { InputProps } from './Input';
 import { PickerPopover } from './PickerPopover';
-import { usePicker } from './usePicker';
+import { fieldControl, usePicker } from './usePicker';
 import {
   dateText,
   daysInMonth,
@@ -85,7 +85,7 @@ export function DateInput({ isDateAvailable, value, min, max, onChange, onBlur, 
       <Input
         placeholder="YYYY-MM-DD"
         {...rest}
-        {...picker.control}
+        {...fieldControl(picker.control)}
         maxLength={10}
         pattern="[0-9]{4}-[0-9]{2}-[0-9]{2}"
         value={text}

@@ -17,7 +17,7 @@ import {
   steppedText,
 } from './numberKeypad';
 import { PickerPopover } from './PickerPopover';
-import { usePicker } from './usePicker';
+import { fieldControl, usePicker } from './usePicker';
 import './NumberInput.css';
 
 export interface NumberInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> {
@@ -125,7 +125,7 @@ export function NumberInput({
       ) : null}
       <Input
         {...rest}
-        {...picker.control}
+        {...fieldControl(picker.control)}
         maxLength={maxLength}
         value={text}
         role="spinbutton"

@@ -8,7 +8,7 @@ import { Input } from './Input';
 import type { InputProps } from './Input';
 import { PickerPopover } from './PickerPopover';
 import { hourOptions, minuteOptions } from './pickerOptions';
-import { usePicker } from './usePicker';
+import { fieldControl, usePicker } from './usePicker';
 import { WheelColumn } from './WheelColumn';
 import './TimeInput.css';
 
@@ -58,7 +58,7 @@ export function TimeInput({ onClick, onPointerDown, ...rest }: TimeInputProps) {
       <Input
         placeholder="--:--"
         {...rest}
-        {...picker.control}
+        {...fieldControl(picker.control)}
         maxLength={5}
         pattern={timePattern}
         onClick={click}

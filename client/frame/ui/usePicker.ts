@@ -186,3 +186,12 @@ export function usePicker(preferAbove = false): Picker {
     emit,
   };
 }
+
+/**
+ * The control properties for a text field or spin button: those roles take no expanded state
+ * (assistive technology would report the attribute as invalid), so the popup is named by
+ * `aria-controls` alone.
+ */
+export function fieldControl({ 'aria-expanded': _expanded, ...control }: PickerControl): Omit<PickerControl, 'aria-expanded'> {
+  return control;
+}

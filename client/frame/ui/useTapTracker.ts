@@ -52,7 +52,10 @@ export function useTapTracker(blankOnly = false): TapTracker {
         const start = press.current;
         press.current = null;
         if (!start || !hits(event, blankOnly)) return false;
-        return Math.hypot(event.clientX - start.x, event.clientY - start.y) <= tapTolerancePx;
+        // Engines report a click's point in whole pixels while pointer presses carry fractions.
+        const x = Number.isInteger(event.clientX) ? Math.round(start.x) : start.x;
+        const y = Number.isInteger(event.clientY) ? Math.round(start.y) : start.y;
+        return Math.hypot(event.clientX - x, event.clientY - y) <= tapTolerancePx;
       },
     };
   }, [blankOnly]);
