@@ -30,8 +30,9 @@ function quietSave(entries: number, notes: number, now: number): SaveDocument {
   save.dailyPlan = '';
   for (const entry of save.entries) entry.plans = [];
   save.days = save.days.map((day) => ({ ...day, enabled: false, planId: '' }));
-  // An instant card without settlement options or rating settles as soon as it starts.
-  save.cards[0] = { ...save.cards[0], method: 'instant', settle: false, evaluate: false };
+  // An instant card without settlement options, rating or time window settles as soon as it
+  // starts, whatever the hour the benchmark runs at.
+  save.cards[0] = { ...save.cards[0], method: 'instant', settle: false, evaluate: false, timeWindows: [] };
   advanceCalendar(save, now);
   return save;
 }
