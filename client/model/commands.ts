@@ -1,4 +1,4 @@
-import type { Action } from './actionSchema';
+import type { Action } from './schema/actionSchema';
 import {
   elapsedSeconds,
   findAction,
@@ -9,17 +9,17 @@ import {
   newAction,
   startAction,
   togglePause,
-} from './actions';
-import { advanceCalendar } from './calendar';
-import { changeCardState, copyCard, isCardOperation, saveCardTemplate, type CardOperation } from './cardState';
-import { deleteCard } from './cardStore';
-import { effectiveFixedTimer } from './cardSchema';
-import { ConfirmationRequiredError, UnchangedError } from './controlErrors';
-import type { HistoryEntry } from './historySchema';
-import { reverseEntry } from './reversal';
-import type { RulesContext } from './rulesContext';
-import type { SaveDocument } from './saveSchema';
-import { settleAction, wholeMinutes, type SettlementInput } from './settlement';
+} from './cards/actions';
+import { advanceCalendar } from './plans/calendar';
+import { changeCardState, copyCard, isCardOperation, saveCardTemplate, type CardOperation } from './cards/cardState';
+import { deleteCard } from './cards/cardStore';
+import { effectiveFixedTimer } from './schema/cardSchema';
+import { ConfirmationRequiredError, UnchangedError } from './schema/controlErrors';
+import type { HistoryEntry } from './schema/historySchema';
+import { reverseEntry } from './cards/reversal';
+import type { RulesContext } from './schema/rulesContext';
+import type { SaveDocument } from './schema/saveSchema';
+import { settleAction, wholeMinutes, type SettlementInput } from './cards/settlement';
 
 // The one entry point of everything a user does with a card. The save coordinator runs a
 // command on a working copy of the save; a thrown error discards the copy.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { blankCard } from './blankCard';
-import { cardSchema } from './cardSchema';
+import { blankCard } from './cards/blankCard';
+import { cardSchema } from './schema/cardSchema';
 import { newSave } from './newSave';
-import { starterCards } from './starterCards';
+import { starterCards } from './cards/starterCards';
 import { validateSave } from './validateSave';
 
 const now = Date.UTC(2024, 2, 1, 9, 30);

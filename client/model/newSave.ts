@@ -1,8 +1,8 @@
-import type { Attribute } from './attributeSchema';
-import { defaultSavePreferences, ruleDefaults } from './limits';
-import type { Region, SaveDocument } from './saveSchema';
-import { baseSaveVersion } from './saveVersions';
-import { defaultStatusKeys, type Status, type StatusMap } from './statusSchema';
+import type { Attribute } from './schema/attributeSchema';
+import { defaultSavePreferences, ruleDefaults } from './schema/limits';
+import type { Region, SaveDocument } from './schema/saveSchema';
+import { baseSaveVersion } from './schema/saveVersions';
+import { defaultStatusKeys, type Status, type StatusMap } from './schema/statusSchema';
 
 /** The four built-in attributes, in their slot order. */
 export const builtInAttributes = Object.freeze([

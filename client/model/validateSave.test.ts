@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { attributeProgress } from './levelCurve';
+import { attributeProgress } from './character/levelCurve';
 import { newSave } from './newSave';
-import { saveSchema, type SaveDocument } from './saveSchema';
-import { parseSavePart, SaveValidationError } from './saveParsing';
+import { saveSchema, type SaveDocument } from './schema/saveSchema';
+import { parseSavePart, SaveValidationError } from './schema/saveParsing';
 import { actionFixture, cardFixture, entryFixture, planCycleFixture, planFixture } from './testing/records';
 import { customStatusKey, sampleSave } from './testing/sampleSave';
 import { validateSave } from './validateSave';

@@ -1,11 +1,11 @@
 import { buildRegion } from '../frame/runtime/buildConstants';
-import { applyAbilityRating, pendingAbilityRating } from './abilityRating';
-import { isRunningMethod } from './cardAvailability';
-import { dateKeyStart } from './dates';
-import { applyCardsPlanModeToOldSave, checkImportedTimelineSlots } from './planChecks';
-import { duplicateIdentityMessage, saveSchema, type SaveDocument } from './saveSchema';
-import { parseSavePart } from './saveParsing';
-import { requiredSaveVersion } from './saveVersions';
+import { applyAbilityRating, pendingAbilityRating } from './character/abilityRating';
+import { isRunningMethod } from './cards/cardAvailability';
+import { dateKeyStart } from './time/dates';
+import { applyCardsPlanModeToOldSave, checkImportedTimelineSlots } from './plans/planChecks';
+import { duplicateIdentityMessage, saveSchema, type SaveDocument } from './schema/saveSchema';
+import { parseSavePart } from './schema/saveParsing';
+import { requiredSaveVersion } from './schema/saveVersions';
 
 export const saveCheckMessages = {
   region: '存档所属区域与此版本不一致，国内区与海外区存档独立',

@@ -1,9 +1,9 @@
-import { advanceCalendar } from '../calendar';
-import type { Card } from '../cardSchema';
-import type { Meter } from '../meterSchema';
+import { advanceCalendar } from '../plans/calendar';
+import type { Card } from '../schema/cardSchema';
+import type { Meter } from '../schema/meterSchema';
 import { newSave } from '../newSave';
-import { rulesContext, type RulesContext } from '../rulesContext';
-import type { SaveDocument } from '../saveSchema';
+import { rulesContext, type RulesContext } from '../schema/rulesContext';
+import type { SaveDocument } from '../schema/saveSchema';
 import { cardFixture } from './records';
 import { localTime } from './localTime';
 

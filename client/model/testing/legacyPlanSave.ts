@@ -1,4 +1,4 @@
-import type { SaveDocument } from '../saveSchema';
+import type { SaveDocument } from '../schema/saveSchema';
 import { localTime, planSave, scopedPlan } from './planSave';
 
 /**

@@ -1,0 +1,134 @@
+import type { Action } from '../schema/actionSchema';
+import { advanceCalendar } from '../plans/calendar';
+import { isRunningMethod, startBlockReason } from './cardAvailability';
+import type { CardMethod } from '../schema/cardMethods';
+import { effectiveFixedTimer, type Card } from '../schema/cardSchema';
+import { localDateKey } from '../time/dates';
+import { newId } from '../schema/ids';
+import { timerLimits } from '../schema/limits';
+import { currentCyclePlanIds } from '../plans/planProgress';
+import type { SaveDocument } from '../schema/saveSchema';
+import { statusCoefficient } from '../character/statusCoefficient';
+import { currentStatusValue, equippedStatusKeys } from '../character/statusLibrary';
+
+// Actions: a card being done. An action runs (runningSince set), is paused (both null) or
+// has ended (endedAt set) until it is settled into a history entry or cancelled.
+
+const minuteMs = 60_000;
+
+/** The plans an action started now counts toward, each once. */
+function actionPlanIds(save: SaveDocument, now: number): string[] {
+  const ids = new Set<string>();
+  for (const plan of save.plans) if (plan.active && plan.scope === undefined) ids.add(plan.id);
+  for (const id of currentCyclePlanIds(save, now)) ids.add(id);
+  const today = localDateKey(now);
+  for (const day of save.days) {
+    if (!day.enabled || day.date !== today || day.planId === '') continue;
+    const plan = save.plans.find((candidate) => candidate.id === day.planId);
+    if (plan?.scope === undefined) ids.add(day.planId);
+  }
+  return [...ids];
+}
+
+/**
+ * A new action of the card, not yet stored. With `presetId` it is a quantity recorded at once
+ * (ended at its start, never stored). Throws the reason when the card cannot start now.
+ */
+export function newAction(save: SaveDocument, cardId: string, now: number, presetId?: string): Action {
+  const card = save.cards.find((candidate) => candidate.id === cardId);
+  if (!card) throw new Error('找不到卡牌');
+  const direct = presetId !== undefined;
+  if (direct && (card.method !== 'quantity' || presetId === '' || save.actions.some((action) => action.id === presetId))) {
+    throw new Error('请重新打开数量任务');
+  }
+  const reason = startBlockReason(save, card, now, undefined, direct ? 'direct-quantity' : 'start');
+  if (reason !== '') throw new Error(reason);
+  advanceCalendar(save, now);
+
+  const runs = !direct && isRunningMethod(card.method);
+  const status: Record<string, number> = {};
+  for (const key of equippedStatusKeys(save)) status[key] = currentStatusValue(save, key, now);
+  const action: Action = {
+    id: presetId ?? newId(),
+    card: structuredClone(card),
+    startedAt: now,
+    elapsed: 0,
+    runningSince: runs ? now : null,
+    endedAt: runs ? null : now,
+    status,
+    coefficient: statusCoefficient(save, now),
+    plans: actionPlanIds(save, now),
+  };
+  for (const message of save.messages) if (message.cardId === card.id) message.read = true;
+  return action;
+}
+
+/** Starts the card: stores a new action and returns its id. */
+export function startAction(save: SaveDocument, cardId: string, now: number): string {
+  const action = newAction(save, cardId, now);
+  save.actions.push(action);
+  return action.id;
+}
+
+/** The countdown of a duration action: its card's minutes, rounded, in milliseconds. */
+export function fixedDurationMs(action: Pick<Action, 'card'>): number {
+  return Math.round(action.card.minutes) * minuteMs;
+}
+
+function stopsAtTarget(card: Card): boolean {
+  return card.method === 'duration' && effectiveFixedTimer(card).stop;
+}
+
+/**
+ * Seconds the action has run by now (fractional, never negative). A duration action whose
+ * countdown stops at the target never counts past it.
+ */
+export function elapsedSeconds(action: Action, now: number): number {
+  return elapsedMs(action, now) / 1000;
+}
+
+function elapsedMs(action: Action, now: number): number {
+  let ms = action.elapsed;
+  if (action.runningSince !== null && action.endedAt === null) ms += Math.max(0, now - action.runningSince);
+  if (stopsAtTarget(action.card)) ms = Math.min(ms, fixedDurationMs(action));
+  return Math.max(0, ms);
+}
+
+/** When a running duration action reaches its target, or undefined when it cannot now. */
+export function fixedTimerDeadline(action: Action): number | undefined {
+  if (action.card.method !== 'duration' || action.runningSince === null || action.endedAt !== null) return undefined;
+  if (action.fixedTargetReached) return undefined;
+  return action.runningSince + Math.max(0, fixedDurationMs(action) - action.elapsed);
+}
+
+/** A timed or duration action shorter than a minute counts as given up. */
+export function isUnderOneMinute(method: CardMethod, seconds: number): boolean {
+  return (method === 'duration' || method === 'timed') && seconds < timerLimits.minElapsedSeconds;
+}
+
+/** The action with that id, if any. */
+export function findAction(save: Pick<SaveDocument, 'actions'>, actionId: string): Action | undefined {
+  return save.actions.find((action) => action.id === actionId);
+}
+
+/** Pauses a running action, or resumes a paused one. */
+export function togglePause(save: Pick<SaveDocument, 'actions'>, actionId: string, now: number): void {
+  const action = findAction(save, actionId);
+  if (!action || action.endedAt !== null) throw new Error('行动已结束');
+  if (action.runningSince === null) {
+    action.runningSince = now;
+  } else {
+    action.elapsed += Math.max(0, now - action.runningSince);
+    action.runningSince = null;
+  }
+}
+
+/** Ends the action's clock now; an ended action is left alone. */
+export function freezeAction(save: Pick<SaveDocument, 'actions'>, actionId: string, now: number): void {
+  const action = findAction(save, actionId);
+  if (!action) throw new Error('找不到行动');
+  if (action.endedAt !== null) return;
+  action.elapsed = elapsedMs(action, now);
+  action.runningSince = null;
+  action.endedAt = now;
+}

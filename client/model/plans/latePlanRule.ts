@@ -1,0 +1,237 @@
+import { LatePlanChoiceError } from '../schema/controlErrors';
+import { localDateKey } from '../time/dates';
+import { planLimits } from '../schema/limits';
+import { planPeriod, planPeriods, twentyFourHoursMs } from '../time/periods';
+import { materializeCycles } from './planCycles';
+import { isCycleRunning } from './planProgress';
+import type { Plan, PlanCycle, PlanMessage } from '../schema/planSchema';
+import type { SaveDocument } from '../schema/saveSchema';
+import { checkKeptSlots } from './timelineSlots';
+
+// The late-evening rule: from 23:00 an edit of a running repeat plan asks whether it also
+// applies to the period now running or only from the next one. The answer is remembered
+// for 30 minutes, in memory and in a web-storage slot that the storage layer connects.
+
+/** Per period length: yes = the edit also applies to the running period. */
+export interface LatePlanChoice {
+  day: boolean;
+  week: boolean;
+  month: boolean;
+}
+
+/** A remembered answer, valid from `at` until `until` = at + 30 minutes. */
+export interface LatePlanChoiceRecord {
+  at: number;
+  until: number;
+  choice: LatePlanChoice;
+}
+
+/** What the rule needs of a web-storage slot; reads and writes must not throw. */
+export interface LatePlanChoiceSlot {
+  read(): { status: string; value: string | null };
+  write(text: string): unknown;
+}
+
+/** Opens the slot of one save, identified by its region and creation time. */
+export type LatePlanChoiceSlots = (region: string, createdAt: number) => LatePlanChoiceSlot;
+
+/** The remembered answers of this page, and the storage slots behind them once connected. */
+export class LatePlanMemory {
+  readonly records = new Map<string, LatePlanChoiceRecord>();
+  slots: LatePlanChoiceSlots | undefined;
+
+  constructor(slots?: LatePlanChoiceSlots) {
+    this.slots = slots;
+  }
+}
+
+/** The page's memory of late-evening answers. */
+export const latePlanMemory = new LatePlanMemory();
+
+/** Connects (or, with undefined, disconnects) the storage slots of the page's memory. */
+export function connectLatePlanChoiceStorage(slots: LatePlanChoiceSlots | undefined, memory: LatePlanMemory = latePlanMemory): void {
+  memory.slots = slots;
+}
+
+type ChoiceSave = Pick<SaveDocument, 'region' | 'createdAt'>;
+
+/** The key of a save's remembered answer. */
+export function latePlanChoiceKey(save: ChoiceSave): string {
+  return `vantile-late-plan-choice:${save.region}:${save.createdAt}`;
+}
+
+function isChoice(value: unknown): value is LatePlanChoice {
+  if (typeof value !== 'object' || value === null) return false;
+  const choice = value as Record<string, unknown>;
+  return planPeriods.every((period) => typeof choice[period] === 'boolean');
+}
+
+function validRecord(value: unknown, now: number): LatePlanChoiceRecord | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const record = value as { at?: unknown; until?: unknown; choice?: unknown };
+  if (typeof record.at !== 'number' || !Number.isFinite(record.at)) return undefined;
+  if (record.until !== record.at + planLimits.choiceMemoryMs || !(record.at <= now && now < record.until)) return undefined;
+  return isChoice(record.choice) ? (record as LatePlanChoiceRecord) : undefined;
+}
+
+function storedRecord(save: ChoiceSave, memory: LatePlanMemory, now: number): LatePlanChoiceRecord | undefined {
+  if (!memory.slots) return undefined;
+  try {
+    const read = memory.slots(save.region, save.createdAt).read();
+    if (read.status !== 'value' || read.value === null) return undefined;
+    return validRecord(JSON.parse(read.value), now);
+  } catch {
+    return undefined;
+  }
+}
+
+function copyChoice(choice: LatePlanChoice): LatePlanChoice {
+  return { day: choice.day, week: choice.week, month: choice.month };
+}
+
+/** The answer given for this save within the last 30 minutes (the newer of storage and memory), if any. */
+export function recallLatePlanChoice(save: ChoiceSave, now: number, memory: LatePlanMemory = latePlanMemory): LatePlanChoice | undefined {
+  const stored = storedRecord(save, memory, now);
+  const remembered = validRecord(memory.records.get(latePlanChoiceKey(save)), now);
+  const record = stored && (!remembered || stored.at > remembered.at) ? stored : remembered;
+  return record ? copyChoice(record.choice) : undefined;
+}
+
+/** Remembers an answer for 30 minutes from `at`, in memory and in storage (a failing write is ignored). */
+export function rememberLatePlanChoice(
+  save: ChoiceSave,
+  choice: LatePlanChoice,
+  at: number = Date.now(),
+  memory: LatePlanMemory = latePlanMemory,
+): void {
+  const record: LatePlanChoiceRecord = { at, until: at + planLimits.choiceMemoryMs, choice: copyChoice(choice) };
+  memory.records.set(latePlanChoiceKey(save), record);
+  try {
+    memory.slots?.(save.region, save.createdAt).write(JSON.stringify(record));
+  } catch {
+    // The answer still holds in memory.
+  }
+}
+
+/** The settings of a plan whose change matters to the running period, as one text. */
+export function planFingerprint(plan: Plan): string {
+  return JSON.stringify([
+    plan.scope,
+    plan.period,
+    plan.anchor,
+    plan.startsAt,
+    plan.mode,
+    plan.target,
+    plan.cards,
+    plan.active,
+    plan.draft,
+    plan.timeline === true,
+    plan.slots,
+  ]);
+}
+
+function plansReplaced(before: readonly Plan[], after: readonly Plan[]): boolean {
+  return before !== after && (before.length !== after.length || before.some((plan, index) => plan !== after[index]));
+}
+
+function cycleEndedRecently(cycles: readonly PlanCycle[], now: number): boolean {
+  return cycles.some((cycle) => cycle.timeline === true && cycle.end <= now && cycle.end > now - twentyFourHoursMs);
+}
+
+/** Whether the local time is late enough in the evening to ask. */
+export function isLateEvening(now: number): boolean {
+  return new Date(now).getHours() >= planLimits.lateEditHour;
+}
+
+/** Puts back the running cycles and messages that deferred plans had before the edit. */
+function restoreDeferred(
+  save: SaveDocument,
+  deferred: ReadonlySet<string>,
+  runningBefore: readonly PlanCycle[],
+  messagesBefore: readonly PlanMessage[],
+  now: number,
+): void {
+  const copies = new Map(runningBefore.filter((cycle) => deferred.has(cycle.planId)).map((cycle) => [cycle.id, cycle]));
+  const cycles: PlanCycle[] = [];
+  for (const cycle of save.planCycles) {
+    const inRunningPeriod = deferred.has(cycle.planId) && cycle.start <= now && now < cycle.end;
+    if (!inRunningPeriod) {
+      cycles.push(cycle);
+      continue;
+    }
+    const copy = copies.get(cycle.id);
+    if (copy) {
+      cycles.push(copy);
+      copies.delete(cycle.id);
+    }
+  }
+  cycles.push(...copies.values());
+  save.planCycles = cycles;
+  save.messages = [
+    ...save.messages.filter((message) => !deferred.has(message.planId)),
+    ...messagesBefore.filter((message) => deferred.has(message.planId)),
+  ];
+}
+
+/**
+ * Runs a plan change under the late-evening rule. Before 23:00 the mutator simply runs.
+ * From 23:00, when the change touches repeat plans whose period is running, it needs a
+ * choice: without one it throws `LatePlanChoiceError`; plans of periods answered no keep
+ * their running cycle and reminders and take the edit from their next period.
+ */
+export function applyLatePlanRule<T>(
+  save: SaveDocument,
+  mutator: (save: SaveDocument) => T,
+  now: number = Date.now(),
+  choice?: LatePlanChoice | null,
+): T {
+  if (!isLateEvening(now)) {
+    const plansBefore = save.plans;
+    const result = mutator(save);
+    if (plansReplaced(plansBefore, save.plans) && cycleEndedRecently(save.planCycles, now)) checkKeptSlots(save, now);
+    return result;
+  }
+
+  materializeCycles(save, now);
+  const fingerprints = new Map(save.plans.map((plan) => [plan.id, planFingerprint(plan)]));
+  const runningBefore = structuredClone(save.planCycles.filter((cycle) => isCycleRunning(cycle, now)));
+  const messagesBefore = save.messages.map((message) => ({ ...message }));
+  const hadRunningRepeat = new Set(runningBefore.filter((cycle) => cycle.scope === 'repeat').map((cycle) => cycle.planId));
+
+  const result = mutator(save);
+
+  const anyChanged =
+    save.plans.length !== fingerprints.size || save.plans.some((plan) => fingerprints.get(plan.id) !== planFingerprint(plan));
+  const changed = save.plans.filter((plan) => plan.scope === 'repeat' && fingerprints.get(plan.id) !== planFingerprint(plan));
+  const affected = changed.filter(
+    (plan) =>
+      hadRunningRepeat.has(plan.id) ||
+      (plan.draft !== true &&
+        plan.active &&
+        plan.startsAt !== undefined &&
+        plan.startsAt <= now &&
+        planPeriod(plan, now).start <= now),
+  );
+  if (affected.length === 0) {
+    if (anyChanged) checkKeptSlots(save, now);
+    return result;
+  }
+  if (!choice) {
+    const periods = planPeriods.filter((period) => affected.some((plan) => plan.period === period));
+    throw new LatePlanChoiceError(periods, save.createdAt);
+  }
+  const deferred = affected.filter((plan) => !choice[plan.period]);
+  if (deferred.length === 0) {
+    checkKeptSlots(save, now);
+    return result;
+  }
+  for (const plan of deferred) {
+    if (hadRunningRepeat.has(plan.id)) continue;
+    const next = planPeriod(plan, now).end;
+    plan.startsAt = next;
+    plan.anchor = localDateKey(next);
+  }
+  restoreDeferred(save, new Set(deferred.map((plan) => plan.id)), runningBefore, messagesBefore, now);
+  checkKeptSlots(save, now);
+  return result;
+}
