@@ -5,7 +5,7 @@ import type { SaveDocument } from '../../client/model';
 import { advanceCalendar } from '../../client/model';
 import { largeSave } from '../../client/model/testing/largeSave';
 import * as storage from '../../client/storage';
-import { dropCommitCache } from '../../client/storage/commitCache';
+import { dropCommitCache } from '../../client/storage/session/commitSession';
 
 export type SeedLayout = 'table' | 'blocks';
 

@@ -4,11 +4,11 @@
 // draft epoch and device preferences.
 // The newest save version and the import limit, as the storage module's callers know them.
 export { journalSaveVersion, maxImportBytes } from '../model';
-export { canonicalCollatorLocale, compareCanonicalKeys } from './canonicalCollator';
-export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './canonicalJson';
-export { deepEqual } from './deepEqual';
-export { deepFreeze } from './deepFreeze';
-export { CapacityError, checkExpansion, expansionCost, fullExpansionBudget, maxExpansionDepth, rowsCost } from './expansionCost';
+export { canonicalCollatorLocale, compareCanonicalKeys } from './format/canonicalCollator';
+export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './format/canonicalJson';
+export { deepEqual } from './format/deepEqual';
+export { deepFreeze } from './format/deepFreeze';
+export { CapacityError, checkExpansion, expansionCost, fullExpansionBudget, maxExpansionDepth, rowsCost } from './format/expansionCost';
 export {
   cardRuntimeFields,
   historyIndexFields,
@@ -27,10 +27,10 @@ export {
   type RowCollection,
   type SaveVersion,
   type VersionKind,
-} from './packedSave';
-export { checkPackedSave, type SortedRows, type ValidationRecord } from './packedCheck';
-export { unpackSave, type UnpackOptions } from './unpackSave';
-export { packedVersionBump } from './packedVersion';
+} from './format/packedSave';
+export { checkPackedSave, type SortedRows, type ValidationRecord } from './format/packedCheck';
+export { unpackSave, type UnpackOptions } from './format/unpackSave';
+export { packedVersionBump } from './format/packedVersion';
 export {
   bindTables,
   closedForUpgrade,
@@ -49,8 +49,8 @@ export {
   type SaveDatabase,
   type SavesRow,
   type SaveTables,
-} from './saveDatabase';
-export { checkLayout, checkSavesRow, isPackedLayout, readRevision } from './savesRow';
+} from './db/saveDatabase';
+export { checkLayout, checkSavesRow, isPackedLayout, readRevision } from './db/savesRow';
 export {
   checkHistoryBlock,
   checkHistoryDirectory,
@@ -61,7 +61,7 @@ export {
   maxHistoryRows,
   type HistoryBlock,
   type HistoryDirectory,
-} from './historyBlocks';
+} from './format/historyBlocks';
 export {
   appendHistoryRows,
   convertHistoryToBlocks,
@@ -75,15 +75,15 @@ export {
   readHistoryRange,
   replaceHistoryRow,
   writeHistoryBlocks,
-} from './historyStore';
+} from './history/historyStore';
 export {
   announceBusinessWrite,
   cleanupBatchRows,
   cleanupRetiredHistory,
   clearRetiredEntries,
   historyLayoutChannelName,
-} from './retiredHistory';
-export { readPackedSave, readRowTable } from './packedReader';
+} from './history/retiredHistory';
+export { readPackedSave, readRowTable } from './history/packedReader';
 export {
   bulkConversionThreshold,
   commitSave,
@@ -92,8 +92,8 @@ export {
   type JournalNoteRewrite,
   type RetainedHistory,
   type WriteStats,
-} from './commitSave';
-export { backupHead, type BackupHead, type BackupKind, type BackupRecord } from './backupRecords';
+} from './write/commitSave';
+export { backupHead, type BackupHead, type BackupKind, type BackupRecord } from './format/backupRecords';
 export {
   backupEnvelopeOf,
   backupFormat,
@@ -102,7 +102,7 @@ export {
   makeBackupEnvelope,
   packedBackupText,
   type BackupEnvelope,
-} from './backupEnvelope';
+} from './format/backupEnvelope';
 export {
   clearLocalBackups,
   dailyBackup,
@@ -113,22 +113,22 @@ export {
   pruneDailyBackups,
   pruneMobileBackups,
   storeBackups,
-} from './localBackups';
-export { backupFile, createLocalBackup, listBackups, type BackupFile } from './localBackupOperations';
-export { backup, backupFileName, exportBackup, registerBackupDirectory, type BackupDirectory } from './backupExport';
-export { download, type HandoffResult } from './download';
-export { canGunzip, canGzip, gzip } from './gzip';
-export { readImportFile } from './importFile';
-export { recoveryBackup, recoveryFormat, type RecoveryBackupRow, type RecoveryExport } from './recoveryExport';
-export { confirmBackupExport, storageStatus, type StorageStatus } from './storageStatus';
-export { cloudSnapshotText } from './cloudSnapshotText';
-export { compressPendingBackups } from './backupCompression';
-export { readBackupEnvelope, readSaveObject } from './saveObject';
-export { importLegacySave, legacySaveShape } from './legacyImport';
-export { checkImportSize, parseImportText, prescanJson, utf8Length } from './importPrescan';
-export { lastWriteStats } from './commitCache';
-export { freezeHistory, retainedHistory, validatePackedHistory, validateSaveInSlices, verifyHistoryRows } from './historyFreeze';
-export { readPackedCached, readSnapshot, readState, type StoredSnapshot } from './readSnapshot';
+} from './db/backupRows';
+export { backupFile, createLocalBackup, listBackups, type BackupFile } from './backups/localBackupOperations';
+export { backup, backupFileName, exportBackup, registerBackupDirectory, type BackupDirectory } from './backups/backupExport';
+export { download, type HandoffResult } from './backups/download';
+export { canGunzip, canGzip, gzip } from './format/gzip';
+export { readImportFile } from './backups/importFile';
+export { recoveryBackup, recoveryFormat, type RecoveryBackupRow, type RecoveryExport } from './backups/recoveryExport';
+export { confirmBackupExport, storageStatus, type StorageStatus } from './backups/storageStatus';
+export { cloudSnapshotText } from './format/cloudSnapshotText';
+export { compressPendingBackups } from './db/backupCompression';
+export { readBackupEnvelope, readSaveObject } from './format/restoreSave';
+export { importLegacySave, legacySaveShape } from './format/legacyImport';
+export { checkImportSize, parseImportText, prescanJson, utf8Length } from './format/importPrescan';
+export { lastWriteStats } from './session/commitSession';
+export { freezeHistory, retainedHistory, validatePackedHistory, validateSaveInSlices, verifyHistoryRows } from './history/frozenHistory';
+export { readPackedCached, readSnapshot, readState, type StoredSnapshot } from './load/storedSave';
 export {
   backupRoomAvailable,
   deferredHistoryThreshold,
@@ -136,16 +136,16 @@ export {
   LegacySaveUnreadableError,
   load,
   loadStartup,
-} from './startupLoad';
+} from './load/startupLoad';
 export {
   cleanupStartupHistory,
   compressStartupBackups,
   historyBlockBatch,
   historyRowBatch,
   hydrateStartupHistory,
-} from './deferredHistory';
-export { refreshState } from './refresh';
-export { quotaMessage, storageError } from './storageErrors';
+} from './load/deferredHistory';
+export { refreshState } from './load/refresh';
+export { quotaMessage, storageError } from './write/storageErrors';
 export {
   assertSaveScope,
   clearSave,
@@ -163,7 +163,7 @@ export {
   type SaveListener,
   type SaveScope,
   type SaveSnapshot,
-} from './snapshot';
+} from './session/heldSave';
 export {
   captureInputActivity,
   confirmSaveReplacement,
@@ -173,7 +173,7 @@ export {
   type ReplacementCheck,
   type ReplacementHandler,
   type ReplacementQuestion,
-} from './replacementGuard';
+} from './session/replacementGuard';
 export {
   cloudPendingKey,
   importSave,
@@ -190,7 +190,7 @@ export {
   type MutateOptions,
   type MutateResult,
   type ResetOptions,
-} from './saveStorage';
+} from './write/mutate';
 export {
   appendOnlyCommands,
   createSaveCoordinator,
@@ -201,8 +201,8 @@ export {
   type SaveCoordinator,
   type SaveMutator,
   type SaveResult,
-} from './saveCoordinator';
-export { currentDraftEpoch, isRemoteEpoch, newDraftEpoch, setDraftEpoch } from './draftEpoch';
+} from './coordinator/saveCoordinator';
+export { currentDraftEpoch, isRemoteEpoch, newDraftEpoch, setDraftEpoch } from './session/draftEpoch';
 export {
   androidUpdateSlot,
   appUsageSlot,
@@ -221,7 +221,7 @@ export {
   type SlotRead,
   type StorageSlot,
   type StorageSource,
-} from './webStorageSlots';
+} from './preferences/webStorageSlots';
 export {
   devicePreferenceKeys,
   devicePreferenceTable,
@@ -229,7 +229,7 @@ export {
   type DevicePreferenceKey,
   type DevicePreferenceValues,
   type PlanLayout,
-} from './devicePreferenceTable';
+} from './preferences/devicePreferenceTable';
 export {
   createDevicePreferenceStore,
   PreferenceWriteRejected,
@@ -239,7 +239,7 @@ export {
   type PreferenceRead,
   type PreferenceStatus,
   type PreferenceWriteResult,
-} from './devicePreferenceStore';
+} from './preferences/devicePreferenceStore';
 export {
   deviceLegacyTrust,
   devicePreferenceScope,
@@ -252,4 +252,4 @@ export {
   syncDevicePreferences,
   writeDevicePreference,
   type PreferenceIssue,
-} from './devicePreferences';
+} from './preferences/devicePreferences';

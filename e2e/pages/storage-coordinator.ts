@@ -1,7 +1,7 @@
 // A test-only page that runs the save coordinator over the page's real save database and
 // hands small operations to the test as `window.coordinatorPage`.
 import { advanceCalendar } from '../../client/model';
-import { commitSave } from '../../client/storage/commitSave';
+import { commitSave } from '../../client/storage/write/commitSave';
 import * as storage from '../../client/storage';
 import { entryAt, fixtureTime, saveWithHistory } from '../../client/storage/testing/saves';
 

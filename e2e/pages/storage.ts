@@ -1,14 +1,14 @@
 // A test-only page that loads the save storage modules and hands them to the test as
 // `window.storage`, with the small save fixtures of the storage tests.
 import { validateSave } from '../../client/model';
-import { canonicalJson } from '../../client/storage/canonicalJson';
-import { commitSave } from '../../client/storage/commitSave';
-import * as devicePreferences from '../../client/storage/devicePreferences';
-import { readAllHistory } from '../../client/storage/historyStore';
-import { readPackedSave } from '../../client/storage/packedReader';
-import * as database from '../../client/storage/saveDatabase';
+import { canonicalJson } from '../../client/storage/format/canonicalJson';
+import { commitSave } from '../../client/storage/write/commitSave';
+import * as devicePreferences from '../../client/storage/preferences/devicePreferences';
+import { readAllHistory } from '../../client/storage/history/historyStore';
+import { readPackedSave } from '../../client/storage/history/packedReader';
+import * as database from '../../client/storage/db/saveDatabase';
 import { sampleSave, saveWithHistory } from '../../client/storage/testing/saves';
-import { unpackSave } from '../../client/storage/unpackSave';
+import { unpackSave } from '../../client/storage/format/unpackSave';
 
 const storage = {
   database,

@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
 import type { SaveDocument } from '../../model';
 import { advanceCalendar, validateSave } from '../../model';
-import { dropCommitCache } from '../commitCache';
-import type { CommitOptions } from '../commitSave';
-import { setDraftEpoch } from '../draftEpoch';
-import { readPackedSave } from '../packedReader';
-import { saveReadTables } from '../readSnapshot';
-import { bindTables, db, type SavesRow } from '../saveDatabase';
-import { unpackSave } from '../unpackSave';
-import { clearSave } from '../snapshot';
+import { dropCommitCache } from '../session/commitSession';
+import type { CommitOptions } from '../write/commitSave';
+import { setDraftEpoch } from '../session/draftEpoch';
+import { readPackedSave } from '../history/packedReader';
+import { saveReadTables } from '../load/storedSave';
+import { bindTables, db, type SavesRow } from '../db/saveDatabase';
+import { unpackSave } from '../format/unpackSave';
+import { clearSave } from '../session/heldSave';
 import { clearSaveDatabase, commitInTransaction } from './database';
 import { fixtureTime, saveWithHistory } from './saves';
 

@@ -1,0 +1,134 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackupRecord } from '../format/backupRecords';
+import { importSave } from '../write/mutate';
+import { readState } from '../load/storedSave';
+import { recoveryBackup } from './recoveryExport';
+import { rowCollections } from '../format/rowCollections';
+import { db } from '../db/saveDatabase';
+import { loadStartup } from '../load/startupLoad';
+import { installMemoryStorages, type MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
+import { sampleSave, saveWithHistory } from '../testing/saves';
+import { dumpTables, freshStorage, seedSave } from '../testing/session';
+
+let local: MemoryStorage;
+
+beforeEach(async () => {
+  await freshStorage();
+  local = installMemoryStorages().local;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const plainBackup: BackupRecord = { id: 'import-1', at: 5, kind: 'import', reason: '导入前备份', raw: '{"format":"vantile-backup"}' };
+const compressedBackup: BackupRecord = {
+  id: 'daily:2024-01-15',
+  at: 6,
+  kind: 'daily',
+  reason: '每日自动备份',
+  compression: 'done',
+  compressed: new Uint8Array([0x1f, 0x8b, 1, 2, 3]),
+};
+
+async function storeBackupRows(...records: BackupRecord[]): Promise<void> {
+  await db.backups.bulkPut(records);
+}
+
+/** The backups as the recovery export carries them, in the order of their ids. */
+const carriedBackups = [
+  { id: 'daily:2024-01-15', at: 6, kind: 'daily', reason: '每日自动备份', compression: 'done', compressedBase64: 'H4sBAgM=' },
+  { id: 'import-1', at: 5, kind: 'import', reason: '导入前备份', raw: '{"format":"vantile-backup"}' },
+];
+
+describe('recoveryBackup of a one-piece save', () => {
+  it('gives the save itself as indented JSON, which imports as that save', async () => {
+    const save = sampleSave();
+    await db.saves.put({ id: 'main', revision: 2, data: save });
+    const text = await recoveryBackup();
+    expect(text).toBe(JSON.stringify(save, null, 2));
+    await importSave(text);
+    expect((await readState()).cards).toEqual(save.cards);
+  });
+
+  it('carries the stored row and the local backups when there are backups', async () => {
+    const save = sampleSave();
+    await db.saves.put({ id: 'main', revision: 2, data: save });
+    await storeBackupRows(plainBackup, compressedBackup);
+    const recovery = JSON.parse(await recoveryBackup()) as Record<string, unknown>;
+    expect(recovery).toMatchObject({ format: 'vantile-recovery', formatVersion: 2, main: { id: 'main', revision: 2 } });
+    expect((recovery.main as { data: unknown }).data).toEqual(JSON.parse(JSON.stringify(save)));
+    expect(recovery.backups).toEqual(carriedBackups);
+  });
+});
+
+describe('recoveryBackup of an empty database', () => {
+  it('gives the first-generation text unchanged, or refuses when there is none', async () => {
+    await expect(recoveryBackup()).rejects.toThrow('没有可导出的原始存档');
+    local.setItem('orbinex-v3', '{"events": [ ]}');
+    expect(await recoveryBackup()).toBe('{"events": [ ]}');
+  });
+
+  it('carries the local backups when they are all that is left', async () => {
+    await storeBackupRows(plainBackup, compressedBackup);
+    expect(JSON.parse(await recoveryBackup())).toEqual({
+      format: 'vantile-recovery',
+      formatVersion: 2,
+      header: null,
+      rows: Object.fromEntries(rowCollections.map((collection) => [collection, []])),
+      versions: [],
+      legacy: null,
+      objects: [],
+      backups: carriedBackups,
+    });
+  });
+});
+
+describe('recoveryBackup of a packed save', () => {
+  it.each([
+    ['in the table', {}],
+    ['in day blocks', { compact: 'replace' as const }],
+  ])('with its history %s gives the envelope of the rows as stored, with the local backups, which imports as the save', async (_name, options) => {
+    const save = sampleSave();
+    await seedSave(save, 1, options);
+    await storeBackupRows(plainBackup);
+    const stored = await readState();
+    const text = await recoveryBackup();
+    const envelope = JSON.parse(text) as { format: string; data: { rows: { entries: Record<string, unknown>[] }; legacy: unknown }; backups: unknown[] };
+    expect(envelope).toMatchObject({ format: 'vantile-backup', formatVersion: 2, data: { schemaVersion: 2, legacy: null } });
+    expect(envelope).not.toHaveProperty('exportedAt');
+    // The rows go out as stored, the database's index copies included.
+    expect(envelope.data.rows.entries[0]).toMatchObject({ id: 'entry-1', endedAt: save.entries[0].endedAt, date: expect.any(String) });
+    expect(envelope.backups).toEqual([carriedBackups[1]]);
+
+    await freshStorage();
+    await loadStartup();
+    await importSave(text);
+    expect(await readState()).toEqual(stored);
+  });
+
+  it('still gives the saves row and every object when the history blocks are damaged', async () => {
+    await seedSave(saveWithHistory(5), 1, { compact: 'replace' });
+    await storeBackupRows(compressedBackup);
+    const [block] = await db.objects.where('id').startsWith('h~').toArray();
+    await db.objects.put({ id: block.id, data: [{ endedAt: -1 }] });
+    const before = await dumpTables();
+    const recovery = JSON.parse(await recoveryBackup()) as Record<string, unknown>;
+    expect(recovery).toMatchObject({ format: 'vantile-recovery', formatVersion: 2, main: { id: 'main', layout: 3 } });
+    expect(recovery.objects).toEqual(JSON.parse(JSON.stringify(before.objects)));
+    expect((recovery.rows as Record<string, unknown[]>).cards).toHaveLength(1);
+    expect(recovery.backups).toEqual([carriedBackups[0]]);
+  });
+
+  it('splits the legacy row out of the objects when no saves row is left', async () => {
+    await seedSave(sampleSave());
+    await db.objects.put({ id: 'legacy', data: { events: [] } });
+    await db.saves.delete('main');
+    const recovery = JSON.parse(await recoveryBackup()) as Record<string, unknown>;
+    expect(recovery).toMatchObject({ format: 'vantile-recovery', header: null, legacy: { events: [] } });
+    expect((recovery.objects as { id: string }[]).map((object) => object.id)).not.toContain('legacy');
+    expect((recovery.rows as Record<string, unknown[]>).entries).toHaveLength(3);
+    expect(recovery).not.toHaveProperty('backups');
+  });
+});

@@ -1,0 +1,109 @@
+import { base64OfBytes } from './base64';
+import { backupFormat, backupFormatVersion } from '../format/backupEnvelope';
+import type { BackupHead, BackupRecord } from '../format/backupRecords';
+import { checkHistoryDirectory } from '../format/historyBlocks';
+import { readAllHistory } from '../history/historyStore';
+import type { PackedRow, PackedRows, PackedSave } from '../format/packedSave';
+import { rowCollections } from '../format/rowCollections';
+import { bindTables, db, type ObjectRow, type SavesRow, type SaveTables } from '../db/saveDatabase';
+import { firstGenerationKey } from '../load/startupLoad';
+import { localStorageSource, storageSlot } from '../preferences/webStorageSlots';
+
+// The raw recovery export: whatever is stored, taken out even when the save no longer loads.
+// The fatal fallback and the boot error screen hand its text to `download`.
+
+export const recoveryFormat = 'vantile-recovery';
+export const nothingToExportMessage = '没有可导出的原始存档';
+
+/** A local backup as carried by the recovery export; its gzip bytes, when kept, in base64. */
+export interface RecoveryBackupRow extends BackupHead {
+  raw?: string;
+  compressedBase64?: string;
+}
+
+/** The raw export of a database whose save is not a packed layout with a readable history. */
+export type RecoveryExport = {
+  format: typeof recoveryFormat;
+  formatVersion: typeof backupFormatVersion;
+  rows: PackedRows;
+  versions: unknown[];
+  objects: ObjectRow[];
+  /** The local backups, which may be the only good copy left. */
+  backups?: RecoveryBackupRow[];
+} & ({ main: SavesRow } | { header: null; legacy: unknown });
+
+function recoveryRow(record: BackupRecord): RecoveryBackupRow {
+  const { compressed, ...rest } = record;
+  return compressed === undefined ? rest : { ...rest, compressedBase64: base64OfBytes(new Uint8Array(compressed)) };
+}
+
+function isOnePiece(main: SavesRow): boolean {
+  return main.layout === undefined || main.layout === 1;
+}
+
+async function readRecovery(tables: SaveTables): Promise<string> {
+  const main = await tables.saves.get('main');
+  const backupCount = await tables.backups.count();
+  // A one-piece save is its own raw form, readable by the import, as long as no local backup
+  // must travel with it.
+  if (main && isOnePiece(main) && backupCount === 0) return JSON.stringify(main.data, null, 2);
+
+  let history: PackedRow[] | undefined;
+  if (main?.layout === 3) {
+    try {
+      history = await readAllHistory(tables, checkHistoryDirectory(main.historyBlocks));
+    } catch {
+      // Damaged blocks: the export carries the objects table whole instead.
+      history = undefined;
+    }
+  }
+  const rows = {} as PackedRows;
+  for (const collection of rowCollections) {
+    rows[collection] = collection === 'entries' && history ? history : await tables[collection].toArray();
+  }
+  const versions = await tables.versions.toArray();
+  const objects = await tables.objects.toArray();
+  const backups = backupCount > 0 ? (await tables.backups.toArray()).map(recoveryRow) : [];
+  const carried = backups.length > 0 ? { backups } : {};
+  const legacyRow = objects.find((object) => object.id === 'legacy');
+
+  if (!main) {
+    const empty = rowCollections.every((collection) => rows[collection].length === 0) && versions.length === 0 && objects.length === 0;
+    if (empty && backups.length === 0) {
+      const first = storageSlot(localStorageSource, firstGenerationKey).read();
+      if (first.status === 'value' && first.value !== null) return first.value;
+      throw new Error(nothingToExportMessage);
+    }
+  }
+
+  const packed = main !== undefined && (main.layout === 2 || main.layout === 3);
+  if (main && packed && !(main.layout === 3 && !history)) {
+    const data: PackedSave = {
+      schemaVersion: 2,
+      header: main.data as PackedSave['header'],
+      rows,
+      versions: versions as PackedSave['versions'],
+      legacy: (legacyRow?.data ?? null) as PackedSave['legacy'],
+    };
+    return JSON.stringify({ format: backupFormat, formatVersion: backupFormatVersion, data, ...carried });
+  }
+  const base = { format: recoveryFormat, formatVersion: backupFormatVersion } as const;
+  const recovery: RecoveryExport = main
+    ? { ...base, main, rows, versions, objects, ...carried }
+    : {
+        ...base,
+        header: null,
+        rows,
+        versions,
+        legacy: legacyRow?.data ?? null,
+        objects: objects.filter((object) => !(object.id === 'legacy' && object.data !== undefined && object.data !== null)),
+        ...carried,
+      };
+  return JSON.stringify(recovery);
+}
+
+/** The raw recovery text of everything stored, read in one transaction. */
+export function recoveryBackup(): Promise<string> {
+  const tables = ['saves', 'versions', 'objects', 'backups', ...rowCollections].map((name) => db.table(name));
+  return db.transaction('r', tables, (transaction) => readRecovery(bindTables(transaction)));
+}

@@ -1,0 +1,176 @@
+import Dexie, { type Table, type Transaction } from 'dexie';
+import { buildEnvironment, buildRegion, deploymentDataNames } from '../../frame/runtime/deployment';
+import { backupHead, type BackupHead, type BackupRecord } from '../format/backupRecords';
+import type { HistoryDirectory } from '../format/historyBlocks';
+import type { PackedRow } from '../format/packedSave';
+import { rowCollections, type RowCollection } from '../format/rowCollections';
+import type { SaveVersion } from '../format/versionInterner';
+
+/** The one saves row "main": how the save is laid out and at which revision. */
+export interface SavesRow {
+  id: 'main';
+  /** Absent or 1: `data` is a whole save; 2: packed rows; 3: packed, history in day blocks. */
+  layout?: number;
+  /** Raised by exactly 1 by every commit; absent counts as 0. */
+  revision?: number;
+  /** Layout 1: the save document; layouts 2 and 3: the packed header. */
+  data: unknown;
+  /** Layout 3 only. */
+  historyBlocks?: HistoryDirectory;
+}
+
+/** Rows of `objects`: the legacy row, history blocks and the retired-layout marker. */
+export interface ObjectRow {
+  id: string;
+  data: unknown;
+}
+
+/** Rows of `preferences`, shared by several subsystems. */
+export interface PreferenceRow {
+  id: string;
+  value: unknown;
+}
+
+export type RowTables = { [collection in RowCollection]: Table<PackedRow, string> };
+
+export interface SaveDatabase extends Dexie, RowTables {
+  saves: Table<SavesRow, string>;
+  backups: Table<BackupRecord, string>;
+  backupHeads: Table<BackupHead, string>;
+  versions: Table<SaveVersion, string>;
+  objects: Table<ObjectRow, string>;
+  preferences: Table<PreferenceRow, string>;
+}
+
+/** The newest schema version of the save database. */
+export const saveSchemaVersion = 3;
+
+function rowTableSchemas(): Record<string, string> {
+  const schemas: Record<string, string> = {};
+  for (const collection of rowCollections) schemas[collection] = 'id, position';
+  schemas.entries = 'id, position, endedAt, startedAt, cardId, date';
+  return schemas;
+}
+
+/**
+ * Declares the schema versions up to `upTo` on a database. Older pages declared fewer; tests
+ * open a database at an older version through this too.
+ */
+export function declareSaveSchema(database: Dexie, upTo: number = saveSchemaVersion): void {
+  database.version(1).stores({ saves: 'id', backups: 'id, at' });
+  if (upTo < 2) return;
+  database.version(2).stores({
+    backups: 'id, at, kind, compression',
+    versions: 'id, kind',
+    objects: 'id',
+    preferences: 'id',
+    ...rowTableSchemas(),
+  });
+  if (upTo < 3) return;
+  database
+    .version(3)
+    .stores({ backupHeads: 'id, at, kind' })
+    .upgrade(async (transaction) => {
+      const records = (await transaction.table('backups').toArray()) as BackupRecord[];
+      await transaction.table('backupHeads').bulkPut(records.map(backupHead));
+    });
+}
+
+/** Why the connection closed: another page needs to upgrade it, or the browser closed it. */
+export type DatabaseClosure = 'versionchange' | 'closed';
+
+/** Shown when another page's upgrade closed this page's connection. */
+export const reloadRequiredMessage = '存档已在另一个页面更新，请重新载入本页后继续。';
+
+const closureListeners = new Map<Dexie, Set<(closure: DatabaseClosure) => void>>();
+const closures = new WeakMap<Dexie, DatabaseClosure>();
+
+function notifyClosure(database: Dexie, closure: DatabaseClosure): void {
+  for (const listener of [...(closureListeners.get(database) ?? [])]) {
+    try {
+      listener(closure);
+    } catch {
+      // A listener's failure must not keep the others from learning of the closure.
+    }
+  }
+}
+
+/**
+ * Opens (lazily) a save database under a name. When another page asks to upgrade it, the
+ * connection closes for good instead of holding up that page: this page must be reloaded
+ * before it touches the save again.
+ */
+export function openSaveDatabase(name: string, upTo: number = saveSchemaVersion): SaveDatabase {
+  const database = new Dexie(name) as SaveDatabase;
+  declareSaveSchema(database, upTo);
+  database.on('versionchange', () => {
+    closures.set(database, 'versionchange');
+    database.close({ disableAutoOpen: true });
+    // Returning false keeps Dexie's own handler, which would reopen on the next request, from running.
+    return false;
+  });
+  database.on('close', () => {
+    notifyClosure(database, closures.get(database) ?? 'closed');
+  });
+  return database;
+}
+
+/** True once another page's upgrade closed this connection: the page must be reloaded. */
+export function closedForUpgrade(database: Dexie): boolean {
+  return closures.get(database) === 'versionchange';
+}
+
+/** Calls the listener whenever the database closes; answers the unsubscribe function. */
+export function onDatabaseClosed(database: Dexie, listener: (closure: DatabaseClosure) => void): () => void {
+  let listeners = closureListeners.get(database);
+  if (!listeners) {
+    listeners = new Set();
+    closureListeners.set(database, listeners);
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** This build's database name. */
+export const saveDatabaseName = deploymentDataNames(buildRegion, buildEnvironment).databaseName;
+
+/** The device's save database. */
+export const db: SaveDatabase = openSaveDatabase(saveDatabaseName);
+
+export type SaveTableName = 'saves' | 'backups' | 'backupHeads' | 'versions' | 'objects' | RowCollection;
+
+/** Every table a save write spans, besides `preferences`. */
+export const saveTables: readonly SaveTableName[] = [
+  'saves',
+  'backups',
+  'backupHeads',
+  'versions',
+  'objects',
+  ...rowCollections,
+];
+
+/** The tables of every save write transaction. */
+export function saveWriteTables(database: SaveDatabase = db): Table[] {
+  return [...saveTables, 'preferences'].map((name) => database.table(name));
+}
+
+export type TableName = SaveTableName | 'preferences';
+
+/** The tables of one transaction, each bound to it. */
+export type SaveTables = Pick<SaveDatabase, TableName>;
+
+/**
+ * The tables of a transaction, bound to it: their requests reach that transaction even after
+ * awaits that lose track of it (nested async functions do). Every step inside a save write
+ * goes through these, never through `db` directly. Tables outside the transaction's scope
+ * throw when used.
+ */
+export function bindTables(transaction: Transaction): SaveTables {
+  const tables = {} as SaveTables;
+  for (const name of [...saveTables, 'preferences'] as TableName[]) {
+    Object.defineProperty(tables, name, { enumerable: true, get: () => transaction.table(name) });
+  }
+  return tables;
+}

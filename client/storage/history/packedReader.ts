@@ -1,0 +1,45 @@
+import { collectionLimits } from '../../model';
+import { checkHistoryDirectory } from '../format/historyBlocks';
+import { markHistoryDirectory, readAllHistory } from './historyStore';
+import { maxVersions, type PackedRow, type PackedRows, type PackedSave } from '../format/packedSave';
+import { rowCollections, type RowCollection } from '../format/rowCollections';
+import type { SavesRow, SaveTables } from '../db/saveDatabase';
+
+/** All rows of one row table, refusing more than the collection may hold. */
+export async function readRowTable(tables: SaveTables, collection: RowCollection): Promise<PackedRow[]> {
+  const limit = collectionLimits[collection];
+  const rows = await tables[collection].limit(limit + 1).toArray();
+  if (rows.length > limit) throw new Error(`存档集合超过数量上限：${collection}`);
+  return rows;
+}
+
+/**
+ * The stored packed save that a packed saves row describes, read inside the caller's
+ * transaction. Without history, the history rows are left unread (an empty list).
+ */
+export async function readPackedSave(tables: SaveTables, row: SavesRow, withoutHistory = false): Promise<PackedSave> {
+  const directory = row.layout === 3 ? checkHistoryDirectory(row.historyBlocks) : undefined;
+  const readHistory = (): Promise<PackedRow[]> => {
+    if (withoutHistory) return Promise.resolve([]);
+    return directory ? readAllHistory(tables, directory) : readRowTable(tables, 'entries');
+  };
+  const [tableRows, versions, legacy] = await Promise.all([
+    Promise.all(rowCollections.map((collection) => (collection === 'entries' ? readHistory() : readRowTable(tables, collection)))),
+    tables.versions.limit(maxVersions + 1).toArray(),
+    tables.objects.get('legacy'),
+  ]);
+  if (versions.length > maxVersions) throw new Error('存档版本超过数量上限');
+  const rows = {} as PackedRows;
+  rowCollections.forEach((collection, index) => {
+    rows[collection] = tableRows[index];
+  });
+  const packed: PackedSave = {
+    schemaVersion: 2,
+    header: row.data as PackedSave['header'],
+    rows,
+    versions,
+    legacy: legacy ? legacy.data : null,
+  };
+  if (directory) markHistoryDirectory(packed, directory);
+  return packed;
+}

@@ -1,0 +1,47 @@
+import type { SaveDocument } from '../../model';
+import { currentDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
+import { readDraftEpoch, readSnapshot } from './storedSave';
+import { confirmSaveReplacement, ReplacementCancelledError } from '../session/replacementGuard';
+import { bindTables, db } from '../db/saveDatabase';
+import { checkSavesRow, readRevision } from '../db/savesRow';
+import { currentSave, publishSave, type SaveSnapshot } from '../session/heldSave';
+
+async function unchangedSince(held: SaveSnapshot): Promise<boolean> {
+  const stored = await db.transaction('r', db.saves, db.preferences, async (transaction) => {
+    const tables = bindTables(transaction);
+    return { revision: checkSavesRow(await tables.saves.get('main')), draftEpoch: await readDraftEpoch(tables) };
+  });
+  return stored.revision === held.revision && stored.draftEpoch === held.scope.draftEpoch && currentSave() === held;
+}
+
+/**
+ * Rereads the save after another page's commit and publishes it without announcing it. A save
+ * replaced under another draft epoch first asks whether this page's unsaved input may go; when
+ * the user keeps it, the held save stays.
+ */
+export async function refreshState(checkFirst = false): Promise<SaveDocument> {
+  const held = currentSave();
+  if (held && held.scope.database === db.name && (checkFirst || held.pendingHistory !== undefined)) {
+    if (await unchangedSince(held)) return held.state;
+  }
+  for (;;) {
+    const stored = await readSnapshot();
+    const current = currentSave();
+    if (!current || stored.revision > current.revision) {
+      if (stored.draftEpoch !== currentDraftEpoch()) {
+        try {
+          await confirmSaveReplacement({ source: 'refresh', revision: stored.revision });
+        } catch (error) {
+          if (error instanceof ReplacementCancelledError) return currentSave()?.state ?? stored.state;
+          throw error;
+        }
+        if ((await readRevision()) !== stored.revision) continue;
+      }
+      const now = currentSave();
+      if (now && now.revision >= stored.revision) return now.state;
+      setDraftEpoch(stored.draftEpoch);
+    }
+    publishSave(stored.state, stored.revision, db.name, 'refresh', false);
+    return currentSave()?.state ?? stored.state;
+  }
+}

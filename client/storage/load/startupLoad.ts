@@ -1,0 +1,236 @@
+import { buildRegion } from '../../frame/runtime/buildConstants';
+import type { Attribute, SaveDocument } from '../../model';
+import { advanceCalendar, collectionLimits, localDateKey, newSave, pendingAbilityRating, storageLimits, validateSave } from '../../model';
+import { compressPendingBackups } from '../db/backupCompression';
+import { dropCommitCache, rememberCommit, rememberStartupPack, setLastWriteStats } from '../session/commitSession';
+import { commitSave, type RetainedHistory, type WriteStats } from '../write/commitSave';
+import { setDraftEpoch } from '../session/draftEpoch';
+import { checkExpansion, fullExpansionBudget } from '../format/expansionCost';
+import { checkHistoryDirectory } from '../format/historyBlocks';
+import { freezeHistory, validateSaveInSlices, verifyHistoryRows } from '../history/frozenHistory';
+import { historyDirectoryOf, readAllHistory } from '../history/historyStore';
+import { parseImportText } from '../format/importPrescan';
+import { isPhonePlatform, dailyBackup, pruneMobileBackups, storeBackups } from '../db/backupRows';
+import type { ValidationRecord } from '../format/packedCheck';
+import { readPackedSave, readRowTable } from '../history/packedReader';
+import type { PackedSave } from '../format/packedSave';
+import { packedVersionBump } from '../format/packedVersion';
+import { readDraftEpoch } from './storedSave';
+import { announceBusinessWrite } from '../history/retiredHistory';
+import { readSaveObject } from '../format/restoreSave';
+import { bindTables, db, saveWriteTables, type SavesRow, type SaveTables } from '../db/saveDatabase';
+import { checkSavesRow, isPackedLayout } from '../db/savesRow';
+import { currentSave, publishSave, StaleSaveError, type SaveScope } from '../session/heldSave';
+import { storageError } from '../write/storageErrors';
+import { unpackSave } from '../format/unpackSave';
+import { localStorageSource, storageSlot } from '../preferences/webStorageSlots';
+
+/** A start-up with at least this many history rows may publish the save before its history. */
+export const deferredHistoryThreshold = 1_000;
+
+/** Where the first generation of the app kept its save; read, never written or removed. */
+export const firstGenerationKey = 'orbinex-v3';
+
+/**
+ * The first-generation save in local storage could not be read as a save. The start-up went on
+ * with a new save and kept the text as the "legacy-v3" backup; the key itself stays untouched.
+ * The snapshot of that start-up carries this failure (`legacyFailure`) so that the start-up
+ * screen can show it once with the raw text for export.
+ */
+export class LegacySaveUnreadableError extends Error {
+  readonly raw: string;
+
+  constructor(raw: string, cause: unknown) {
+    super(cause instanceof Error ? cause.message : '不是可识别的0.1存档', { cause });
+    this.name = 'LegacySaveUnreadableError';
+    this.raw = raw;
+  }
+}
+
+/** A quiet day: nothing a deferred history could change before it arrives. */
+export function isQuietDay(state: SaveDocument, now: number): boolean {
+  return (
+    state.profile.onboarded &&
+    state.days.at(-1)?.date === localDateKey(now) &&
+    !state.days.some((day) => day.enabled) &&
+    state.plans.length === 0 &&
+    state.planCycles.length === 0 &&
+    state.actions.length === 0 &&
+    !state.cards.some((card) => card.cap > 0)
+  );
+}
+
+/** Whether the backups are few enough that a load needs no pruning. */
+export async function backupRoomAvailable(tables: Pick<SaveTables, 'backupHeads'>): Promise<boolean> {
+  const heads = await tables.backupHeads.toArray();
+  const daily = heads.filter((head) => head.kind === 'daily').length;
+  if (daily > storageLimits.dailyBackupCount) return false;
+  return !isPhonePlatform() || heads.length - daily <= storageLimits.mobileAdditionalBackupCount;
+}
+
+/** What calendar upkeep may change; a load commits when it does. */
+function calendarKey(state: SaveDocument): string {
+  return JSON.stringify([state.days.length, state.messages.length, state.planCycles.map((cycle) => cycle.doneAt ?? null)]);
+}
+
+function hasPendingRating(packed: PackedSave): boolean {
+  return packed.rows.attributes.some((row) => {
+    try {
+      return pendingAbilityRating(row.data as unknown as Attribute) !== undefined;
+    } catch {
+      return false;
+    }
+  });
+}
+
+type FirstGenerationRead =
+  | { kind: 'none' }
+  | { kind: 'save'; state: SaveDocument; raw: string }
+  | { kind: 'unreadable'; failure: LegacySaveUnreadableError };
+
+function readFirstGenerationSave(now: number): FirstGenerationRead {
+  const read = storageSlot(localStorageSource, firstGenerationKey).read();
+  // A key that local storage refuses to show cannot be told from a missing one; the start
+  // goes on with a new save and the key, never touched, can still be imported from a file.
+  if (read.status !== 'value' || read.value === null) return { kind: 'none' };
+  const raw = read.value;
+  try {
+    return { kind: 'save', state: readSaveObject(parseImportText(raw), now), raw };
+  } catch (error) {
+    return { kind: 'unreadable', failure: new LegacySaveUnreadableError(raw, error) };
+  }
+}
+
+export const legacyBackupId = 'legacy-v3';
+export const legacyBackupReason = '首次迁移前0.1原始存档';
+
+interface LoadOutcome {
+  state: SaveDocument;
+  revision: number;
+  draftEpoch: string | null;
+  committed: boolean;
+  /** The packed save as now stored. */
+  packed?: PackedSave;
+  stats: WriteStats;
+  retained?: RetainedHistory;
+  pendingHistory?: number;
+  legacyFailure?: LegacySaveUnreadableError;
+}
+
+const noWrites: WriteStats = { upserts: 0, deletes: 0 };
+
+async function historyCount(tables: SaveTables, row: SavesRow, now: number): Promise<number> {
+  if ((row.data as { planMode?: unknown }).planMode === undefined) return 0;
+  if ((await tables.days.get(localDateKey(now))) === undefined) return 0;
+  return row.layout === 3 ? checkHistoryDirectory(row.historyBlocks).count : tables.entries.count();
+}
+
+async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefined, startup: boolean, now: number): Promise<LoadOutcome> {
+  const row = await tables.saves.get('main');
+  const storedRevision = checkSavesRow(row);
+  if (scope && (currentSave()?.scope !== scope || scope.revision !== storedRevision)) throw new StaleSaveError(scope);
+  const draftEpoch = await readDraftEpoch(tables);
+
+  let state: SaveDocument;
+  let packed: PackedSave | undefined;
+  let mustCommit = false;
+  let legacyFailure: LegacySaveUnreadableError | undefined;
+  const validation: ValidationRecord = {};
+  if (row && isPackedLayout(row)) {
+    const count = startup ? await historyCount(tables, row, now) : 0;
+    if (count > collectionLimits.entries) throw new Error('存档集合超过数量上限：entries');
+    const candidate = count >= deferredHistoryThreshold;
+    packed = await readPackedSave(tables, row, candidate);
+    mustCommit = packedVersionBump(packed.header.version, packed) !== undefined || hasPendingRating(packed);
+    if (candidate) {
+      const light = validateSave(unpackSave(packed), undefined, undefined, now);
+      if (!mustCommit && isQuietDay(light, now) && (await backupRoomAvailable(tables))) {
+        return { state: light, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites, pendingHistory: count };
+      }
+      const directory = historyDirectoryOf(packed);
+      packed.rows.entries = directory ? await readAllHistory(tables, directory) : await readRowTable(tables, 'entries');
+    }
+    state = startup
+      ? await validateSaveInSlices(packed, validation, now)(() => tables.saves.count())
+      : validateSave(unpackSave(packed, fullExpansionBudget, { validation }), undefined, undefined, now);
+  } else if (row) {
+    const old = checkExpansion(row.data);
+    state = validateSave(old, undefined, undefined, now);
+    await storeBackups(tables, { id: 'migration-v2', at: now, reason: '存储升级前原始存档', kind: 'migration', raw: JSON.stringify(old) });
+    mustCommit = true;
+  } else {
+    // An unreadable first-generation text must not block every later start: the start goes
+    // on with a new save, and the text is kept as the migration backup all the same, so that
+    // it is listed, exportable and part of the raw recovery export.
+    const firstGeneration = readFirstGenerationSave(now);
+    if (firstGeneration.kind === 'save') {
+      state = firstGeneration.state;
+    } else {
+      state = newSave(now, buildRegion);
+      if (firstGeneration.kind === 'unreadable') legacyFailure = firstGeneration.failure;
+    }
+    if (firstGeneration.kind !== 'none') {
+      const raw = firstGeneration.kind === 'save' ? firstGeneration.raw : firstGeneration.failure.raw;
+      await storeBackups(tables, { id: legacyBackupId, at: now, reason: legacyBackupReason, kind: 'migration', raw });
+    }
+    mustCommit = true;
+  }
+
+  const before = packed ? calendarKey(state) : '';
+  advanceCalendar(state, now);
+  await pruneMobileBackups(tables);
+  if (packed && !mustCommit && calendarKey(state) === before) {
+    return { state, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites };
+  }
+
+  if (packed) await dailyBackup(tables, packed, now);
+  const retained = packed ? await verifyHistoryRows(tables, packed, state, validation) : undefined;
+  const written = retained ? { ...state, entries: [] } : state;
+  const revision = storedRevision + 1;
+  const result = await commitSave(tables, written, packed, revision, { history: retained });
+  state.version = written.version;
+  return { state, revision, draftEpoch, committed: true, packed: result.next, stats: result.stats, retained, legacyFailure };
+}
+
+async function loadFromStorage(scope: SaveScope | undefined, startup: boolean): Promise<SaveDocument> {
+  dropCommitCache();
+  const now = Date.now();
+  let outcome: LoadOutcome;
+  try {
+    announceBusinessWrite();
+    outcome = await db.transaction('rw', saveWriteTables(), (transaction) =>
+      loadInTransaction(bindTables(transaction), scope, startup, now),
+    );
+  } catch (error) {
+    storageError(error);
+  }
+  const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory, legacyFailure } = outcome;
+  if (pendingHistory !== undefined) {
+    Object.freeze(state.entries);
+    setLastWriteStats(noWrites);
+    if (packed) rememberStartupPack(state, packed);
+  } else {
+    if (packed) rememberCommit(revision, packed, stats, startup ? retained : undefined);
+    if (!startup) void compressPendingBackups();
+    if (!retained) freezeHistory(state, packed);
+  }
+  const held = currentSave();
+  if (!held || revision > held.revision) setDraftEpoch(draftEpoch);
+  publishSave(state, revision, db.name, scope ? 'mutation' : 'load', committed, pendingHistory, legacyFailure);
+  return state;
+}
+
+/**
+ * Loads the save at start-up: migrates an older layout or the first-generation save, or makes
+ * a new save; brings the calendar up to date and commits when anything changed. A large
+ * history on a quiet day is published later (`hydrateStartupHistory`). When the
+ * first-generation text could not be read, the published snapshot carries `legacyFailure`.
+ */
+export function loadStartup(): Promise<SaveDocument> {
+  return loadFromStorage(undefined, true);
+}
+
+/** Calendar upkeep of the held save, committed only when something changed. */
+export function load(scope: SaveScope): Promise<SaveDocument> {
+  return loadFromStorage(scope, false);
+}

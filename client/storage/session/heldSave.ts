@@ -1,0 +1,166 @@
+import { record } from '../../frame/runtime/diagnostics';
+import type { SaveDocument } from '../../model';
+import { currentDraftEpoch, isRemoteEpoch } from './draftEpoch';
+
+// The one save this page holds in memory. Screens read it here and never write it; every
+// commit, refresh, import or reset replaces it through `publishSave`.
+
+/** The identity of one loaded save; compared by object identity. */
+export interface SaveScope {
+  database: string;
+  /** Kept equal to the snapshot's revision; this page's own commits update it in place. */
+  revision: number;
+  draftEpoch: string | null;
+}
+
+export interface SaveSnapshot {
+  /** Its `entries` array and every entry in it are frozen. */
+  state: SaveDocument;
+  revision: number;
+  scope: SaveScope;
+  /** Only while the history of a large save is still loading: the number of history rows. */
+  pendingHistory?: number;
+  /**
+   * Only on the snapshot of the start-up that met an unreadable first-generation save: its
+   * message and raw text, for the start-up screen to show once with the raw export.
+   */
+  legacyFailure?: LegacySaveFailure;
+}
+
+/** A first-generation save that the start-up could not read; the start went on with a new save. */
+export interface LegacySaveFailure {
+  readonly message: string;
+  readonly raw: string;
+}
+
+export type PublishReason = 'mutation' | 'load' | 'refresh' | 'cloud' | 'import' | 'reset';
+
+/** Posted on the refresh channel after a commit, so other pages reread the save. */
+export interface RefreshMessage {
+  type: 'changed';
+  database: string;
+  revision: number;
+}
+
+export const refreshChannelName = 'orbinex-refresh';
+export const saveCommittedEvent = 'vantile-save-committed';
+export const cloudRestoredEvent = 'vantile-cloud-restored';
+
+export type SaveListener = (snapshot: SaveSnapshot | null) => void;
+
+let held: SaveSnapshot | null = null;
+const listeners = new Set<SaveListener>();
+
+export function currentSave(): SaveSnapshot | null {
+  return held;
+}
+
+/** Calls the listener on every change of the held save; answers the unsubscribe function. */
+export function subscribeSave(listener: SaveListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function hold(next: SaveSnapshot | null): void {
+  held = next;
+  for (const listener of [...listeners]) {
+    try {
+      listener(next);
+    } catch (error) {
+      record('error', error);
+    }
+  }
+}
+
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    record('error', error);
+  }
+}
+
+function announce(database: string, revision: number, reason: PublishReason): void {
+  if (typeof window === 'undefined') return;
+  guarded(() => {
+    window.dispatchEvent(new Event(reason === 'cloud' ? cloudRestoredEvent : saveCommittedEvent));
+  });
+  guarded(() => {
+    const channel = new BroadcastChannel(refreshChannelName);
+    try {
+      const message: RefreshMessage = { type: 'changed', database, revision };
+      channel.postMessage(message);
+    } finally {
+      channel.close();
+    }
+  });
+}
+
+/**
+ * Replaces the held save unless the held one, of the same database, is as new or newer. A
+ * "mutation" keeps the held scope object (its revision moved on); every other reason begins
+ * a new scope. With `notify`, the commit is announced to this window and to other pages.
+ */
+export function publishSave(
+  state: SaveDocument,
+  revision: number,
+  database: string,
+  reason: PublishReason,
+  notify = true,
+  pendingHistory?: number,
+  legacyFailure?: LegacySaveFailure,
+): void {
+  const previous = held;
+  if (previous && previous.scope.database === database && previous.revision >= revision) return;
+  let scope: SaveScope;
+  if (reason === 'mutation' && previous && previous.scope.database === database) {
+    scope = previous.scope;
+    scope.revision = revision;
+  } else {
+    scope = { database, revision, draftEpoch: currentDraftEpoch() };
+  }
+  const snapshot: SaveSnapshot = { state, revision, scope };
+  if (pendingHistory !== undefined) snapshot.pendingHistory = pendingHistory;
+  if (legacyFailure !== undefined) snapshot.legacyFailure = legacyFailure;
+  hold(Object.freeze(snapshot));
+  if (notify && reason !== 'refresh') announce(database, revision, reason);
+}
+
+/** Swaps in the complete state once the held snapshot's deferred history has arrived. */
+export function completeHistory(snapshot: SaveSnapshot, fullState: SaveDocument): void {
+  if (held !== snapshot || snapshot.pendingHistory === undefined) return;
+  hold(Object.freeze({ state: fullState, revision: snapshot.revision, scope: snapshot.scope }));
+}
+
+/** Drops the held save (the database closed). */
+export function clearSave(): void {
+  hold(null);
+}
+
+export const staleSaveMessage = '当前存档已更新，本次更改未保存。请核对当前内容后重试。';
+export const staleRemoteSaveMessage = '当前存档已在其他设备发生变化，本次更改未保存。请核对当前内容后重试。';
+
+/** A write based on a save that is no longer the held or stored one. */
+export class StaleSaveError extends Error {
+  readonly scope?: SaveScope;
+
+  constructor(scope?: SaveScope) {
+    const current = held?.scope;
+    const replacedRemotely =
+      scope !== undefined &&
+      current !== undefined &&
+      current.database === scope.database &&
+      current.draftEpoch !== scope.draftEpoch &&
+      isRemoteEpoch(current.draftEpoch);
+    super(replacedRemotely ? staleRemoteSaveMessage : staleSaveMessage);
+    this.name = 'StaleSaveError';
+    if (scope !== undefined) this.scope = scope;
+  }
+}
+
+/** Throws `StaleSaveError` unless the scope is the held snapshot's very scope object. */
+export function assertSaveScope(scope: SaveScope | null | undefined): asserts scope is SaveScope {
+  if (!scope || held?.scope !== scope) throw new StaleSaveError(scope ?? undefined);
+}

@@ -1,0 +1,369 @@
+import type { Table } from 'dexie';
+import type { HistoryEntry, SaveDocument } from '../../model';
+import { collectionLimits, growthSaveVersion, journalSaveVersion } from '../../model';
+import { packedBackupText } from '../format/backupEnvelope';
+import { canonicalJson } from '../format/canonicalJson';
+import { deepEqual } from '../format/deepEqual';
+import { fullExpansionBudget, rowsCost } from '../format/expansionCost';
+import type { HistoryDirectory } from '../format/historyBlocks';
+import {
+  appendHistoryRows,
+  convertHistoryToBlocks,
+  deleteHistoryBlocks,
+  historyDirectoryOf,
+  markHistoryDirectory,
+  replaceHistoryRow,
+  writeHistoryBlocks,
+} from '../history/historyStore';
+import { hasBackup, storeBackups } from '../db/backupRows';
+import { checkPackedSave, type ValidationRecord } from '../format/packedCheck';
+import { packSave, type PackedRow, type PackedRows, type PackedSave, type RowReuse } from '../format/packedSave';
+import { packedVersionBump } from '../format/packedVersion';
+import { copyPlain } from '../format/plainCopy';
+import { clearRetiredEntries } from '../history/retiredHistory';
+import { rowCollections, type RowCollection } from '../format/rowCollections';
+import type { SavesRow, SaveTables } from '../db/saveDatabase';
+import type { SaveVersion } from '../format/versionInterner';
+
+/** History kept as stored: the save passed in carries only the entries to append after it. */
+export interface RetainedHistory {
+  entries: readonly HistoryEntry[];
+  ids: Set<string>;
+  cost: number;
+}
+
+/** One stored history row replaced by `row`, which carries a new journal note. */
+export interface JournalNoteRewrite {
+  row: PackedRow;
+  rowIndex: number;
+  entry: HistoryEntry;
+  /** The history's expansion cost after the change. */
+  cost: number;
+}
+
+export interface CommitOptions {
+  history?: RetainedHistory;
+  note?: JournalNoteRewrite;
+  /** "edit": a block-layout history changed other than by appending; "replace": write the history as blocks. */
+  compact?: 'edit' | 'replace';
+  /** The stored layout is 2: a commit that adds or changes 10,000 history rows moves them into blocks. */
+  allowBulkConversion?: boolean;
+  /**
+   * The previous rows that stand for records the save holds exactly as they were packed into
+   * the previous save; they are kept without packing them again.
+   */
+  reuse?: RowReuse;
+}
+
+/** Records written and removed by a commit, across the row tables (history rows counted one by one). */
+export interface WriteStats {
+  upserts: number;
+  deletes: number;
+}
+
+export interface CommitResult {
+  /** The packed save as now stored; its rows are the stored row objects. */
+  next: PackedSave;
+  stats: WriteStats;
+  /** Expansion cost of the appended history rows (0 outside append mode). */
+  appendedCost: number;
+  /** "edit" mode: the validation record of the history as now stored. */
+  validation?: ValidationRecord;
+}
+
+/** History rows a commit may add or change before the history moves into day blocks. */
+export const bulkConversionThreshold = 10_000;
+
+const orphanedDataMessage = '检测到缺少存档入口的原始数据，请先导出原始存档恢复，未覆盖数据';
+
+// Plain JSON texts of stored rows, so repeated commits never stringify one stored row twice.
+const storedTexts = new WeakMap<object, string>();
+
+// Expansion costs of the rows and versions a commit stores (never changed afterwards), so that
+// the next commit charges its unchanged rows without walking them again.
+const storedCosts = new WeakMap<object, number>();
+
+/** An independent copy of a row or version, which costs what the original cost. */
+function storedCopy<T extends object>(value: T): T {
+  const copy = copyPlain(value);
+  const cost = storedCosts.get(value);
+  if (cost !== undefined) storedCosts.set(copy, cost);
+  return copy;
+}
+
+function storedText(row: PackedRow): string {
+  let text = storedTexts.get(row);
+  if (text === undefined) {
+    text = JSON.stringify(row);
+    storedTexts.set(row, text);
+  }
+  return text;
+}
+
+function unchanged(previous: PackedRow, next: PackedRow): boolean {
+  return deepEqual(previous, next) || storedText(previous) === JSON.stringify(next);
+}
+
+
+interface RowDiff {
+  stored: PackedRow[];
+  puts: PackedRow[];
+  deletes: string[];
+}
+
+/** Rows by id against the previous rows: new or changed rows are copied, unchanged ones kept. */
+function diffRows(nextRows: readonly PackedRow[], previousRows: readonly PackedRow[]): RowDiff {
+  const previousById = new Map<string, PackedRow>();
+  for (const row of previousRows) previousById.set(row.id, row);
+  const stored: PackedRow[] = new Array(nextRows.length);
+  const puts: PackedRow[] = [];
+  const nextIds = new Set<string>();
+  nextRows.forEach((row, index) => {
+    nextIds.add(row.id);
+    const previous = previousById.get(row.id);
+    if (previous && unchanged(previous, row)) {
+      stored[index] = previous;
+    } else {
+      const copy = storedCopy(row);
+      puts.push(copy);
+      stored[index] = copy;
+    }
+  });
+  const deletes = previousRows.filter((row) => !nextIds.has(row.id)).map((row) => row.id);
+  return { stored, puts, deletes };
+}
+
+async function applyDiff(tables: SaveTables, collection: RowCollection, diff: RowDiff, stats: WriteStats): Promise<void> {
+  const table = tables[collection];
+  if (diff.puts.length > 0) await table.bulkPut(diff.puts);
+  if (diff.deletes.length > 0) await table.bulkDelete(diff.deletes);
+  stats.upserts += diff.puts.length;
+  stats.deletes += diff.deletes.length;
+}
+
+async function hasOrphanedData(tables: SaveTables): Promise<boolean> {
+  const checked: Table[] = [...rowCollections.map((collection) => tables[collection]), tables.versions, tables.objects];
+  const counts = await Promise.all(checked.map((table) => table.limit(1).count()));
+  return counts.some((count) => count > 0);
+}
+
+/** Stores the one-time backup of the previous save before the format first rises. */
+async function formatBackup(tables: SaveTables, save: SaveDocument, previous: PackedSave): Promise<void> {
+  if (save.version !== growthSaveVersion && save.version !== journalSaveVersion) return;
+  if (previous.header.version === save.version) return;
+  const id = save.version === journalSaveVersion ? 'migration-journal-v025' : 'migration-growth-v024';
+  if (await hasBackup(tables, id)) return;
+  const now = Date.now();
+  await storeBackups(tables, { id, at: now, kind: 'migration', reason: '存储升级前原始存档', raw: packedBackupText(previous, now) });
+}
+
+/** The history rows in position order, by their positions (each below the count). */
+function rowsByPosition(rows: readonly PackedRow[], count: number): PackedRow[] | null {
+  const placed: PackedRow[] = new Array(count);
+  for (const row of rows) {
+    if (!(row.position < count) || placed[row.position] !== undefined) return null;
+    placed[row.position] = row;
+  }
+  return placed;
+}
+
+interface HistoryOutcome {
+  stored: PackedRow[];
+  /** Set when the history now lives in day blocks. */
+  directory?: HistoryDirectory;
+}
+
+async function rewriteAsBlocks(
+  tables: SaveTables,
+  rows: readonly PackedRow[],
+  previous: PackedSave | undefined,
+  next: PackedSave,
+  stats: WriteStats,
+): Promise<HistoryOutcome> {
+  const previousRows = previous?.rows.entries ?? [];
+  if (previous && historyDirectoryOf(previous)) {
+    await clearRetiredEntries(tables);
+    await deleteHistoryBlocks(tables);
+  } else if (previousRows.length > 0) {
+    await tables.entries.clear();
+  }
+  const stored = rows.map((row) => copyPlain(row));
+  const directory = await writeHistoryBlocks(tables, stored, next);
+  stats.upserts += stored.length;
+  stats.deletes += previousRows.length;
+  return { stored, directory };
+}
+
+async function convertToBlocks(
+  tables: SaveTables,
+  rows: readonly PackedRow[],
+  previous: PackedSave,
+  next: PackedSave,
+  stats: WriteStats,
+): Promise<HistoryOutcome> {
+  const stored = rows.map((row) => copyPlain(row));
+  const directory = await convertHistoryToBlocks(tables, previous, stored, next);
+  stats.upserts += stored.length;
+  stats.deletes += previous.rows.entries.length;
+  return { stored, directory };
+}
+
+async function writeHistory(
+  tables: SaveTables,
+  rows: PackedRow[],
+  previous: PackedSave | undefined,
+  next: PackedSave,
+  options: CommitOptions,
+  stats: WriteStats,
+): Promise<HistoryOutcome> {
+  const previousRows = previous?.rows.entries ?? [];
+  const previousDirectory = previous ? historyDirectoryOf(previous) : undefined;
+
+  if (options.compact) {
+    if (options.compact === 'edit' && previousDirectory && previousRows.length === previousDirectory.count) {
+      const placed = rowsByPosition(previousRows, previousDirectory.count);
+      if (placed && placed.every((row, position) => deepEqual(row, rows[position]))) {
+        const appended = rows.slice(placed.length).map((row) => copyPlain(row));
+        const directory = await appendHistoryRows(tables, previousDirectory, appended, previous, next);
+        stats.upserts += appended.length;
+        return { stored: [...placed, ...appended], directory };
+      }
+    }
+    return rewriteAsBlocks(tables, rows, previous, next, stats);
+  }
+
+  if (options.history && previous) {
+    const note = options.note ? copyPlain(options.note.row) : undefined;
+    let stored: PackedRow[] = rows.length === 0 && !note ? previousRows : [...previousRows, ...rows];
+    let directory: HistoryDirectory | undefined;
+    if (previousDirectory) {
+      directory = await appendHistoryRows(tables, previousDirectory, rows, previous, next);
+      stats.upserts += rows.length;
+    } else if (options.allowBulkConversion && rows.length >= bulkConversionThreshold) {
+      ({ stored, directory } = await convertToBlocks(tables, stored, previous, next, stats));
+    } else {
+      if (rows.length > 0) await tables.entries.bulkAdd(rows);
+      stats.upserts += rows.length;
+    }
+    if (note && options.note) {
+      if (directory) await replaceHistoryRow(tables, note, next);
+      else await tables.entries.put(note);
+      stored[options.note.rowIndex] = note;
+      stats.upserts += 1;
+    }
+    return { stored, directory };
+  }
+
+  if (previousDirectory) {
+    await clearRetiredEntries(tables);
+    await tables.entries.clear();
+    const stored = rows.map((row) => copyPlain(row));
+    if (stored.length > 0) await tables.entries.bulkAdd(stored);
+    await deleteHistoryBlocks(tables);
+    stats.upserts += stored.length;
+    stats.deletes += previousRows.length;
+    return { stored };
+  }
+
+  const diff = diffRows(rows, previousRows);
+  if (
+    previous &&
+    options.allowBulkConversion &&
+    rows.length >= bulkConversionThreshold &&
+    diff.puts.length >= bulkConversionThreshold
+  ) {
+    return convertToBlocks(tables, rows, previous, next, stats);
+  }
+  await applyDiff(tables, 'entries', diff, stats);
+  return { stored: diff.stored };
+}
+
+/**
+ * Writes a validated save as the next revision, inside the caller's read-write transaction
+ * over the save tables and preferences (`tables`, bound to it). Only rows, versions and the
+ * legacy row that differ from the previously stored packed save are written. Publishes
+ * nothing: the caller does that once the transaction has committed.
+ */
+export async function commitSave(
+  tables: SaveTables,
+  save: SaveDocument,
+  previous: PackedSave | undefined,
+  revision: number,
+  options: CommitOptions = {},
+): Promise<CommitResult> {
+  if (previous) {
+    const raised = packedVersionBump(save.version, previous);
+    if (raised) save.version = raised;
+    await formatBackup(tables, save, previous);
+  }
+
+  const packed = packSave(save, previous?.versions ?? [], 'indexed', previous ? options.reuse : undefined);
+  let appendedCost = 0;
+  const retained = options.history;
+  if (retained) {
+    const offset = retained.entries.length;
+    const appended = packed.rows.entries;
+    if (offset + appended.length > collectionLimits.entries) throw new Error('存档集合超过数量上限：entries');
+    packed.rows.entries = appended.map((row) => {
+      if (retained.ids.has(row.id)) throw new Error('存档编码重复');
+      return { ...copyPlain(row), position: row.position + offset };
+    });
+    appendedCost = rowsCost(packed.rows.entries);
+  }
+
+  const validation: ValidationRecord | undefined = options.compact === 'edit' ? {} : undefined;
+  const charged = options.note?.cost ?? retained?.cost ?? 0;
+  checkPackedSave(packed, Math.max(0, fullExpansionBudget - charged), validation, undefined, storedCosts);
+
+  if (!previous && (await hasOrphanedData(tables))) throw new Error(orphanedDataMessage);
+
+  const stats: WriteStats = { upserts: 0, deletes: 0 };
+  const rows = {} as PackedRows;
+  const next: PackedSave = {
+    schemaVersion: 2,
+    header: copyPlain(packed.header),
+    rows,
+    versions: [],
+    legacy: packed.legacy,
+  };
+  let directory: HistoryDirectory | undefined;
+  for (const collection of rowCollections) {
+    if (collection === 'entries') {
+      const outcome = await writeHistory(tables, packed.rows.entries, previous, next, options, stats);
+      rows.entries = outcome.stored;
+      directory = outcome.directory;
+      continue;
+    }
+    const diff = diffRows(packed.rows[collection], previous?.rows[collection] ?? []);
+    await applyDiff(tables, collection, diff, stats);
+    rows[collection] = diff.stored;
+  }
+
+  const previousVersionIds = new Set((previous?.versions ?? []).map((version) => version.id));
+  const nextVersionIds = new Set<string>();
+  const newVersions: SaveVersion[] = [];
+  next.versions = packed.versions.map((version) => {
+    nextVersionIds.add(version.id);
+    if (previousVersionIds.has(version.id)) return version;
+    const copy = storedCopy(version);
+    newVersions.push(copy);
+    return copy;
+  });
+  const droppedVersions = [...previousVersionIds].filter((id) => !nextVersionIds.has(id));
+  if (newVersions.length > 0) await tables.versions.bulkPut(newVersions);
+  if (droppedVersions.length > 0) await tables.versions.bulkDelete(droppedVersions);
+
+  if (
+    !previous ||
+    (previous.legacy !== packed.legacy && canonicalJson(previous.legacy) !== canonicalJson(packed.legacy))
+  ) {
+    await tables.objects.put({ id: 'legacy', data: packed.legacy });
+  }
+
+  const main: SavesRow = directory
+    ? { id: 'main', layout: 3, revision, data: next.header, historyBlocks: { ...directory } }
+    : { id: 'main', layout: 2, revision, data: next.header };
+  await tables.saves.put(main);
+  if (directory) markHistoryDirectory(next, directory);
+  return { next, stats, appendedCost, validation };
+}
