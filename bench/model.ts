@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { validateSave } from '../client/model';
 import { largeSave } from '../client/model/testing/largeSave';
 import { measure } from './stats';
+import { checksNow } from '../client/model/testing/checks';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 15));
 
@@ -24,8 +25,8 @@ console.log(
 // entries it appends.
 const retainedIds = new Set(save.entries.map((entry) => entry.id));
 const change = { ...save, entries: save.entries.slice(-1).map((entry) => ({ ...entry, id: 'appended-entry' })) };
-const parsed = validateSave(save);
+const parsed = validateSave(save, checksNow());
 
-measureValidation('validateSave of the whole save (load, import)', () => validateSave(save));
-measureValidation('validateSave of a change (retained history, one appended entry)', () => validateSave(change, retainedIds));
-measureValidation('validateSave of a parsed document (history parsed in slices)', () => validateSave(save, retainedIds, parsed));
+measureValidation('validateSave of the whole save (load, import)', () => validateSave(save, checksNow()));
+measureValidation('validateSave of a change (retained history, one appended entry)', () => validateSave(change, checksNow(), retainedIds));
+measureValidation('validateSave of a parsed document (history parsed in slices)', () => validateSave(save, checksNow(), retainedIds, parsed));

@@ -5,12 +5,19 @@ import 'fake-indexeddb/auto';
 import { bench, describe } from 'vitest';
 import type { SaveDocument } from '../client/model';
 import { largeSave } from '../client/model/testing/largeSave';
-import { commitSave, type CommitOptions, type CommitResult, type RetainedHistory } from '../client/storage/write/commitSave';
-import { rowsCost } from '../client/storage/format/expansionCost';
-import { checkPackedSave } from '../client/storage/format/packedCheck';
-import { packSave } from '../client/storage/format/packedSave';
-import { bindTables, db, saveWriteTables } from '../client/storage/db/saveDatabase';
-import { unpackSave } from '../client/storage/format/unpackSave';
+import {
+  bindTables,
+  checkPackedSave,
+  commitSave,
+  db,
+  packSave,
+  rowsCost,
+  saveWriteTables,
+  unpackSave,
+  type CommitOptions,
+  type CommitResult,
+  type RetainedHistory,
+} from '../client/storage/internals';
 
 // The generated entries cost about 1.6 KB each under the expansion estimate, and each card
 // version is charged once more per reference, so a save of this shape at the collection

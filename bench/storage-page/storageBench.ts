@@ -4,8 +4,7 @@
 import type { SaveDocument } from '../../client/model';
 import { advanceCalendar } from '../../client/model';
 import { largeSave } from '../../client/model/testing/largeSave';
-import * as storage from '../../client/storage';
-import { dropCommitCache } from '../../client/storage/session/commitSession';
+import * as storage from '../../client/storage/internals';
 
 export type SeedLayout = 'table' | 'blocks';
 
@@ -15,7 +14,7 @@ const timedCard = 'card-000001';
 
 function forgetHeldSave(): void {
   storage.clearSave();
-  dropCommitCache();
+  storage.commitSession.drop();
   storage.setDraftEpoch(null);
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { dispatchCommand, settleOrFind, type ActionCommand, type ActionCommandResult } from './commands';
+import { advanceCalendar } from './plans/calendar';
+import { applyLatePlanRule } from './plans/latePlanRule';
 import type { Action } from './schema/actionSchema';
 import type { Card } from './schema/cardSchema';
-import { dispatchCommand, settleOrFind, type ActionCommand, type ActionCommandResult } from './commands';
 import { ConfirmationRequiredError, LatePlanChoiceError, UnchangedError } from './schema/controlErrors';
-import { applyLatePlanRule } from './plans/latePlanRule';
-import { advanceCalendar } from './plans/calendar';
 import type { EarlyCompletion } from './schema/limits';
 import type { SaveDocument } from './schema/saveSchema';
 import { actionSave, actionTime, at, minute, plainCard } from './testing/actionSave';

@@ -1,4 +1,3 @@
-import type { Action } from './schema/actionSchema';
 import {
   elapsedSeconds,
   findAction,
@@ -10,16 +9,17 @@ import {
   startAction,
   togglePause,
 } from './cards/actions';
-import { advanceCalendar } from './plans/calendar';
 import { changeCardState, copyCard, isCardOperation, saveCardTemplate, type CardOperation } from './cards/cardState';
 import { deleteCard } from './cards/cardStore';
+import { reverseEntry } from './cards/reversal';
+import { settleAction, wholeMinutes, type SettlementInput } from './cards/settlement';
+import { advanceCalendar } from './plans/calendar';
+import type { Action } from './schema/actionSchema';
 import { effectiveFixedTimer } from './schema/cardSchema';
 import { ConfirmationRequiredError, UnchangedError } from './schema/controlErrors';
 import type { HistoryEntry } from './schema/historySchema';
-import { reverseEntry } from './cards/reversal';
 import type { RulesContext } from './schema/rulesContext';
 import type { SaveDocument } from './schema/saveSchema';
-import { settleAction, wholeMinutes, type SettlementInput } from './cards/settlement';
 
 // The one entry point of everything a user does with a card. The save coordinator runs a
 // command on a working copy of the save; a thrown error discards the copy.

@@ -3,6 +3,7 @@
 export * from './schema/limits';
 export * from './schema/rulesContext';
 export * from './schema/scalars';
+export * from './schema/plainRecord';
 export * from './schema/cardMethods';
 export * from './schema/cardSchema';
 export * from './schema/actionSchema';
@@ -55,6 +56,7 @@ export * from './plans/planEditing';
 export * from './plans/planCardEdits';
 export * from './cards/cardStore';
 export * from './commands';
+export * from './commandPolicy';
 export * from './plans/periodProgress';
 export * from './plans/planLevel';
 export * from './plans/todayTimeline';

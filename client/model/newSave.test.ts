@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { blankCard } from './cards/blankCard';
-import { cardSchema } from './schema/cardSchema';
-import { newSave } from './newSave';
 import { starterCards } from './cards/starterCards';
+import { newSave } from './newSave';
+import { cardSchema } from './schema/cardSchema';
+import { checksNow } from './testing/checks';
 import { validateSave } from './validateSave';
 
 const now = Date.UTC(2024, 2, 1, 9, 30);
@@ -10,7 +11,7 @@ const now = Date.UTC(2024, 2, 1, 9, 30);
 describe('newSave', () => {
   it('validates to an equal document', () => {
     const save = newSave(now, 'cn');
-    expect(validateSave(structuredClone(save))).toEqual(save);
+    expect(validateSave(structuredClone(save), checksNow())).toEqual(save);
   });
 
   it('starts in the base format with the built-in attributes, default statuses and categories', () => {

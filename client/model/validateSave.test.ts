@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { attributeProgress } from './character/levelCurve';
 import { newSave } from './newSave';
-import { saveSchema, type SaveDocument } from './schema/saveSchema';
 import { parseSavePart, SaveValidationError } from './schema/saveParsing';
+import { saveSchema, type SaveDocument } from './schema/saveSchema';
+import { checksNow } from './testing/checks';
 import { actionFixture, cardFixture, entryFixture, planCycleFixture, planFixture } from './testing/records';
 import { customStatusKey, sampleSave } from './testing/sampleSave';
 import { validateSave } from './validateSave';
@@ -90,7 +91,7 @@ describe('validateSave checks', () => {
     ['a custom value whose lower bound exceeds its upper one', (save) => void (save.meters[0].max = -1), '数值边界错误'],
     ['two day records of one date', (save) => void (save.days[1].date = save.days[0].date), '日期记录冲突'],
   ])('%s fails with its message', (_name, change, message) => {
-    expect(messageOf(() => validateSave(stored(change)))).toBe(message);
+    expect(messageOf(() => validateSave(stored(change), checksNow()))).toBe(message);
   });
 
   it.each<[string, (save: SaveDocument) => void]>([
@@ -108,13 +109,13 @@ describe('validateSave checks', () => {
     ['an unscoped plan without an anchor', (save) => void delete save.plans[0].anchor],
     ['a leap day anchor', (save) => void (save.plans[1].anchor = '2024-02-29')],
   ])('accepts %s', (_name, change) => {
-    expect(messageOf(() => validateSave(stored(change)))).toBe('passed');
+    expect(messageOf(() => validateSave(stored(change), checksNow()))).toBe('passed');
   });
 
   it('reports a field that fails the schema with its path', () => {
     const error = (() => {
       try {
-        validateSave(stored((save) => void ((save.cards[1] as { minutes: unknown }).minutes = 'many')));
+        validateSave(stored((save) => void ((save.cards[1] as { minutes: unknown }).minutes = 'many')), checksNow());
       } catch (caught) {
         return caught;
       }
@@ -125,19 +126,19 @@ describe('validateSave checks', () => {
   });
 
   it.each(['changes', 'sleepCycle', 'legacy', 'days'] as const)('refuses a save without %s', (field) => {
-    expect(() => validateSave(stored((save) => void delete save[field]))).toThrow(SaveValidationError);
+    expect(() => validateSave(stored((save) => void delete save[field]), checksNow())).toThrow(SaveValidationError);
   });
 });
 
 describe('validateSave normalisation', () => {
   it('gives back a normal save unchanged', () => {
     const save = sampleSave();
-    expect(validateSave(structuredClone(save))).toEqual(save);
+    expect(validateSave(structuredClone(save), checksNow())).toEqual(save);
   });
 
   it('gives back a new save unchanged', () => {
     const save = newSave(Date.UTC(2024, 5, 1), 'cn');
-    expect(validateSave(structuredClone(save))).toEqual(save);
+    expect(validateSave(structuredClone(save), checksNow())).toEqual(save);
   });
 
   it('fills the defaults of an older save and drops fields it does not name', () => {
@@ -146,7 +147,7 @@ describe('validateSave normalisation', () => {
       delete older[field];
     }
     (older.profile as Record<string, unknown>).title = '勇者';
-    const save = validateSave(older);
+    const save = validateSave(older, checksNow());
     expect(save).toMatchObject({
       preferences: { earlyCompletion: 'ask', rewardPerUnitMax: 100, rewardTotalMax: 1000 },
       region: 'cn',
@@ -166,7 +167,7 @@ describe('validateSave normalisation', () => {
   });
 
   it('fills missing preference fields one by one', () => {
-    const save = validateSave(stored((s) => void (s.preferences = { rewardTotalMax: 300 } as never)));
+    const save = validateSave(stored((s) => void (s.preferences = { rewardTotalMax: 300 } as never)), checksNow());
     expect(save.preferences).toEqual({ earlyCompletion: 'ask', rewardPerUnitMax: 100, rewardTotalMax: 300 });
   });
 
@@ -193,11 +194,11 @@ describe('validateSave normalisation', () => {
     save.actions = [actionFixture({ card: cardFixture({ id: 'card-9' }) })];
     change(save);
     if (save.version === '0.2.3') save.states[customStatusKey] = { ...customStatus };
-    expect(validateSave(save).version).toBe(version);
+    expect(validateSave(save, checksNow()).version).toBe(version);
   });
 
   it('sorts day records by date', () => {
-    const save = validateSave(stored((s) => s.days.reverse()));
+    const save = validateSave(stored((s) => s.days.reverse()), checksNow());
     expect(save.days.map((day) => day.date)).toEqual(['2024-01-14', '2024-01-15']);
   });
 
@@ -206,24 +207,24 @@ describe('validateSave normalisation', () => {
       stored((s) => {
         s.attributes[1].earned = 900;
         s.attributes[1].ability = { rating: { source: 'manual', level: 30 } };
-      }),
+      }), checksNow(),
     );
     expect(save.attributes[1].ability?.rating).toEqual({ source: 'manual', level: 30, appliedToGrowth: true });
     expect(attributeProgress(save.attributes[1])).toMatchObject({ level: 30, progress: 900 });
   });
 
   it('leaves an assessment alone once a manual level change dropped the anchor', () => {
-    const save = validateSave(stored((s) => void (s.attributes[4].ability!.rating = { source: 'assessment', level: 60 })));
+    const save = validateSave(stored((s) => void (s.attributes[4].ability!.rating = { source: 'assessment', level: 60 })), checksNow());
     expect(save.attributes[4]).toMatchObject({ initial: 10, growthAnchor: null });
   });
 
   it('puts a save from before plan modes into the cards mode', () => {
-    const save = validateSave(stored((s) => void delete (s as Partial<SaveDocument>).planMode));
+    const save = validateSave(stored((s) => void delete (s as Partial<SaveDocument>).planMode), checksNow());
     expect(save.planMode).toBe('cards');
   });
 
   it('keeps the plan mode of a save that has one', () => {
-    expect(validateSave(stored((s) => void (s.planMode = 'score'))).planMode).toBe('score');
+    expect(validateSave(stored((s) => void (s.planMode = 'score')), checksNow()).planMode).toBe('score');
   });
 });
 
@@ -232,21 +233,21 @@ describe('validateSave with history validated by storage', () => {
 
   it('leaves the retained history out of the duplicate test', () => {
     const save = stored((s) => void (s.entries[1].id = 'entry-1'));
-    expect(messageOf(() => validateSave(save, retained))).toBe('passed');
+    expect(messageOf(() => validateSave(save, checksNow(), retained))).toBe('passed');
   });
 
   it.each<[string, (save: SaveDocument) => void]>([
     ['a retained entry', (save) => void (save.actions[0].id = 'entry-3')],
     ['an appended entry', (save) => void save.entries.push(entryFixture({ id: 'action-1' }))],
   ])('refuses an action that is also %s', (_name, change) => {
-    expect(messageOf(() => validateSave(stored(change), retained))).toBe('行动同时出现在待结算与已完成记录中');
+    expect(messageOf(() => validateSave(stored(change), checksNow(), retained))).toBe('行动同时出现在待结算与已完成记录中');
   });
 
   it('normalises an already parsed document in place without parsing it again', () => {
     const value = stored((s) => s.days.reverse());
     const parsed = saveSchema.parse(value);
     // Only the given document is read; the value is consulted for its plan mode alone.
-    const save = validateSave(value, retained, parsed);
+    const save = validateSave(value, checksNow(), retained, parsed);
     expect(save).toBe(parsed);
     expect(save.days.map((day) => day.date)).toEqual(['2024-01-14', '2024-01-15']);
   });
@@ -254,7 +255,7 @@ describe('validateSave with history validated by storage', () => {
   it('sorts frozen day records into a new list', () => {
     const parsed = saveSchema.parse(stored((s) => s.days.reverse()));
     Object.freeze(parsed.days);
-    expect(validateSave(parsed, undefined, parsed).days.map((day) => day.date)).toEqual(['2024-01-14', '2024-01-15']);
+    expect(validateSave(parsed, checksNow(), undefined, parsed).days.map((day) => day.date)).toEqual(['2024-01-14', '2024-01-15']);
   });
 });
 

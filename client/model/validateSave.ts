@@ -1,11 +1,10 @@
-import { buildRegion } from '../frame/runtime/buildConstants';
-import { applyAbilityRating, pendingAbilityRating } from './character/abilityRating';
 import { isRunningMethod } from './cards/cardAvailability';
-import { dateKeyStart } from './time/dates';
+import { applyAbilityRating, pendingAbilityRating } from './character/abilityRating';
 import { applyCardsPlanModeToOldSave, checkImportedTimelineSlots } from './plans/planChecks';
-import { duplicateIdentityMessage, saveSchema, type SaveDocument } from './schema/saveSchema';
 import { parseSavePart } from './schema/saveParsing';
+import { duplicateIdentityMessage, saveSchema, type Region, type SaveDocument } from './schema/saveSchema';
 import { requiredSaveVersion } from './schema/saveVersions';
+import { dateKeyStart } from './time/dates';
 
 export const saveCheckMessages = {
   region: '存档所属区域与此版本不一致，国内区与海外区存档独立',
@@ -18,6 +17,14 @@ export const saveCheckMessages = {
   meterBounds: '数值边界错误',
   dayClash: '日期记录冲突',
 } as const;
+
+/** What a whole-save check takes from its caller: the current time and the build's region. */
+export interface SaveChecks {
+  /** Epoch milliseconds; the plan checks read it. */
+  readonly now: number;
+  /** A save of another region is refused. */
+  readonly region: Region;
+}
 
 function fail(message: string): never {
   throw new Error(message);
@@ -46,25 +53,26 @@ function lacksPlanMode(value: unknown): boolean {
 /**
  * Checks and normalises a whole save; runs after every change, on load and on import.
  *
+ * `checks` carries the current time (read by the plan checks) and the build's region.
  * `retainedEntryIds` are the ids of history entries that storage has already validated on
  * their own; the entries are then left out of the duplicate test. `parsed` is the value
- * already parsed with `saveSchema` (it is normalised in place). `now` is the current time,
- * read by the plan checks.
+ * already parsed with `saveSchema` (it is normalised in place).
  *
  * Returns the normalised document or throws the user-facing message of the first failing
  * check.
  */
 export function validateSave(
   value: unknown,
+  checks: SaveChecks,
   retainedEntryIds?: ReadonlySet<string>,
   parsed?: SaveDocument,
-  now: number = Date.now(),
 ): SaveDocument {
+  const { now, region } = checks;
   const save = parsed ?? parseSavePart(saveSchema, value);
 
   save.version = requiredSaveVersion(save);
 
-  if (save.region !== buildRegion) fail(saveCheckMessages.region);
+  if (save.region !== region) fail(saveCheckMessages.region);
 
   const identified: (readonly { id: string }[])[] = [save.cards, save.cardTemplates, save.attributes, save.meters, save.actions, save.plans];
   if (!retainedEntryIds) identified.push(save.entries);

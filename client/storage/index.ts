@@ -1,158 +1,26 @@
-// The storage layer's public module: the save's packed form, the save database with its
-// history blocks, the commit writer, loading and refreshing, the storage operations, the save
-// coordinator with the snapshot holder, local backups and backup files, web-storage slots, the
-// draft epoch and device preferences.
-// The newest save version and the import limit, as the storage module's callers know them.
-export { journalSaveVersion, maxImportBytes } from '../model';
-export { canonicalCollatorLocale, compareCanonicalKeys } from './format/canonicalCollator';
-export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './format/canonicalJson';
-export { deepEqual } from './format/deepEqual';
-export { deepFreeze } from './format/deepFreeze';
-export { CapacityError, checkExpansion, expansionCost, fullExpansionBudget, maxExpansionDepth, rowsCost } from './format/expansionCost';
-export {
-  cardRuntimeFields,
-  historyIndexFields,
-  maxVersions,
-  packSave,
-  planVersionFields,
-  rowCollections,
-  versionCardId,
-  versionInterner,
-  type CardRuntime,
-  type PackedHeader,
-  type PackedRow,
-  type PackedRows,
-  type PackedSave,
-  type PackMode,
-  type RowCollection,
-  type SaveVersion,
-  type VersionKind,
-} from './format/packedSave';
-export { checkPackedSave, type SortedRows, type ValidationRecord } from './format/packedCheck';
-export { unpackSave, type UnpackOptions } from './format/unpackSave';
-export { packedVersionBump } from './format/packedVersion';
-export {
-  bindTables,
-  closedForUpgrade,
-  db,
-  declareSaveSchema,
-  onDatabaseClosed,
-  openSaveDatabase,
-  reloadRequiredMessage,
-  saveDatabaseName,
-  saveSchemaVersion,
-  saveTables,
-  saveWriteTables,
-  type DatabaseClosure,
-  type ObjectRow,
-  type PreferenceRow,
-  type SaveDatabase,
-  type SavesRow,
-  type SaveTables,
-} from './db/saveDatabase';
-export { checkLayout, checkSavesRow, isPackedLayout, readRevision } from './db/savesRow';
-export {
-  checkHistoryBlock,
-  checkHistoryDirectory,
-  groupHistoryByDay,
-  historyBlockRows,
-  historyDayKey,
-  makeHistoryBlock,
-  maxHistoryRows,
-  type HistoryBlock,
-  type HistoryDirectory,
-} from './format/historyBlocks';
-export {
-  appendHistoryRows,
-  convertHistoryToBlocks,
-  deleteHistoryBlocks,
-  historyDirectoryOf,
-  historyReadBatch,
-  markHistoryDirectory,
-  readAllHistory,
-  readHistoryBlocks,
-  readHistoryDays,
-  readHistoryRange,
-  replaceHistoryRow,
-  writeHistoryBlocks,
-} from './history/historyStore';
-export {
-  announceBusinessWrite,
-  cleanupBatchRows,
-  cleanupRetiredHistory,
-  clearRetiredEntries,
-  historyLayoutChannelName,
-} from './history/retiredHistory';
-export { readPackedSave, readRowTable } from './history/packedReader';
-export {
-  bulkConversionThreshold,
-  commitSave,
-  type CommitOptions,
-  type CommitResult,
-  type JournalNoteRewrite,
-  type RetainedHistory,
-  type WriteStats,
-} from './write/commitSave';
-export { backupHead, type BackupHead, type BackupKind, type BackupRecord } from './format/backupRecords';
-export {
-  backupEnvelopeOf,
-  backupFormat,
-  backupFormatVersion,
-  backupText,
-  makeBackupEnvelope,
-  packedBackupText,
-  type BackupEnvelope,
-} from './format/backupEnvelope';
-export {
-  clearLocalBackups,
-  dailyBackup,
-  deleteBackups,
-  hasBackup,
-  isPhonePlatform,
-  preReplaceBackup,
-  pruneDailyBackups,
-  pruneMobileBackups,
-  storeBackups,
-} from './db/backupRows';
-export { backupFile, createLocalBackup, listBackups, type BackupFile } from './backups/localBackupOperations';
-export { backup, backupFileName, exportBackup, registerBackupDirectory, type BackupDirectory } from './backups/backupExport';
-export { download, type HandoffResult } from './backups/download';
-export { canGunzip, canGzip, gzip } from './format/gzip';
-export { readImportFile } from './backups/importFile';
-export { recoveryBackup, recoveryFormat, type RecoveryBackupRow, type RecoveryExport } from './backups/recoveryExport';
-export { confirmBackupExport, storageStatus, type StorageStatus } from './backups/storageStatus';
-export { cloudSnapshotText } from './format/cloudSnapshotText';
-export { compressPendingBackups } from './db/backupCompression';
-export { readBackupEnvelope, readSaveObject } from './format/restoreSave';
-export { importLegacySave, legacySaveShape } from './format/legacyImport';
-export { checkImportSize, parseImportText, prescanJson, utf8Length } from './format/importPrescan';
-export { lastWriteStats } from './session/commitSession';
-export { freezeHistory, retainedHistory, validatePackedHistory, validateSaveInSlices, verifyHistoryRows } from './history/frozenHistory';
-export { readPackedCached, readSnapshot, readState, type StoredSnapshot } from './load/storedSave';
-export {
-  backupRoomAvailable,
-  deferredHistoryThreshold,
-  isQuietDay,
-  LegacySaveUnreadableError,
-  load,
-  loadStartup,
-} from './load/startupLoad';
-export {
-  cleanupStartupHistory,
-  compressStartupBackups,
-  historyBlockBatch,
-  historyRowBatch,
-  hydrateStartupHistory,
-} from './load/deferredHistory';
-export { refreshState } from './load/refresh';
-export { quotaMessage, storageError } from './write/storageErrors';
+// The storage layer's public module: the one door of every other subsystem into the save.
+// Screens read the held save (`currentSave`, `subscribeSave`) and write through the save
+// coordinator; the start-up lifecycle starts the storage and loads the save; cloud sync uses
+// the storage operations (`saveStorage`) with an expected revision. Besides: local backups and
+// backup files, device preferences and the preferences table, web-storage slots, and the pure
+// save formats that cloud sync and the settings page read. The database, the commit writer,
+// publishing and the row helpers stay inside (tests reach them through `internals.ts`).
+
+// Starting the storage and loading the save (the start-up lifecycle).
+export { startStorage } from './start';
+export { onDatabaseClosed, reloadRequiredMessage, saveDatabaseName, type DatabaseClosure } from './db/saveDatabase';
+export { readRevision } from './db/savesRow';
+export { loadStartup } from './load/startupLoad';
+export { LegacySaveUnreadableError } from './load/firstGeneration';
+export { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory } from './load/deferredHistory';
+export { readState } from './load/storedSave';
+export { readCloudSnapshot, type CloudSnapshot } from './load/cloudSnapshot';
+
+// The held save, its scope and its draft epoch.
 export {
   assertSaveScope,
-  clearSave,
   cloudRestoredEvent,
-  completeHistory,
   currentSave,
-  publishSave,
   refreshChannelName,
   saveCommittedEvent,
   StaleSaveError,
@@ -164,6 +32,7 @@ export {
   type SaveScope,
   type SaveSnapshot,
 } from './session/heldSave';
+export { currentDraftEpoch, isRemoteEpoch, newDraftEpoch, setDraftEpoch } from './session/draftEpoch';
 export {
   captureInputActivity,
   confirmSaveReplacement,
@@ -174,41 +43,70 @@ export {
   type ReplacementHandler,
   type ReplacementQuestion,
 } from './session/replacementGuard';
+export { lastWriteStats, type WriteStats } from './session/commitSession';
+
+// Changing the save: the coordinator (screens) and the storage operations (cloud sync).
 export {
-  cloudPendingKey,
-  importSave,
-  mutate,
-  readCloudSnapshot,
-  requestPersistence,
-  resetForTesting,
-  resetLocalSave,
-  saveStorage,
-  synchronousResult,
-  type CloudSnapshot,
-  type ImportOptions,
-  type JournalNote,
-  type MutateOptions,
-  type MutateResult,
-  type ResetOptions,
-} from './write/mutate';
-export {
-  appendOnlyCommands,
   createSaveCoordinator,
   saveCoordinator,
   type CommandInterceptor,
+  type CommandRun,
   type Confirmation,
   type ConfirmationRequest,
+  type CoordinatorOptions,
   type SaveCoordinator,
   type SaveMutator,
   type SaveResult,
 } from './coordinator/saveCoordinator';
-export { currentDraftEpoch, isRemoteEpoch, newDraftEpoch, setDraftEpoch } from './session/draftEpoch';
+export { saveStorage } from './coordinator/saveStorage';
+export { synchronousResult, type JournalNote, type MutateOptions, type MutateResult } from './write/mutate';
+export type { ImportOptions, ResetOptions } from './write/replaceSave';
+export { cloudPendingKey } from './db/preferenceRows';
+
+// Local backups, backup files and the device's storage.
+export { isPhonePlatform } from './db/backupRows';
+export { backup, backupFileName, exportBackup, registerBackupDirectory, type BackupDirectory } from './backups/backupExport';
+export { backupFile, createLocalBackup, listBackups, type BackupFile } from './backups/localBackupOperations';
+export { download, type HandoffResult } from './backups/download';
+export { readImportFile } from './backups/importFile';
+export { recoveryBackup } from './backups/recoveryExport';
+export { confirmBackupExport, requestPersistence, storageStatus, type StorageStatus } from './backups/storageStatus';
+export type { BackupHead, BackupKind } from './format/backupRecords';
+
+// Device preferences, the preferences table and web-storage slots.
+export {
+  openDevicePreferences,
+  preferenceIssues,
+  readDevicePreference,
+  savePlanLayout,
+  subscribeDevicePreferences,
+  syncDevicePreferences,
+  writeDevicePreference,
+  type PreferenceIssue,
+} from './preferences/devicePreferences';
+export {
+  PreferenceWriteRejected,
+  type PreferenceAfterWriteHook,
+  type PreferenceBeforeHook,
+  type PreferenceRead,
+  type PreferenceStatus,
+  type PreferenceUpdate,
+  type PreferenceWriteResult,
+} from './preferences/devicePreferenceStore';
+export {
+  devicePreferenceKeys,
+  registerThemeIdCheck,
+  type DevicePreferenceKey,
+  type DevicePreferenceValues,
+  type PlanLayout,
+} from './preferences/devicePreferenceTable';
+export { preferencesTransaction, readPreferenceRow, type PreferenceRows } from './preferences/preferencesTransaction';
+export type { PreferenceRow } from './db/saveDatabase';
 export {
   androidUpdateSlot,
   appUsageSlot,
   cardDraftSlot,
   draftSlot,
-  latePlanChoiceSlot,
   localStorageSource,
   previewThemeSlot,
   profileDraftSlot,
@@ -219,37 +117,18 @@ export {
   timerRecoverySlot,
   type DraftEnvelope,
   type SlotRead,
+  type SlotStatus,
   type StorageSlot,
   type StorageSource,
 } from './preferences/webStorageSlots';
-export {
-  devicePreferenceKeys,
-  devicePreferenceTable,
-  registerThemeIdCheck,
-  type DevicePreferenceKey,
-  type DevicePreferenceValues,
-  type PlanLayout,
-} from './preferences/devicePreferenceTable';
-export {
-  createDevicePreferenceStore,
-  PreferenceWriteRejected,
-  type DevicePreferenceRecord,
-  type DevicePreferenceStore,
-  type LegacyTrust,
-  type PreferenceRead,
-  type PreferenceStatus,
-  type PreferenceWriteResult,
-} from './preferences/devicePreferenceStore';
-export {
-  deviceLegacyTrust,
-  devicePreferenceScope,
-  openDevicePreferences,
-  preferenceIssues,
-  readDevicePreference,
-  saveDatabaseModule,
-  savePlanLayout,
-  subscribeDevicePreferences,
-  syncDevicePreferences,
-  writeDevicePreference,
-  type PreferenceIssue,
-} from './preferences/devicePreferences';
+
+// The save's outside forms, pure: canonical text, the packed form, the restore step.
+export { journalSaveVersion, maxImportBytes } from '../model';
+export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './format/canonicalJson';
+export { packSave, type PackedSave } from './format/packedSave';
+export { rowCollections, type RowCollection } from './format/rowCollections';
+export { unpackSave } from './format/unpackSave';
+export { packedVersionBump } from './format/packedVersion';
+export { readSaveObject } from './format/restoreSave';
+export { gzip } from './format/gzip';
+export { backupFormat, backupFormatVersion, type BackupEnvelope } from './format/backupEnvelope';

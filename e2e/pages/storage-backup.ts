@@ -1,7 +1,7 @@
 // A test-only page for backup files over the page's real save database: it seeds and loads a
 // save, exports it, and imports the file picked in its file input through the coordinator.
 import { advanceCalendar } from '../../client/model';
-import * as storage from '../../client/storage';
+import * as storage from '../../client/storage/internals';
 import { entryAt, sampleSave } from '../../client/storage/testing/saves';
 
 const input = document.querySelector<HTMLInputElement>('#import-file');

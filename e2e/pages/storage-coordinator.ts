@@ -1,8 +1,7 @@
 // A test-only page that runs the save coordinator over the page's real save database and
 // hands small operations to the test as `window.coordinatorPage`.
 import { advanceCalendar } from '../../client/model';
-import { commitSave } from '../../client/storage/write/commitSave';
-import * as storage from '../../client/storage';
+import * as storage from '../../client/storage/internals';
 import { entryAt, fixtureTime, saveWithHistory } from '../../client/storage/testing/saves';
 
 let mutatorRan = false;
@@ -17,7 +16,7 @@ const coordinatorPage = {
     const save = saveWithHistory(count);
     save.createdAt = Date.now();
     advanceCalendar(save, Date.now());
-    await db.transaction('rw', saveWriteTables(), (transaction) => commitSave(bindTables(transaction), save, undefined, 1));
+    await db.transaction('rw', saveWriteTables(), (transaction) => storage.commitSave(bindTables(transaction), save, undefined, 1));
   },
   /** The start-up load, optionally followed by the cross-page refresh. */
   async start(connect: boolean): Promise<number> {

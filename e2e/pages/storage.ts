@@ -1,14 +1,29 @@
 // A test-only page that loads the save storage modules and hands them to the test as
 // `window.storage`, with the small save fixtures of the storage tests.
 import { validateSave } from '../../client/model';
-import { canonicalJson } from '../../client/storage/format/canonicalJson';
-import { commitSave } from '../../client/storage/write/commitSave';
-import * as devicePreferences from '../../client/storage/preferences/devicePreferences';
-import { readAllHistory } from '../../client/storage/history/historyStore';
-import { readPackedSave } from '../../client/storage/history/packedReader';
-import * as database from '../../client/storage/db/saveDatabase';
+import * as internals from '../../client/storage/internals';
 import { sampleSave, saveWithHistory } from '../../client/storage/testing/saves';
-import { unpackSave } from '../../client/storage/format/unpackSave';
+
+const {
+  bindTables,
+  canonicalJson,
+  closedForUpgrade,
+  commitSave,
+  db,
+  declareSaveSchema,
+  onDatabaseClosed,
+  openSaveDatabase,
+  readAllHistory,
+  readPackedSave,
+  saveDatabaseName,
+  saveTables,
+  saveChecksAt,
+  saveWriteTables,
+  unpackSave,
+} = internals;
+const database = { bindTables, closedForUpgrade, db, declareSaveSchema, onDatabaseClosed, openSaveDatabase, saveDatabaseName, saveTables, saveWriteTables };
+const { openDevicePreferences, readDevicePreference, subscribeDevicePreferences, syncDevicePreferences, writeDevicePreference } = internals;
+const devicePreferences = { openDevicePreferences, readDevicePreference, subscribeDevicePreferences, syncDevicePreferences, writeDevicePreference };
 
 const storage = {
   database,
@@ -17,7 +32,8 @@ const storage = {
   readPackedSave,
   readAllHistory,
   unpackSave,
-  validateSave,
+  /** The whole-save check at the page's current time. */
+  validateSave: (value: unknown) => validateSave(value, saveChecksAt(Date.now())),
   canonicalJson,
   sampleSave,
   saveWithHistory,

@@ -2,8 +2,8 @@
 // runtime issue log under the key of the page's region, in the launch storage. Each case runs
 // the script against a window of its own at its own address.
 import { describe, expect, it } from 'vitest';
-import { memoryStorage } from '../../client/frame/testing/memoryStorage';
-import type { MemoryStorage } from '../../client/frame/testing/memoryStorage';
+import { memoryStorage } from '../../client/frame/runtime/testing/memoryStorage';
+import type { MemoryStorage } from '../../client/frame/runtime/testing/memoryStorage';
 import type { RuntimeIssueLog } from '../../client/frame/runtime/diagnostics';
 import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity';
 import { createBuildIdentity } from './identity';

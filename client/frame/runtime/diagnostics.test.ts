@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDiagnostics } from './diagnostics';
 import type { RuntimeIssue } from './diagnostics';
-import { memoryStorage } from '../testing/memoryStorage';
-import type { MemoryStorage } from '../testing/memoryStorage';
+import { memoryStorage } from './testing/memoryStorage';
+import type { MemoryStorage } from './testing/memoryStorage';
 
 const key = 'vantile-runtime-issues:cn';
 const buildId = '0.3.4-cn-web-runtime-754cc8db-0841-4718-964d-30ed58e12475';

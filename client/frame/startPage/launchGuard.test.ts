@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { memoryStorage } from '../testing/memoryStorage';
-import type { MemoryStorage } from '../testing/memoryStorage';
+import { memoryStorage } from '../runtime/testing/memoryStorage';
+import type { MemoryStorage } from '../runtime/testing/memoryStorage';
 
 const guard = readFileSync(join(process.cwd(), 'client/frame/startPage/launchGuard.js'), 'utf8');
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Action } from '../schema/actionSchema';
-import { elapsedSeconds, fixedDurationMs, fixedTimerDeadline, freezeAction, isUnderOneMinute, newAction, startAction, togglePause } from './actions';
-import { actionFixture } from '../testing/records';
 import { actionSave, actionTime, minute, plainCard } from '../testing/actionSave';
+import { actionFixture } from '../testing/records';
 import { planCycleFixture, planFixture } from '../testing/records';
+import { elapsedSeconds, fixedDurationMs, fixedTimerDeadline, freezeAction, isUnderOneMinute, newAction, startAction, togglePause } from './actions';
 
 const t0 = actionTime;
 

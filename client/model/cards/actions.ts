@@ -1,15 +1,15 @@
 import type { Action } from '../schema/actionSchema';
-import { advanceCalendar } from '../plans/calendar';
-import { isRunningMethod, startBlockReason } from './cardAvailability';
 import type { CardMethod } from '../schema/cardMethods';
 import { effectiveFixedTimer, type Card } from '../schema/cardSchema';
-import { localDateKey } from '../time/dates';
 import { newId } from '../schema/ids';
 import { timerLimits } from '../schema/limits';
-import { currentCyclePlanIds } from '../plans/planProgress';
 import type { SaveDocument } from '../schema/saveSchema';
+import { localDateKey } from '../time/dates';
 import { statusCoefficient } from '../character/statusCoefficient';
 import { currentStatusValue, equippedStatusKeys } from '../character/statusLibrary';
+import { advanceCalendar } from '../plans/calendar';
+import { currentCyclePlanIds } from '../plans/planProgress';
+import { isRunningMethod, startBlockReason } from './cardAvailability';
 
 // Actions: a card being done. An action runs (runningSince set), is paused (both null) or
 // has ended (endedAt set) until it is settled into a history entry or cancelled.

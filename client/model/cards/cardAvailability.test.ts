@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { capPeriodKey, capReached, cardAvailability, startBlockReason } from './cardAvailability';
 import type { Card } from '../schema/cardSchema';
-import { changeCardState } from './cardState';
 import { actionSave, actionTime, plainCard } from '../testing/actionSave';
 import { localTime } from '../testing/localTime';
 import { actionFixture, entryFixture } from '../testing/records';
+import { capPeriodKey, capReached, cardAvailability, startBlockReason } from './cardAvailability';
+import { changeCardState } from './cardState';
 
 const t0 = actionTime;
 

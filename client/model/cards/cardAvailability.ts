@@ -1,9 +1,9 @@
 import type { CardMethod } from '../schema/cardMethods';
 import type { Card } from '../schema/cardSchema';
-import { entryIndex } from '../time/entryIndex';
-import { periodBounds } from '../time/periods';
 import type { PlanPeriod } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { entryIndex } from '../time/entryIndex';
+import { periodBounds } from '../time/periods';
 import { outsideWindowBlocked } from '../time/timeWindows';
 
 // Whether a card may start now, and the first reason why not.

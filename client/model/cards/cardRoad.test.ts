@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { attributeProgress } from '../character/levelCurve';
-import { dispatchCommand, type ActionCommand } from '../commands';
 import { ConfirmationRequiredError } from '../schema/controlErrors';
 import type { HistoryEntry } from '../schema/historySchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { attributeProgress } from '../character/levelCurve';
 import { currentStatusValue } from '../character/statusLibrary';
 import { actionSave, actionTime, at, meterFixture, minute, plainCard } from '../testing/actionSave';
+import { checksAt } from '../testing/checks';
+import { dispatchCommand, type ActionCommand } from '../commands';
 import { validateSave } from '../validateSave';
 
 // The main road of a card on a fixed clock: start, time, complete, settle, and delete the
@@ -16,7 +17,7 @@ const t0 = actionTime;
 function run(save: SaveDocument, command: ActionCommand, now: number, confirmed = false) {
   const result = dispatchCommand(save, command, at(now), confirmed);
   // Every step leaves a save that passes whole-save validation unchanged.
-  expect(validateSave(structuredClone(save), undefined, undefined, now)).toEqual(save);
+  expect(validateSave(structuredClone(save), checksAt(now))).toEqual(save);
   return result;
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { archiveCard, changeCardState, copyCard, isCardOperation, saveCardTemplate } from './cardState';
 import { cardSchema } from '../schema/cardSchema';
 import { actionSave, actionTime, plainCard } from '../testing/actionSave';
 import { actionFixture } from '../testing/records';
+import { archiveCard, changeCardState, copyCard, isCardOperation, saveCardTemplate } from './cardState';
 
 const t0 = actionTime;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Card } from '../schema/cardSchema';
-import { cardChangeNoteLimit, upsertCard } from './cardStore';
 import { SaveValidationError } from '../schema/saveParsing';
 import { actionSave, actionTime, at, plainCard } from '../testing/actionSave';
 import { planFixture } from '../testing/records';
+import { cardChangeNoteLimit, upsertCard } from './cardStore';
 
 const t0 = actionTime;
 const later = at(t0 + 60_000);

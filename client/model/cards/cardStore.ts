@@ -1,14 +1,14 @@
 import type { Card } from '../schema/cardSchema';
 import { cardSchema } from '../schema/cardSchema';
 import { planLimits, textLimits } from '../schema/limits';
-import { planPeriodEnded } from '../time/periods';
-import { propagateCardToPlans, reachableScore, savePlan } from '../plans/planEditing';
 import type { RulesContext } from '../schema/rulesContext';
-import type { SaveDocument } from '../schema/saveSchema';
 import { parseSavePart } from '../schema/saveParsing';
-import { findCard } from './cardState';
+import type { SaveDocument } from '../schema/saveSchema';
 import { checkTextLength } from '../schema/textLength';
+import { planPeriodEnded } from '../time/periods';
 import { checkTimeWindows, completeTimeWindows } from '../time/timeWindows';
+import { propagateCardToPlans, reachableScore, savePlan } from '../plans/planEditing';
+import { findCard } from './cardState';
 
 // Storing a card from the card form, and deleting a card.
 

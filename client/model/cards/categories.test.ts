@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addCategory, deleteCategory, listCategories } from './categories';
-import { newSave } from '../newSave';
 import { cardFixture, fixtureTime } from '../testing/records';
+import { newSave } from '../newSave';
+import { addCategory, deleteCategory, listCategories } from './categories';
 
 function saveWithCards() {
   const save = newSave(fixtureTime, 'cn');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { advanceCalendar } from '../plans/calendar';
-import { cardPlanMembership, collectionCards, collectionFilterOptions, shortViewLabel } from './collectionFilter';
 import { actionSave, actionTime, plainCard } from '../testing/actionSave';
 import { entryFixture, planFixture } from '../testing/records';
+import { cardPlanMembership, collectionCards, collectionFilterOptions, shortViewLabel } from './collectionFilter';
 
 const t0 = actionTime;
 

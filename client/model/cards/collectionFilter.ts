@@ -1,12 +1,12 @@
-import { startBlockReason } from './cardAvailability';
 import type { Card } from '../schema/cardSchema';
-import { listCategories } from './categories';
-import { withFrozenEntries } from '../time/entryIndex';
-import { compareFavorites } from './favourites';
-import { currentCyclePlanIds, planProgress } from '../plans/planProgress';
 import type { PlanPeriod } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { withFrozenEntries } from '../time/entryIndex';
 import { insideTimeWindow } from '../time/timeWindows';
+import { currentCyclePlanIds, planProgress } from '../plans/planProgress';
+import { startBlockReason } from './cardAvailability';
+import { listCategories } from './categories';
+import { compareFavorites } from './favourites';
 
 // The card lists of the card manager and the home hand: which cards a filter shows and in
 // which order (cards that can start now and open plan work first).

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { compareFavorites, moveBefore, reorderFavorites, toggleFavorite } from './favourites';
-import { newSave } from '../newSave';
 import { cardFixture, fixtureTime } from '../testing/records';
+import { newSave } from '../newSave';
+import { compareFavorites, moveBefore, reorderFavorites, toggleFavorite } from './favourites';
 
 function favouriteSave() {
   const save = newSave(fixtureTime, 'cn');

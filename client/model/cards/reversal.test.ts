@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Card } from '../schema/cardSchema';
+import { actionSave, actionTime, at, meterFixture, plainCard } from '../testing/actionSave';
+import { actionFixture, entryFixture, planCycleFixture, settlementLineFixture } from '../testing/records';
 import { changeCardState } from './cardState';
 import { reverseEntry } from './reversal';
 import { settleAction } from './settlement';
-import { actionSave, actionTime, at, meterFixture, plainCard } from '../testing/actionSave';
-import { actionFixture, entryFixture, planCycleFixture, settlementLineFixture } from '../testing/records';
 
 const t0 = actionTime;
 

@@ -1,10 +1,10 @@
-import { cycleProgress } from '../plans/planProgress';
+import type { SettlementLine } from '../schema/historySchema';
+import type { SaveDocument } from '../schema/saveSchema';
 import { meterBounds } from '../character/customValues';
 import { experienceFloor } from '../character/levelCurve';
-import { appendDueNotices } from '../plans/reminderNotices';
-import type { SaveDocument } from '../schema/saveSchema';
-import type { SettlementLine } from '../schema/historySchema';
 import { clamp } from '../character/statusLibrary';
+import { cycleProgress } from '../plans/planProgress';
+import { appendDueNotices } from '../plans/reminderNotices';
 
 // Deleting a history entry takes back what its settlement applied, within today's bounds.
 // Not taken back: a consumable card the entry used up, rest mode, the sleep day, the meters'

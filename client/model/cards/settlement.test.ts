@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Action } from '../schema/actionSchema';
 import type { Card } from '../schema/cardSchema';
-import { newSave } from '../newSave';
-import { atLeastOneMinute, settleAction, settlementLine, wholeMinutes, type SettlementInput } from './settlement';
 import { sleepDayKey } from '../time/sleepDay';
 import { actionSave, actionTime, at, meterFixture, minute, plainCard } from '../testing/actionSave';
 import { localTime } from '../testing/localTime';
 import { actionFixture } from '../testing/records';
+import { newSave } from '../newSave';
+import { atLeastOneMinute, settleAction, settlementLine, wholeMinutes, type SettlementInput } from './settlement';
 
 const t0 = actionTime;
 

@@ -1,18 +1,18 @@
 import type { Action } from '../schema/actionSchema';
-import { elapsedSeconds } from './actions';
-import { advanceCalendar } from '../plans/calendar';
-import { archiveCard } from './cardState';
 import type { Card } from '../schema/cardSchema';
-import { meterBounds } from '../character/customValues';
-import { localDateKey } from '../time/dates';
 import type { HistoryEntry, SettlementLine } from '../schema/historySchema';
-import { experienceFloor } from '../character/levelCurve';
 import { experienceLimits, isWholeNumberIn, ratingMultipliers, textLimits, timerLimits } from '../schema/limits';
 import type { RulesContext } from '../schema/rulesContext';
 import type { SaveDocument } from '../schema/saveSchema';
+import { localDateKey } from '../time/dates';
 import { nextSleepDayStart, sleepDayKey } from '../time/sleepDay';
-import { clamp, currentStatusValue, statusName } from '../character/statusLibrary';
 import { isAttributeActive } from '../character/abilityLibrary';
+import { meterBounds } from '../character/customValues';
+import { experienceFloor } from '../character/levelCurve';
+import { clamp, currentStatusValue, statusName } from '../character/statusLibrary';
+import { advanceCalendar } from '../plans/calendar';
+import { elapsedSeconds } from './actions';
+import { archiveCard } from './cardState';
 
 // Settlement: an ended action becomes a history entry. Every change it makes to an
 // attribute, a status or a custom value is written into the entry as a line, so that

@@ -1,5 +1,5 @@
-import { blankCard } from './blankCard';
 import type { Card } from '../schema/cardSchema';
+import { blankCard } from './blankCard';
 
 export type StarterCardSpec = Partial<Omit<Card, 'id' | 'order' | 'createdAt'>> & Pick<Card, 'name'>;
 

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { rulesContext } from '../schema/rulesContext';
+import { cardFixture, fixtureTime } from '../testing/records';
+import { newSave } from '../newSave';
 import {
   addAttribute,
   checkAttributeName,
@@ -7,9 +10,6 @@ import {
   swapAttributeSlots,
   unequipAttribute,
 } from './abilityLibrary';
-import { newSave } from '../newSave';
-import { rulesContext } from '../schema/rulesContext';
-import { cardFixture, fixtureTime } from '../testing/records';
 import { estimateTextWidth } from './textWidth';
 
 const context = rulesContext(fixtureTime);

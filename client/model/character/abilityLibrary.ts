@@ -1,9 +1,9 @@
 import type { Attribute } from '../schema/attributeSchema';
 import { newId } from '../schema/ids';
 import { attributeLimits, isWholeNumberIn, textLimits } from '../schema/limits';
-import type { RulesContext } from '../schema/rulesContext';
+import type { RulesContext, TextMeasurer } from '../schema/rulesContext';
 import type { SaveDocument } from '../schema/saveSchema';
-import { measureTextWidth } from './textWidth';
+import { estimateTextWidth } from './textWidth';
 
 // The ability library: every attribute of the save, six of them in slots. An attribute in the
 // library keeps its experience but takes no rewards.
@@ -25,18 +25,21 @@ const widthTolerance = 0.01;
 
 type LibrarySave = Pick<SaveDocument, 'attributes' | 'cards' | 'cardTemplates'>;
 
-/** Refuses a name longer than 64 units or wider than eight wide glyphs. */
-export function checkAttributeName(name: string): void {
-  if (name.length > maxNameUnits || measureTextWidth(name) > textLimits.attributeName + widthTolerance) {
+/**
+ * Refuses a name longer than 64 units or wider than eight wide glyphs, as the caller's
+ * measurer finds them (the estimate from the characters without one).
+ */
+export function checkAttributeName(name: string, measure: TextMeasurer = estimateTextWidth): void {
+  if (name.length > maxNameUnits || measure(name) > textLimits.attributeName + widthTolerance) {
     throw new Error('属性名称最多8个宽字符，英文按字宽折算');
   }
 }
 
 /** Adds an unequipped attribute at an initial level and returns it. */
-export function addAttribute(save: LibrarySave, name: string, level: number): Attribute {
+export function addAttribute(save: LibrarySave, name: string, level: number, measure?: TextMeasurer): Attribute {
   const trimmed = name.trim();
   if (trimmed === '') throw new Error('请填写属性名称');
-  checkAttributeName(trimmed);
+  checkAttributeName(trimmed, measure);
   if (!isWholeNumberIn(level, 0, attributeLimits.maxLevel)) throw new Error('初始等级须为0–100的整数');
   if (save.attributes.some((attribute) => attribute.name === trimmed)) throw new Error('属性库已有同名属性，请选择已有档案');
   if (save.attributes.length >= attributeLimits.libraryLimit) throw new Error('属性库已达到数量上限');
@@ -55,7 +58,7 @@ export type AttributeChoice = { id: string } | { name: string; initial: number }
  * Puts a library attribute (or a new one made from a name and level) into a slot; the
  * attribute there goes back to the library. Returns the equipped attribute.
  */
-export function equipAttribute(save: LibrarySave, choice: AttributeChoice, slot: number, _context?: RulesContext): Attribute {
+export function equipAttribute(save: LibrarySave, choice: AttributeChoice, slot: number, context?: RulesContext): Attribute {
   if (!isSlot(slot)) throw new Error('属性槽位无效');
   let attribute: Attribute;
   if ('id' in choice) {
@@ -64,7 +67,7 @@ export function equipAttribute(save: LibrarySave, choice: AttributeChoice, slot:
     if (found.slot >= 0) throw new Error('这项属性已经在使用中');
     attribute = found;
   } else {
-    attribute = addAttribute(save, choice.name, choice.initial);
+    attribute = addAttribute(save, choice.name, choice.initial, context?.measureText);
   }
   for (const other of save.attributes) if (other.slot === slot) other.slot = -1;
   attribute.slot = slot;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkMeterPanelFits, meterBounds, meterDisplayValue, meterPanelLayout, meterTileWidth } from './customValues';
 import type { Meter } from '../schema/meterSchema';
+import { checkMeterPanelFits, meterBounds, meterDisplayValue, meterPanelLayout, meterTileWidth } from './customValues';
 
 function meter(fields: Partial<Meter> = {}): Meter {
   return { id: 'm', name: '存款', unit: '元', value: 10, precision: 0, min: null, max: null, ...fields };

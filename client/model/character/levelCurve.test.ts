@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyAbilityRating, pendingAbilityRating, setInitialLevel } from './abilityRating';
 import type { Attribute } from '../schema/attributeSchema';
+import { applyAbilityRating, pendingAbilityRating, setInitialLevel } from './abilityRating';
 import { attributeProgress, experienceFloor, experienceForLevel, experienceToReach, totalExperience } from './levelCurve';
 
 // Experience per level 0..100: 500 at level 0, a rise to 1100 over levels 1-9, then in every

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { newSave } from '../newSave';
 import { sleepDayKey } from '../time/sleepDay';
+import { fixtureTime } from '../testing/records';
+import { newSave } from '../newSave';
 import { statusCoefficient } from './statusCoefficient';
 import { createStatus, equipStatus } from './statusLibrary';
-import { fixtureTime } from '../testing/records';
 
 const now = fixtureTime;
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { newSave } from '../newSave';
 import type { SaveDocument } from '../schema/saveSchema';
+import { checksAt } from '../testing/checks';
+import { cardFixture, fixtureTime } from '../testing/records';
+import { newSave } from '../newSave';
+import { validateSave } from '../validateSave';
 import {
   createStatus,
   currentStatusValue,
@@ -12,8 +15,6 @@ import {
   statusName,
   statusSlot,
 } from './statusLibrary';
-import { cardFixture, fixtureTime } from '../testing/records';
-import { validateSave } from '../validateSave';
 
 const now = fixtureTime;
 
@@ -36,7 +37,7 @@ describe('status slots and names', () => {
     expect(equippedStatusKeys(save)).toEqual(['mood', 'vitality', keys[0], 'comfort', 'sleep']);
     expect(statusSlot(save, 'stress')).toBe(-1);
     expect(save.version).toBe('0.2.3');
-    expect(() => validateSave(structuredClone(save), undefined, undefined, now)).not.toThrow();
+    expect(() => validateSave(structuredClone(save), checksAt(now))).not.toThrow();
   });
 
   it.each([

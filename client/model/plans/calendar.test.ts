@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { advanceCalendar } from './calendar';
-import { dayFixture } from '../testing/records';
+import { checksAt } from '../testing/checks';
 import { completion, cycleOf, localTime, planNow, planSave, scopedPlan } from '../testing/planSave';
-import { materializeCycles } from './planCycles';
+import { dayFixture } from '../testing/records';
 import { validateSave } from '../validateSave';
+import { advanceCalendar } from './calendar';
+import { materializeCycles } from './planCycles';
 
 const dayMs = 86_400_000;
 
@@ -85,7 +86,7 @@ describe('advanceCalendar: day records', () => {
     // Each record and cycle is a real consecutive day: no gaps, no repeats.
     expect(new Set(save.days.map((day) => day.date)).size).toBe(50_000);
     expect(save.planCycles[49_999].start - save.planCycles[0].start).toBeGreaterThan(49_998 * dayMs - 2 * 3_600_000);
-    expect(() => validateSave(save, undefined, undefined, now)).not.toThrow();
+    expect(() => validateSave(save, checksAt(now))).not.toThrow();
   });
 });
 

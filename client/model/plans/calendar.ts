@@ -1,10 +1,10 @@
-import { dateKeyStart, localDateKey } from '../time/dates';
 import { iterationLimits, planLimits } from '../schema/limits';
+import type { DayRecord, Plan } from '../schema/planSchema';
+import type { SaveDocument } from '../schema/saveSchema';
+import { dateKeyStart, localDateKey } from '../time/dates';
 import { addLocalDays } from '../time/periods';
 import { materializeCycles } from './planCycles';
-import type { DayRecord, Plan } from '../schema/planSchema';
 import { appendDueNotices } from './reminderNotices';
-import type { SaveDocument } from '../schema/saveSchema';
 
 // Calendar maintenance: brings a save up to now before a rule changes it. It appends the
 // missing day records, materialises plan cycles and files the reminder notices due now.

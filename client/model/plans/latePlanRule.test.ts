@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatePlanChoiceError } from '../schema/controlErrors';
+import type { SaveDocument } from '../schema/saveSchema';
+import { cycleOf, localTime, planSave, scopedPlan, slot } from '../testing/planSave';
 import {
   LatePlanMemory,
   applyLatePlanRule,
@@ -9,8 +11,6 @@ import {
   type LatePlanChoice,
 } from './latePlanRule';
 import { materializeCycles } from './planCycles';
-import type { SaveDocument } from '../schema/saveSchema';
-import { cycleOf, localTime, planSave, scopedPlan, slot } from '../testing/planSave';
 
 const evening = localTime(2024, 1, 15, 23, 30);
 const afternoon = localTime(2024, 1, 15, 15);

@@ -1,16 +1,17 @@
 import { LatePlanChoiceError } from '../schema/controlErrors';
-import { localDateKey } from '../time/dates';
 import { planLimits } from '../schema/limits';
+import { isPlainRecord } from '../schema/plainRecord';
+import type { Plan, PlanCycle, PlanMessage } from '../schema/planSchema';
+import type { SaveDocument } from '../schema/saveSchema';
+import { localDateKey } from '../time/dates';
 import { planPeriod, planPeriods, twentyFourHoursMs } from '../time/periods';
 import { materializeCycles } from './planCycles';
 import { isCycleRunning } from './planProgress';
-import type { Plan, PlanCycle, PlanMessage } from '../schema/planSchema';
-import type { SaveDocument } from '../schema/saveSchema';
 import { checkKeptSlots } from './timelineSlots';
 
 // The late-evening rule: from 23:00 an edit of a running repeat plan asks whether it also
 // applies to the period now running or only from the next one. The answer is remembered
-// for 30 minutes, in memory and in a web-storage slot that the storage layer connects.
+// for 30 minutes in the caller's memory, and in the web-storage slots the caller gives it.
 
 /** Per period length: yes = the edit also applies to the running period. */
 export interface LatePlanChoice {
@@ -35,22 +36,14 @@ export interface LatePlanChoiceSlot {
 /** Opens the slot of one save, identified by its region and creation time. */
 export type LatePlanChoiceSlots = (region: string, createdAt: number) => LatePlanChoiceSlot;
 
-/** The remembered answers of this page, and the storage slots behind them once connected. */
+/** Remembered answers, and the storage slots behind them when the owner has some. */
 export class LatePlanMemory {
   readonly records = new Map<string, LatePlanChoiceRecord>();
-  slots: LatePlanChoiceSlots | undefined;
+  readonly slots: LatePlanChoiceSlots | undefined;
 
   constructor(slots?: LatePlanChoiceSlots) {
     this.slots = slots;
   }
-}
-
-/** The page's memory of late-evening answers. */
-export const latePlanMemory = new LatePlanMemory();
-
-/** Connects (or, with undefined, disconnects) the storage slots of the page's memory. */
-export function connectLatePlanChoiceStorage(slots: LatePlanChoiceSlots | undefined, memory: LatePlanMemory = latePlanMemory): void {
-  memory.slots = slots;
 }
 
 type ChoiceSave = Pick<SaveDocument, 'region' | 'createdAt'>;
@@ -61,13 +54,11 @@ export function latePlanChoiceKey(save: ChoiceSave): string {
 }
 
 function isChoice(value: unknown): value is LatePlanChoice {
-  if (typeof value !== 'object' || value === null) return false;
-  const choice = value as Record<string, unknown>;
-  return planPeriods.every((period) => typeof choice[period] === 'boolean');
+  return isPlainRecord(value) && planPeriods.every((period) => typeof value[period] === 'boolean');
 }
 
 function validRecord(value: unknown, now: number): LatePlanChoiceRecord | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
+  if (!isPlainRecord(value)) return undefined;
   const record = value as { at?: unknown; until?: unknown; choice?: unknown };
   if (typeof record.at !== 'number' || !Number.isFinite(record.at)) return undefined;
   if (record.until !== record.at + planLimits.choiceMemoryMs || !(record.at <= now && now < record.until)) return undefined;
@@ -90,7 +81,7 @@ function copyChoice(choice: LatePlanChoice): LatePlanChoice {
 }
 
 /** The answer given for this save within the last 30 minutes (the newer of storage and memory), if any. */
-export function recallLatePlanChoice(save: ChoiceSave, now: number, memory: LatePlanMemory = latePlanMemory): LatePlanChoice | undefined {
+export function recallLatePlanChoice(save: ChoiceSave, now: number, memory: LatePlanMemory): LatePlanChoice | undefined {
   const stored = storedRecord(save, memory, now);
   const remembered = validRecord(memory.records.get(latePlanChoiceKey(save)), now);
   const record = stored && (!remembered || stored.at > remembered.at) ? stored : remembered;
@@ -101,8 +92,8 @@ export function recallLatePlanChoice(save: ChoiceSave, now: number, memory: Late
 export function rememberLatePlanChoice(
   save: ChoiceSave,
   choice: LatePlanChoice,
-  at: number = Date.now(),
-  memory: LatePlanMemory = latePlanMemory,
+  at: number,
+  memory: LatePlanMemory,
 ): void {
   const record: LatePlanChoiceRecord = { at, until: at + planLimits.choiceMemoryMs, choice: copyChoice(choice) };
   memory.records.set(latePlanChoiceKey(save), record);
@@ -182,7 +173,7 @@ function restoreDeferred(
 export function applyLatePlanRule<T>(
   save: SaveDocument,
   mutator: (save: SaveDocument) => T,
-  now: number = Date.now(),
+  now: number,
   choice?: LatePlanChoice | null,
 ): T {
   if (!isLateEvening(now)) {

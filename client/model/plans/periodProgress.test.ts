@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { periodProgressList, todayProgress } from './periodProgress';
-import { materializeCycles } from './planCycles';
-import { planLevel } from './planLevel';
-import { cycleProgress } from './planProgress';
 import type { Plan } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
 import { completion, cycleOf, localTime, planNow, planSave, scopedPlan } from '../testing/planSave';
 import { dayFixture } from '../testing/records';
+import { periodProgressList, todayProgress } from './periodProgress';
+import { materializeCycles } from './planCycles';
+import { planLevel } from './planLevel';
+import { cycleProgress } from './planProgress';
 
 function saveWith(now: number, ...plans: Plan[]): SaveDocument {
   const save = planSave();

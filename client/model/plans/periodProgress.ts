@@ -1,8 +1,8 @@
+import type { PlanPeriod, PlanScope } from '../schema/planSchema';
+import type { SaveDocument } from '../schema/saveSchema';
 import { plannedEntries } from '../time/entryIndex';
 import { dateKeyTime, localMidnight, periodBounds } from '../time/periods';
 import { cycleProgress, legacyProgress, type PlanProgress, type RequirementCount } from './planProgress';
-import type { PlanPeriod, PlanScope } from '../schema/planSchema';
-import type { SaveDocument } from '../schema/saveSchema';
 
 // Progress of whole periods: every plan counting in one day, week or month together. A
 // dated (once) plan overrides the repeat plans of its period.

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { LatePlanChoiceError } from '../schema/controlErrors';
+import type { Plan } from '../schema/planSchema';
+import type { SaveDocument } from '../schema/saveSchema';
+import { cycleOf, localTime, planNow, planSave, scopedPlan, slot } from '../testing/planSave';
 import { applyLatePlanRule } from './latePlanRule';
 import { addCardToPlan, addSlot, editTimelineSlot, setPlanCardTimes } from './planCardEdits';
 import { materializeCycles } from './planCycles';
 import { updatePlan } from './planEditing';
-import type { Plan } from '../schema/planSchema';
-import type { SaveDocument } from '../schema/saveSchema';
-import { cycleOf, localTime, planNow, planSave, scopedPlan, slot } from '../testing/planSave';
 
 function saveWith(...plans: Plan[]): SaveDocument {
   const save = planSave();

@@ -1,10 +1,10 @@
 import type { Card } from '../schema/cardSchema';
-import { localDateKey } from '../time/dates';
 import { newId } from '../schema/ids';
 import { isValidPlanTimes, planLimits } from '../schema/limits';
-import { adoptPlanWorkingCopy, checkItemScore, findPlanFor, planWorkingCopy, savePlan, updatePlan } from './planEditing';
 import type { Plan, PlanRequirement, TimelineSlot } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { localDateKey } from '../time/dates';
+import { adoptPlanWorkingCopy, checkItemScore, findPlanFor, planWorkingCopy, savePlan, updatePlan } from './planEditing';
 import { orderedPlanSlots } from './timelineSlots';
 
 // The plan board's card and slot edits: adding a card (optionally placed on the timeline),

@@ -1,7 +1,7 @@
-import { planPeriodEnded } from '../time/periods';
-import { setPlanMode } from './planEditing';
 import type { Plan } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { planPeriodEnded } from '../time/periods';
+import { setPlanMode } from './planEditing';
 import { checkTimelineSlots } from './timelineSlots';
 
 // The plan rules that whole-save validation runs.

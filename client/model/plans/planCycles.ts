@@ -1,4 +1,7 @@
 import { iterationLimits } from '../schema/limits';
+import type { Plan, PlanCycle } from '../schema/planSchema';
+import type { SaveDocument } from '../schema/saveSchema';
+import { plannedEntries, withFrozenEntries } from '../time/entryIndex';
 import {
   civilDate,
   civilPeriodKey,
@@ -10,9 +13,6 @@ import {
   type PeriodBounds,
 } from '../time/periods';
 import { cycleId, cycleProgress } from './planProgress';
-import type { Plan, PlanCycle } from '../schema/planSchema';
-import type { SaveDocument } from '../schema/saveSchema';
-import { plannedEntries, withFrozenEntries } from '../time/entryIndex';
 
 // Materialised periods of scoped plans: each cycle is a frozen copy of its plan's settings
 // for one period, made once when the period is reached and never rewritten here.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { materializeCycles } from './planCycles';
-import { currentCycleDiffers, findPlanFor, newPlanDraft, propagateCardToPlans, savePlan, setPlanMode, updatePlan } from './planEditing';
 import type { Plan } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
 import { cycleOf, localTime, planNow, planSave, scopedPlan, slot } from '../testing/planSave';
+import { materializeCycles } from './planCycles';
+import { currentCycleDiffers, findPlanFor, newPlanDraft, propagateCardToPlans, savePlan, setPlanMode, updatePlan } from './planEditing';
 
 function saveWith(...plans: Plan[]): SaveDocument {
   const save = planSave();

@@ -1,14 +1,14 @@
 import type { Card } from '../schema/cardSchema';
-import { localDateKey } from '../time/dates';
 import { newId } from '../schema/ids';
 import { isValidItemScore, planLimits, textLimits } from '../schema/limits';
+import { planSchema, type Plan, type PlanMode, type PlanPeriod, type PlanScope } from '../schema/planSchema';
+import { parseSavePart } from '../schema/saveParsing';
+import type { SaveDocument } from '../schema/saveSchema';
+import { checkTextLength } from '../schema/textLength';
+import { localDateKey } from '../time/dates';
 import { dateKeyTime, isValidDateKey, periodBounds, periodLabels, planPeriod, planPeriodEnded } from '../time/periods';
 import { materializeCycles } from './planCycles';
 import { cycleId, findCycle, isCycleRunning } from './planProgress';
-import { planSchema, type Plan, type PlanMode, type PlanPeriod, type PlanScope } from '../schema/planSchema';
-import type { SaveDocument } from '../schema/saveSchema';
-import { parseSavePart } from '../schema/saveParsing';
-import { checkTextLength } from '../schema/textLength';
 import { checkTimelineOccupancy } from './timelineSlots';
 
 // Saving plans from the plan board: checks, normalisation, the running cycle following an

@@ -1,10 +1,10 @@
-import { withFrozenEntries } from '../time/entryIndex';
-import { dateKeyTime } from '../time/periods';
 import { planLevelPoints } from '../schema/limits';
-import { periodProgressList } from './periodProgress';
-import { planPeriods } from '../time/periods';
 import type { PlanPeriod } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { withFrozenEntries } from '../time/entryIndex';
+import { dateKeyTime } from '../time/periods';
+import { planPeriods } from '../time/periods';
+import { periodProgressList } from './periodProgress';
 
 // The plan level: points for every day, week and month whose plans were all done.
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { plannedEntries } from '../time/entryIndex';
-import { materializeCycles } from './planCycles';
-import { currentCyclePlanIds, cycleProgress, legacyProgress, planProgress } from './planProgress';
 import { completion, cycleOf, localTime, planNow, planSave, scopedPlan } from '../testing/planSave';
 import { planCycleFixture } from '../testing/records';
+import { materializeCycles } from './planCycles';
+import { currentCyclePlanIds, cycleProgress, legacyProgress, planProgress } from './planProgress';
 
 const morning = localTime(2024, 1, 15, 8);
 

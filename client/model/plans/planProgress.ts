@@ -1,8 +1,8 @@
 import type { HistoryEntry } from '../schema/historySchema';
-import { plannedEntries } from '../time/entryIndex';
-import { periodBounds, planPeriod } from '../time/periods';
 import type { DayRecord, Plan, PlanCycle, PlanMode, PlanRequirement } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { plannedEntries } from '../time/entryIndex';
+import { periodBounds, planPeriod } from '../time/periods';
 
 // How far a plan, a cycle or a legacy day record is towards its target.
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { advanceCalendar } from './calendar';
 import { collectionLimits } from '../schema/limits';
 import type { TimelineSlot } from '../schema/planSchema';
-import { appendDueNotices, closedNoticeLimits } from './reminderNotices';
-import { cardFixture } from '../testing/records';
+import { checksAt } from '../testing/checks';
 import { localTime, planSave, scopedPlan } from '../testing/planSave';
+import { cardFixture } from '../testing/records';
 import { validateSave } from '../validateSave';
+import { advanceCalendar } from './calendar';
+import { appendDueNotices, closedNoticeLimits } from './reminderNotices';
 
 /** A week plan with a full timeline: 1,000 timed slots spread over its seven days. */
 function fullTimelineSave(start: number) {
@@ -57,10 +58,10 @@ describe('reminder notices over a long time', () => {
       // Now and then the user opens the to-do list, which marks its notices read.
       if (pass % 3 === 0) for (const message of save.messages) message.read = true;
       expect(save.messages.length).toBeLessThanOrEqual(collectionLimits.messages);
-      if (pass % 50 === 0) save = validateSave(save, undefined, undefined, now);
+      if (pass % 50 === 0) save = validateSave(save, checksAt(now));
     }
     expect(filedIds.size).toBeGreaterThan(collectionLimits.messages);
-    expect(() => validateSave(save, undefined, undefined, localTime(2026, 1, 1))).not.toThrow();
+    expect(() => validateSave(save, checksAt(localTime(2026, 1, 1)))).not.toThrow();
   }, 60_000);
 
   it('removes the oldest notices of ended cycles beyond those kept, and keeps the rest', () => {

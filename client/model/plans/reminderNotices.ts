@@ -1,7 +1,7 @@
 import { collectionLimits } from '../schema/limits';
-import { startOfLocalDay } from '../time/periods';
 import type { PlanMessage } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { startOfLocalDay } from '../time/periods';
 import { timelineReminders } from './timelineReminders';
 
 // Filing reminder notices in the save's messages, and keeping that list bounded.

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { materializeCycles } from './planCycles';
 import type { Plan } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
-import { actionFixture } from '../testing/records';
 import { completion, localTime, planSave, scopedPlan, slot } from '../testing/planSave';
-import { timelineReminders } from './timelineReminders';
+import { actionFixture } from '../testing/records';
+import { materializeCycles } from './planCycles';
 import { appendDueNotices } from './reminderNotices';
+import { timelineReminders } from './timelineReminders';
 
 const today = (hour: number, minute = 0) => localTime(2024, 1, 15, hour, minute);
 

@@ -1,9 +1,9 @@
-import { plannedEntries } from '../time/entryIndex';
-import { localDateKey } from '../time/dates';
 import { planLimits } from '../schema/limits';
-import { planPeriod } from '../time/periods';
 import type { Plan, PlanCycle, PlanMessage, TimelineSlot } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { localDateKey } from '../time/dates';
+import { plannedEntries } from '../time/entryIndex';
+import { planPeriod } from '../time/periods';
 import { slotsByDue } from './timelineSlots';
 
 // Reminders of timeline slots: a slot without a time becomes a "date" notice on its day; a

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { periodBounds } from '../time/periods';
 import type { Plan } from '../schema/planSchema';
+import { periodBounds } from '../time/periods';
 import { localTime, planNow, scopedPlan, slot } from '../testing/planSave';
 import { checkTimelineOccupancy, checkTimelineSlots, orderedPlanSlots, slotDueTime } from './timelineSlots';
 

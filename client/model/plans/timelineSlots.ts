@@ -1,4 +1,6 @@
 import { iterationLimits } from '../schema/limits';
+import type { Plan, PlanCycle, PlanPeriod, TimelineSlot } from '../schema/planSchema';
+import type { SaveDocument } from '../schema/saveSchema';
 import {
   addLocalDays,
   dateKeyTime,
@@ -10,8 +12,6 @@ import {
   twentyFourHoursMs,
   type PeriodBounds,
 } from '../time/periods';
-import type { Plan, PlanCycle, PlanPeriod, TimelineSlot } from '../schema/planSchema';
-import type { SaveDocument } from '../schema/saveSchema';
 
 // Timeline slots: when a slot is due in a period, and the checks that keep slots inside
 // their plan and keep timed slots from overlapping.

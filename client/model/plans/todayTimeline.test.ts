@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { todayProgress } from './periodProgress';
-import { materializeCycles } from './planCycles';
 import type { Plan } from '../schema/planSchema';
 import { completion, localTime, planSave, scopedPlan, slot } from '../testing/planSave';
+import { todayProgress } from './periodProgress';
+import { materializeCycles } from './planCycles';
 import { todayTimeline } from './todayTimeline';
 
 const noon = localTime(2024, 1, 15, 12);

@@ -1,9 +1,9 @@
 import type { Card } from '../schema/cardSchema';
-import { plannedEntries } from '../time/entryIndex';
-import type { PeriodProgress } from './periodProgress';
-import { periodBounds } from '../time/periods';
-import { isCycleRunning } from './planProgress';
 import type { SaveDocument } from '../schema/saveSchema';
+import { plannedEntries } from '../time/entryIndex';
+import { periodBounds } from '../time/periods';
+import type { PeriodProgress } from './periodProgress';
+import { isCycleRunning } from './planProgress';
 import { cycleSlots, noticeId } from './timelineReminders';
 
 // Today's timeline on the home screen: one task per plan and card, with the times of its

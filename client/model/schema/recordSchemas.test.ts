@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { actionFixture, cardFixture, entryFixture, planFixture } from '../testing/records';
 import { actionSchema } from './actionSchema';
 import { attributeSchema } from './attributeSchema';
 import { cardSchema, effectiveFixedTimer } from './cardSchema';
@@ -7,7 +8,6 @@ import { meterSchema } from './meterSchema';
 import { planSchema } from './planSchema';
 import { profileSchema, quickNoteListSchema } from './saveSchema';
 import { statusSchema } from './statusSchema';
-import { actionFixture, cardFixture, entryFixture, planFixture } from '../testing/records';
 
 const pixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 

@@ -12,8 +12,8 @@ import {
 } from './limits';
 import { meterSchema } from './meterSchema';
 import { dayRecordSchema, planCycleSchema, planMessageSchema, planModeSchema, planSchema } from './planSchema';
-import { amountSchema, shortTextSchema, textMap, timestampSchema, wholeNumber } from './scalars';
 import { baseSaveVersion, legacySaveVersion, saveVersions } from './saveVersions';
+import { amountSchema, shortTextSchema, textMap, timestampSchema, wholeNumber } from './scalars';
 import { statusMapSchema } from './statusSchema';
 
 export const avatarLength = 100_000;

@@ -2,6 +2,13 @@
 export const saveVersions = ['0.2.1', '0.2.2', '0.2.3', '0.2.4', '0.2.5'] as const;
 export type SaveVersion = (typeof saveVersions)[number];
 
+const knownVersions: ReadonlySet<unknown> = new Set(saveVersions);
+
+/** Whether a value names one of the save versions this build reads. */
+export function isKnownSaveVersion(version: unknown): version is SaveVersion {
+  return knownVersions.has(version);
+}
+
 /** Read as the base format and never written. */
 export const legacySaveVersion = '0.2.1' satisfies SaveVersion;
 /** The base format; a new save starts here. */

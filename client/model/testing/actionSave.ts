@@ -1,11 +1,11 @@
-import { advanceCalendar } from '../plans/calendar';
 import type { Card } from '../schema/cardSchema';
 import type { Meter } from '../schema/meterSchema';
-import { newSave } from '../newSave';
 import { rulesContext, type RulesContext } from '../schema/rulesContext';
 import type { SaveDocument } from '../schema/saveSchema';
-import { cardFixture } from './records';
+import { advanceCalendar } from '../plans/calendar';
+import { newSave } from '../newSave';
 import { localTime } from './localTime';
+import { cardFixture } from './records';
 
 // A save for the card-action rules on a fixed local clock: created a few days before
 // `actionTime` (a Monday morning), onboarded, with its calendar already brought up to then.

@@ -1,10 +1,10 @@
 import type { CardMethod } from '../schema/cardMethods';
 import type { Card } from '../schema/cardSchema';
-import { dateKeyStart, localDateKey } from '../time/dates';
 import type { HistoryEntry } from '../schema/historySchema';
-import { newSave } from '../newSave';
 import type { SaveDocument } from '../schema/saveSchema';
 import { requiredSaveVersion } from '../schema/saveVersions';
+import { dateKeyStart, localDateKey } from '../time/dates';
+import { newSave } from '../newSave';
 import { cardFixture, dayFixture, entryFixture, planFixture, settlementLineFixture } from './records';
 
 export interface LargeSaveSize {

@@ -1,9 +1,9 @@
-import { localDateKey } from '../time/dates';
-import { newSave } from '../newSave';
+import type { HistoryEntry } from '../schema/historySchema';
 import type { Plan, PlanCycle, TimelineSlot } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { localDateKey } from '../time/dates';
+import { newSave } from '../newSave';
 import { cardFixture, entryFixture, planFixture } from './records';
-import type { HistoryEntry } from '../schema/historySchema';
 
 // Saves and plans for the plan rules, built in local time so that the tests hold in every
 // time zone.

@@ -1,9 +1,9 @@
 import type { Action } from '../schema/actionSchema';
-import { blankCard } from '../cards/blankCard';
 import type { Card } from '../schema/cardSchema';
-import { localDateKey } from '../time/dates';
 import type { HistoryEntry, SettlementLine } from '../schema/historySchema';
 import type { DayRecord, Plan, PlanCycle } from '../schema/planSchema';
+import { localDateKey } from '../time/dates';
+import { blankCard } from '../cards/blankCard';
 
 // Small builders of valid records for tests and generated saves. Each takes the fields a
 // case cares about and fills the rest with plain valid values.

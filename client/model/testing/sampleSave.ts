@@ -1,6 +1,6 @@
-import { newSave } from '../newSave';
 import type { SaveDocument } from '../schema/saveSchema';
 import { requiredSaveVersion } from '../schema/saveVersions';
+import { newSave } from '../newSave';
 import {
   actionFixture,
   cardFixture,

@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceCalendar } from '../plans/calendar';
+import { slotDueTime } from '../plans/timelineSlots';
+import { localTime, planSave, scopedPlan, slot } from '../testing/planSave';
 import { localDateKey } from './dates';
 import { periodBounds } from './periods';
 import { nextSleepDayStart, sleepDayKey } from './sleepDay';
-import { localTime, planSave, scopedPlan, slot } from '../testing/planSave';
-import { slotDueTime } from '../plans/timelineSlots';
 
 // Calendar arithmetic in a zone with daylight-saving changes (Berlin: clocks go forward on
 // 31 March 2024 and back on 27 October 2024). The zone applies to this file only.

@@ -1,6 +1,6 @@
-import { localDateKey } from './dates';
 import type { HistoryEntry } from '../schema/historySchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { localDateKey } from './dates';
 
 // Indexes of the history by plan, card and day. Committed snapshots hold frozen lists, so
 // an index is built once per list and reused while that exact list stays in use; a list

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { cycleId } from '../plans/planProgress';
-import { dateKeyTime, isValidDateKey, periodBounds, periodStartKey, planPeriod, planPeriodEnded } from './periods';
 import type { PlanPeriod } from '../schema/planSchema';
-import { localTime, scopedPlan } from '../testing/planSave';
+import { cycleId } from '../plans/planProgress';
 import { noticeId } from '../plans/timelineReminders';
+import { localTime, scopedPlan } from '../testing/planSave';
+import { dateKeyTime, isValidDateKey, periodBounds, periodStartKey, planPeriod, planPeriodEnded } from './periods';
 
 describe('periodBounds', () => {
   // [period, moment, expected start, expected end, key]

@@ -1,5 +1,5 @@
-import { dateKeyStart, localDateKey } from './dates';
 import type { Plan, PlanPeriod } from '../schema/planSchema';
+import { dateKeyStart, localDateKey } from './dates';
 
 // Plan periods in local time: a day, a week from Monday to Sunday, a month. All arithmetic
 // moves calendar dates (never 24-hour steps), so periods stay on local midnights across

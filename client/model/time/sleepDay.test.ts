@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nextSleepDayStart, sleepDayKey } from './sleepDay';
 import { localTime } from '../testing/localTime';
+import { nextSleepDayStart, sleepDayKey } from './sleepDay';
 
 describe('the sleep day', () => {
   it.each([

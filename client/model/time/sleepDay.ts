@@ -1,5 +1,5 @@
-import { localDateKey } from './dates';
 import { statusLimits } from '../schema/limits';
+import { localDateKey } from './dates';
 
 // The sleep day runs from 04:00 to 04:00 local time: a night's sleep recorded after midnight
 // still belongs to the evening before.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardFixture } from '../testing/records';
 import { localTime } from '../testing/localTime';
+import { cardFixture } from '../testing/records';
 import { checkTimeWindows, completeTimeWindows, insideTimeWindow, outsideWindowBlocked } from './timeWindows';
 
 const on = (hours: number, minutes: number) => localTime(2024, 3, 4, hours, minutes);

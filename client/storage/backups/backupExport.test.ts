@@ -1,14 +1,14 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Model from '../../model';
-import { exportBackup, registerBackupDirectory } from './backupExport';
-import { readImportFile } from './importFile';
-import { readState } from '../load/storedSave';
-import { importSave } from '../write/mutate';
-import { loadStartup } from '../load/startupLoad';
 import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
+import type * as Model from '../../model';
+import { importSave } from '../write/replaceSave';
+import { loadStartup } from '../load/startupLoad';
+import { readState } from '../load/storedSave';
 import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
 import { freshStorage, seedSave } from '../testing/session';
+import { exportBackup, registerBackupDirectory } from './backupExport';
+import { readImportFile } from './importFile';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
 vi.mock('../../frame/runtime/platform', () => ({

@@ -1,9 +1,9 @@
 import { localDateKey, maxImportBytes } from '../../model';
 import { backupText, makeBackupEnvelope, type BackupEnvelope } from '../format/backupEnvelope';
-import { download, type HandoffResult } from './download';
 import { gzip } from '../format/gzip';
 import { utf8Length } from '../format/importPrescan';
 import { readState } from '../load/storedSave';
+import { download, type HandoffResult } from './download';
 
 // Backup files: the stored save as a backup envelope, pretty JSON or gzip, written into the
 // chosen backup folder or handed to the user.

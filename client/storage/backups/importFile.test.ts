@@ -1,15 +1,15 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import { maxImportBytes } from '../../model';
 import { backupText } from '../format/backupEnvelope';
 import { gzip } from '../format/gzip';
-import { readImportFile } from './importFile';
-import { importSave } from '../write/mutate';
 import { currentSave } from '../session/heldSave';
+import { importSave } from '../write/replaceSave';
 import { loadStartup } from '../load/startupLoad';
-import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import { sampleSave } from '../testing/saves';
 import { dumpTables, freshStorage, seedSave } from '../testing/session';
+import { readImportFile } from './importFile';
 
 beforeEach(async () => {
   await freshStorage();

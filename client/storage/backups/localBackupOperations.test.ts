@@ -2,15 +2,15 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackupRecord } from '../format/backupRecords';
 import { gzip } from '../format/gzip';
-import { readImportFile } from './importFile';
-import { backupFile, createLocalBackup, listBackups } from './localBackupOperations';
-import { storeBackups } from '../db/backupRows';
-import { readState } from '../load/storedSave';
 import { readSaveObject } from '../format/restoreSave';
+import { storeBackups } from '../db/backupRows';
 import { db } from '../db/saveDatabase';
+import { readState } from '../load/storedSave';
 import { inSaveTransaction } from '../testing/database';
 import { fixtureTime, sampleSave } from '../testing/saves';
 import { freshStorage, seedSave } from '../testing/session';
+import { readImportFile } from './importFile';
+import { backupFile, createLocalBackup, listBackups } from './localBackupOperations';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
 vi.mock('../../frame/runtime/platform', () => ({

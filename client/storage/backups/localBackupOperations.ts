@@ -3,10 +3,9 @@ import { backupText } from '../format/backupEnvelope';
 import type { BackupHead } from '../format/backupRecords';
 import { gzipType } from '../format/gzip';
 import { isPhonePlatform, storeBackups } from '../db/backupRows';
+import { db } from '../db/saveDatabase';
+import { runSaveWrite } from '../write/writeTransaction';
 import { readStoredSnapshot } from '../load/storedSave';
-import { announceBusinessWrite } from '../history/retiredHistory';
-import { bindTables, db, saveWriteTables } from '../db/saveDatabase';
-import { storageError } from '../write/storageErrors';
 
 // What the settings page does with the local backups: list them, take one by hand (phones)
 // and hand one out as a file.
@@ -22,16 +21,10 @@ export const backupGoneMessage = '备份已不存在';
 export async function createLocalBackup(): Promise<void> {
   if (!isPhonePlatform()) throw new Error(exportToDeviceMessage);
   const now = Date.now();
-  try {
-    announceBusinessWrite();
-    await db.transaction('rw', saveWriteTables(), async (transaction) => {
-      const tables = bindTables(transaction);
-      const { state } = await readStoredSnapshot(tables);
-      await storeBackups(tables, { id: newId(), at: now, reason: manualBackupReason, kind: 'manual', raw: backupText(state, now) });
-    });
-  } catch (error) {
-    storageError(error);
-  }
+  await runSaveWrite(async (tables) => {
+    const { state } = await readStoredSnapshot(tables, now);
+    await storeBackups(tables, { id: newId(), at: now, reason: manualBackupReason, kind: 'manual', raw: backupText(state, now) });
+  });
 }
 
 /** The local backups, newest first; only their heads are read. */

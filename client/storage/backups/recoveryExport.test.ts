@@ -1,15 +1,15 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryStorages, type MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
 import type { BackupRecord } from '../format/backupRecords';
-import { importSave } from '../write/mutate';
-import { readState } from '../load/storedSave';
-import { recoveryBackup } from './recoveryExport';
 import { rowCollections } from '../format/rowCollections';
 import { db } from '../db/saveDatabase';
+import { importSave } from '../write/replaceSave';
 import { loadStartup } from '../load/startupLoad';
-import { installMemoryStorages, type MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
+import { readState } from '../load/storedSave';
 import { sampleSave, saveWithHistory } from '../testing/saves';
 import { dumpTables, freshStorage, seedSave } from '../testing/session';
+import { recoveryBackup } from './recoveryExport';
 
 let local: MemoryStorage;
 

@@ -1,13 +1,13 @@
-import { base64OfBytes } from './base64';
 import { backupFormat, backupFormatVersion } from '../format/backupEnvelope';
 import type { BackupHead, BackupRecord } from '../format/backupRecords';
 import { checkHistoryDirectory } from '../format/historyBlocks';
-import { readAllHistory } from '../history/historyStore';
 import type { PackedRow, PackedRows, PackedSave } from '../format/packedSave';
 import { rowCollections } from '../format/rowCollections';
 import { bindTables, db, type ObjectRow, type SavesRow, type SaveTables } from '../db/saveDatabase';
-import { firstGenerationKey } from '../load/startupLoad';
+import { readAllHistory } from '../history/historyStore';
 import { localStorageSource, storageSlot } from '../preferences/webStorageSlots';
+import { firstGenerationKey } from '../load/firstGeneration';
+import { base64OfBytes } from './base64';
 
 // The raw recovery export: whatever is stored, taken out even when the save no longer loads.
 // The fatal fallback and the boot error screen hand its text to `download`.

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../db/saveDatabase';
-import { confirmBackupExport, storageStatus } from './storageStatus';
 import { fixtureTime } from '../testing/saves';
 import { freshStorage } from '../testing/session';
+import { confirmBackupExport, storageStatus } from './storageStatus';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
 vi.mock('../../frame/runtime/platform', () => ({

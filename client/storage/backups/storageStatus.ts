@@ -84,3 +84,15 @@ export async function confirmBackupExport(time: number): Promise<void> {
     await tables.preferences.put({ id: lastConfirmedExportKey, value: Math.max(stored, time) });
   });
 }
+
+/** On the web, asks for persistent storage and answers the verdict; phones answer false. */
+export async function requestPersistence(): Promise<boolean> {
+  if (currentPlatform() !== 'web') return false;
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  if (typeof storage?.persist !== 'function') return false;
+  try {
+    return (await storage.persist()) === true;
+  } catch {
+    return false;
+  }
+}

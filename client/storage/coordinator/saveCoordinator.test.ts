@@ -1,17 +1,18 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import type { SaveDocument } from '../../model';
-import { ConfirmationRequiredError, latePlanMemory, materializeCycles, UnchangedError, validateSave } from '../../model';
-import { cardFixture } from '../../model/testing/records';
+import { ConfirmationRequiredError, localDateKey, materializeCycles, UnchangedError, validateSave } from '../../model';
 import { cycleOf, localTime, planSave, scopedPlan } from '../../model/testing/planSave';
-import { commitCache } from '../session/commitSession';
-import { readSnapshot } from '../load/storedSave';
-import { createSaveCoordinator, type SaveCoordinator, type SaveResult } from './saveCoordinator';
+import { cardFixture } from '../../model/testing/records';
+import { saveChecksAt } from '../format/saveChecks';
 import { db } from '../db/saveDatabase';
+import { commitSession } from '../session/commitSession';
 import { currentSave, staleSaveMessage, subscribeSave, type SaveSnapshot } from '../session/heldSave';
 import { loadStartup } from '../load/startupLoad';
-import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
+import { readSnapshot } from '../load/storedSave';
 import { dumpTables, freshStorage, quietSave, seedSave } from '../testing/session';
+import { createSaveCoordinator, latePlanMemory, type SaveCoordinator, type SaveResult } from './saveCoordinator';
 
 let coordinator: SaveCoordinator;
 let storages: ReturnType<typeof installMemoryStorages>;
@@ -31,7 +32,7 @@ afterEach(() => {
 async function loadedWithInstantCard(): Promise<SaveSnapshot> {
   const save = quietSave(2);
   save.cards = [cardFixture({ id: 'card-1', settle: false, evaluate: false })];
-  await seedSave(validateSave(save));
+  await seedSave(validateSave(save, saveChecksAt(Date.now())));
   await loadStartup();
   return currentSave() as SaveSnapshot;
 }
@@ -49,6 +50,23 @@ function renameProfile(name: string) {
     return name;
   };
 }
+
+describe('the time of a write', () => {
+  it('reads the clock once and hands that time to the rule, calendar upkeep, the day’s backup and the commit', async () => {
+    await loadedWithInstantCard();
+    const nextDay = Date.now() + 86_400_000;
+    const clock = vi.fn(() => nextDay);
+    const result = await createSaveCoordinator({ now: clock }).execute({ type: 'start', cardId: 'card-1' });
+    expect(result).toMatchObject({ status: 'success', committed: true });
+    expect(clock).toHaveBeenCalledTimes(1);
+    const { state } = currentSave() as SaveSnapshot;
+    expect(state.entries.at(-1)?.endedAt).toBe(nextDay);
+    expect(state.days.at(-1)?.date).toBe(localDateKey(nextDay));
+    const heads = await db.backupHeads.toArray();
+    expect(heads.map((head) => head.id)).toEqual([`daily:${localDateKey(nextDay)}`]);
+    expect(heads[0].at).toBe(nextDay);
+  });
+});
 
 describe('the coordinator queue', () => {
   it('runs two commands made at once one after the other, the second seeing the first', async () => {
@@ -126,7 +144,7 @@ describe('change and execute results', () => {
     expect(result).toEqual({ status: 'success', value: 'nothing to do', committed: false });
     expect((await readSnapshot()).revision).toBe(held.revision);
     expect(published).toBe(0);
-    expect(commitCache()?.revision).toBe(held.revision);
+    expect(commitSession.last()?.revision).toBe(held.revision);
   });
 
   it('answers every write with a conflict while nothing is held, and maintains nothing', async () => {
@@ -184,7 +202,7 @@ describe('confirmations', () => {
     save.profile.onboarded = true;
     save.plans = [scopedPlan()];
     materializeCycles(save, evening);
-    await seedSave(validateSave(save, undefined, undefined, evening));
+    await seedSave(validateSave(save, saveChecksAt(evening)));
     await loadStartup();
 
     const raiseTarget = (target: number) => (working: SaveDocument) => {

@@ -1,35 +1,41 @@
 import { record } from '../../frame/runtime/diagnostics';
-import type { ActionCommand, ActionCommandType, LatePlanChoice, PlanPeriod, RulesContext, SaveDocument } from '../../model';
+import { measureTextWidth } from '../../frame/runtime/measureTextWidth';
+import type { ActionCommand, LatePlanChoice, PlanPeriod, RulesContext, SaveDocument, TextMeasurer } from '../../model';
 import {
   applyLatePlanRule,
+  appendsOnly,
+  commandPlanChoice,
   ConfirmationRequiredError,
-  connectLatePlanChoiceStorage,
   dispatchCommand,
+  isPlainRecord,
   LatePlanChoiceError,
+  LatePlanMemory,
   recallLatePlanChoice,
   rememberLatePlanChoice,
   rulesContext,
   UnchangedError,
 } from '../../model';
+import { deepFreeze } from '../format/deepFreeze';
 import { clearLocalBackups } from '../db/backupRows';
-import { refreshState } from '../load/refresh';
-import { captureInputActivity, confirmSaveReplacement } from '../session/replacementGuard';
 import { db } from '../db/saveDatabase';
-import { latePlanChoiceSlot } from '../preferences/webStorageSlots';
 import { readRevision } from '../db/savesRow';
+import { assertSaveScope, currentSave, refreshChannelName, StaleSaveError, type RefreshMessage, type SaveScope } from '../session/heldSave';
+import { captureInputActivity, confirmSaveReplacement } from '../session/replacementGuard';
+import { latePlanChoiceSlot } from '../preferences/webStorageSlots';
+import { mutate, type JournalNote } from '../write/mutate';
 import {
   importSave as storeImport,
-  mutate,
   resetForTesting as storeResetForTesting,
   resetLocalSave as storeReset,
   type ImportOptions,
-  type JournalNote,
-} from '../write/mutate';
-import { assertSaveScope, currentSave, refreshChannelName, StaleSaveError, type RefreshMessage, type SaveScope } from '../session/heldSave';
+} from '../write/replaceSave';
+import { refreshState } from '../load/refresh';
 import { load } from '../load/startupLoad';
 
 // Every write of the screens goes through this one coordinator: its queue runs one write at a
-// time and turns every outcome into a `SaveResult`, never an exception.
+// time and turns every outcome into a `SaveResult`, never an exception. It reads the clock
+// once per write: the rule's context, calendar upkeep, validation, the day's backup and the
+// commit all take that one time.
 
 export type ConfirmationRequest =
   | { kind: 'card'; message: string; title?: string }
@@ -52,47 +58,43 @@ export interface Confirmation {
 
 export type SaveMutator<T> = (save: SaveDocument, context: RulesContext, confirmed: boolean) => T;
 
-/** The commands that may only append history. */
-export const appendOnlyCommands: ReadonlySet<ActionCommandType> = new Set<ActionCommandType>([
-  'start',
-  'complete',
-  'settle',
-  'record-quantity',
-  'pause',
-  'quantity',
-  'cancel-action',
-  'fixed-timer-option',
-  'fixed-timer-target',
-]);
-
-const allPeriods: LatePlanChoice = Object.freeze({ day: true, week: true, month: true });
-
 export const saveFailedMessage = '保存失败，请重试';
 
 export type CommandRun = (command: ActionCommand, scope?: SaveScope) => Promise<SaveResult>;
 export type CommandInterceptor = (command: ActionCommand, scope: SaveScope | undefined, run: CommandRun) => Promise<SaveResult>;
 
 export interface CoordinatorOptions {
-  /** The clock of the rules context. */
+  /** The clock, read once per write. */
   now?: () => number;
+  /** How the rules measure texts (by default on a canvas in the interface font). */
+  measureText?: TextMeasurer;
+  /** Where late-evening answers are remembered (by default the page's memory). */
+  latePlanMemory?: LatePlanMemory;
 }
+
+/** The page's memory of late-evening answers, kept across reloads in each save's web-storage slot. */
+export const latePlanMemory = new LatePlanMemory(latePlanChoiceSlot);
 
 function failureText(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : saveFailedMessage;
 }
 
 function isChoice(answer: unknown): answer is LatePlanChoice {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const { day, week, month } = answer as Record<string, unknown>;
+  if (!isPlainRecord(answer)) return false;
+  const { day, week, month } = answer;
   return typeof day === 'boolean' && typeof week === 'boolean' && typeof month === 'boolean';
 }
 
 export function createSaveCoordinator(options: CoordinatorOptions = {}) {
   const clock = options.now ?? (() => Date.now());
+  const measureText = options.measureText ?? measureTextWidth;
+  const memory = options.latePlanMemory ?? latePlanMemory;
   let chain: Promise<unknown> = Promise.resolve();
   let busy = 0;
   const busyListeners = new Set<() => void>();
   let interceptor: CommandInterceptor | null = null;
+  // The commands this coordinator copied; handed back to it (by an interceptor's run), they are not copied again.
+  const copies = new WeakSet<ActionCommand>();
 
   const notifyBusy = (): void => {
     for (const listener of [...busyListeners]) {
@@ -144,17 +146,18 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
       // The revision is read now, when this write's turn has come: an earlier write of this
       // page has moved the scope on by then.
       const revision = confirm?.revision ?? scope?.revision ?? 0;
+      const now = clock();
+      const context = rulesContext(now, measureText);
       try {
         assertSaveScope(scope);
         const { state, result } = await mutate(
           (working) => {
-            const context = rulesContext(clock());
-            const choice = planChoice ?? confirm?.plan ?? recallLatePlanChoice(working, context.now);
-            return applyLatePlanRule(working, (save) => mutator(save, context, confirm?.card === true), context.now, choice);
+            const choice = planChoice ?? confirm?.plan ?? recallLatePlanChoice(working, now, memory);
+            return applyLatePlanRule(working, (save) => mutator(save, context, confirm?.card === true), now, choice);
           },
-          { expectedRevision: revision, guard: () => assertSaveScope(scope), appendHistory, journalNote },
+          { expectedRevision: revision, guard: () => assertSaveScope(scope), appendHistory, journalNote, now },
         );
-        if (confirm?.plan) rememberLatePlanChoice(state, confirm.plan, confirm.answeredAt);
+        if (confirm?.plan) rememberLatePlanChoice(state, confirm.plan, confirm.answeredAt ?? now, memory);
         return { status: 'success', value: result, committed: true };
       } catch (error) {
         if (error instanceof UnchangedError) return { status: 'success', value: error.value as T, committed: false };
@@ -197,16 +200,23 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
     return { status: 'confirmation', request, resume };
   }
 
+  /** The caller's command, copied once and frozen: every attempt and the interceptor share the copy. */
+  function ownCopy(command: ActionCommand): ActionCommand {
+    if (copies.has(command)) return command;
+    const copy = deepFreeze(structuredClone(command));
+    copies.add(copy);
+    return copy;
+  }
+
   function executeDirect(command: ActionCommand, scope: SaveScope | undefined = currentSave()?.scope): Promise<SaveResult> {
-    const copy = structuredClone(command);
-    const planChoice = copy.type === 'manage-card' && copy.operation === 'delete' && copy.origin === 'collection' ? allPeriods : undefined;
+    const copy = ownCopy(command);
     return change(
-      (save, context, confirmed) => dispatchCommand(save, structuredClone(copy), context, confirmed),
+      (save, context, confirmed) => dispatchCommand(save, copy, context, confirmed),
       scope,
       undefined,
-      appendOnlyCommands.has(copy.type),
+      appendsOnly(copy),
       undefined,
-      planChoice,
+      commandPlanChoice(copy),
     );
   }
 
@@ -225,7 +235,7 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
         resume: (answer) => (answer === null ? inner(null) : installed(command, scope, (_command, _scope) => inner(answer)).then(wrap)),
       };
     };
-    return installed(structuredClone(command), scope, executeDirect)
+    return installed(command, scope, executeDirect)
       .then(wrap, (error: unknown): SaveResult =>
         error instanceof StaleSaveError
           ? { status: 'error', code: 'conflict', message: error.message, recoverable: true }
@@ -243,7 +253,8 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
     /** Runs a card command through the dispatcher. */
     execute(command: ActionCommand, scope: SaveScope | undefined = currentSave()?.scope): Promise<SaveResult> {
       const installed = interceptor;
-      return installed ? throughInterceptor(installed, command, scope) : executeDirect(command, scope);
+      const copy = ownCopy(command);
+      return installed ? throughInterceptor(installed, copy, scope) : executeDirect(copy, scope);
     },
 
     /** Rewrites the note of one history entry. */
@@ -257,7 +268,7 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
       if (!scope) return Promise.resolve();
       return enqueue(async () => {
         try {
-          await load(scope);
+          await load(scope, clock());
         } catch (error) {
           if (!(error instanceof StaleSaveError)) throw error;
           await refreshState();
@@ -404,9 +415,6 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
 }
 
 export type SaveCoordinator = ReturnType<typeof createSaveCoordinator>;
-
-// Late-evening answers are remembered across reloads in the save's own web-storage slot.
-connectLatePlanChoiceStorage(latePlanChoiceSlot);
 
 /** The page's one save coordinator. */
 export const saveCoordinator: SaveCoordinator = createSaveCoordinator();

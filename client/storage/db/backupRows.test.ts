@@ -1,19 +1,19 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import type { BackupRecord } from '../format/backupRecords';
-import { compressPendingBackups } from './backupCompression';
-import { dailyBackup, pruneMobileBackups, storeBackups } from './backupRows';
-import { readImportFile } from '../backups/importFile';
-import { backupFile } from '../backups/localBackupOperations';
 import { packSave } from '../format/packedSave';
 import { readSaveObject } from '../format/restoreSave';
-import { db } from './saveDatabase';
 import { mutate } from '../write/mutate';
 import { loadStartup } from '../load/startupLoad';
+import { readImportFile } from '../backups/importFile';
+import { backupFile } from '../backups/localBackupOperations';
 import { inSaveTransaction } from '../testing/database';
-import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import { fixtureTime, sampleSave } from '../testing/saves';
 import { freshStorage, quietSave, seedSave } from '../testing/session';
+import { compressPendingBackups } from './backupCompression';
+import { dailyBackup, pruneMobileBackups, storeBackups } from './backupRows';
+import { db } from './saveDatabase';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
 vi.mock('../../frame/runtime/platform', () => ({

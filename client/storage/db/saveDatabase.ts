@@ -120,8 +120,18 @@ export function closedForUpgrade(database: Dexie): boolean {
   return closures.get(database) === 'versionchange';
 }
 
-/** Calls the listener whenever the database closes; answers the unsubscribe function. */
-export function onDatabaseClosed(database: Dexie, listener: (closure: DatabaseClosure) => void): () => void {
+/**
+ * Calls the listener whenever the database (the save database when none is given) closes;
+ * answers the unsubscribe function.
+ */
+export function onDatabaseClosed(listener: (closure: DatabaseClosure) => void): () => void;
+export function onDatabaseClosed(database: Dexie, listener: (closure: DatabaseClosure) => void): () => void;
+export function onDatabaseClosed(
+  first: Dexie | ((closure: DatabaseClosure) => void),
+  second?: (closure: DatabaseClosure) => void,
+): () => void {
+  const database = typeof first === 'function' ? db : first;
+  const listener = (typeof first === 'function' ? first : second) as (closure: DatabaseClosure) => void;
   let listeners = closureListeners.get(database);
   if (!listeners) {
     listeners = new Set();
@@ -154,6 +164,11 @@ export const saveTables: readonly SaveTableName[] = [
 /** The tables of every save write transaction. */
 export function saveWriteTables(database: SaveDatabase = db): Table[] {
   return [...saveTables, 'preferences'].map((name) => database.table(name));
+}
+
+/** The tables of a read of the whole save. */
+export function saveReadTables(database: SaveDatabase = db): Table[] {
+  return ['saves', 'versions', 'objects', 'preferences', ...rowCollections].map((name) => database.table(name));
 }
 
 export type TableName = SaveTableName | 'preferences';

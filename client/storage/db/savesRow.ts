@@ -1,12 +1,5 @@
-import { saveVersions } from '../../model';
+import { isKnownSaveVersion } from '../../model';
 import { db, type SavesRow, type SaveTables } from './saveDatabase';
-
-const knownVersions: ReadonlySet<unknown> = new Set(saveVersions);
-
-/** Whether a value names one of the save versions this build reads. */
-export function isKnownSaveVersion(version: unknown): boolean {
-  return knownVersions.has(version);
-}
 
 /** Fails for a saves row written by a storage layout this build does not know. */
 export function checkLayout(row: unknown): void {
@@ -39,4 +32,10 @@ export function isPackedLayout(row: unknown): boolean {
 /** The stored revision (0 when no save is stored); inside a transaction, pass its tables. */
 export async function readRevision(tables: Pick<SaveTables, 'saves'> = db): Promise<number> {
   return checkSavesRow(await tables.saves.get('main'));
+}
+
+/** The saves row "main" and its checked revision, inside the caller's transaction. */
+export async function readMain(tables: Pick<SaveTables, 'saves'>): Promise<{ row: SavesRow | undefined; revision: number }> {
+  const row = await tables.saves.get('main');
+  return { row, revision: checkSavesRow(row) };
 }

@@ -1,9 +1,4 @@
-/** A plain key-value object: no array, and no instance of a class other than Object. */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
+import { isPlainRecord } from '../../model';
 
 /**
  * Structural equality of plain data. Arrays compare by index (holes included), plain

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { maxImportBytes } from '../../model';
+import { sampleSave } from '../testing/saves';
 import { CapacityError, expansionCost, fullExpansionBudget, maxExpansionDepth } from './expansionCost';
 import { checkImportSize, importTooLargeMessage, invalidJsonMessage, parseImportText, prescanJson, utf8Length } from './importPrescan';
-import { sampleSave } from '../testing/saves';
 
 describe('utf8Length', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDateKey, validateSave } from '../../model';
 import { duplicateLegacyIdMessage, importLegacySave, unrecognisedLegacyMessage } from './legacyImport';
+import { saveChecksAt } from './saveChecks';
 
 const now = Date.UTC(2024, 0, 15, 4);
 
@@ -65,7 +66,7 @@ describe('importLegacySave', () => {
       { id: 'n', name: '未命名数值', unit: '', value: 0, precision: 2, min: 0, max: 100 },
     ]);
     // The converted save must pass the save check, or it could be stored but never loaded.
-    expect(() => validateSave(save, undefined, undefined, now)).not.toThrow();
+    expect(() => validateSave(save, saveChecksAt(now))).not.toThrow();
   });
 
   it('maps statuses with their signs, rounded and clamped; sleep keeps its default', () => {

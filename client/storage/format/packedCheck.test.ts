@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { sampleSave } from '../testing/saves';
 import { CapacityError, fullExpansionBudget } from './expansionCost';
 import { checkPackedSave, type SortedRows, type ValidationRecord } from './packedCheck';
 import { maxVersions, packSave, type PackedSave } from './packedSave';
 import { copyPlain } from './plainCopy';
-import { sampleSave } from '../testing/saves';
 import { unpackSave } from './unpackSave';
 
 type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -1,4 +1,4 @@
-import { collectionLimits } from '../../model';
+import { collectionLimits, isPlainRecord } from '../../model';
 import { CapacityError, expansionCost, fullExpansionBudget, overBudgetMessage } from './expansionCost';
 import { maxVersions, type PackedRow, type PackedSave } from './packedSave';
 import { rowCollections, type RowCollection } from './rowCollections';
@@ -14,10 +14,6 @@ export interface ValidationRecord {
 export type SortedRows = Partial<Record<RowCollection, PackedRow[]>>;
 
 type PlainRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isObject(value: unknown): value is PlainRecord {
   return typeof value === 'object' && value !== null;
@@ -70,10 +66,10 @@ export function checkPackedSave(
 
   const candidate = packed as Partial<PackedSave> | null;
   if (
-    !isRecord(candidate) ||
+    !isPlainRecord(candidate) ||
     candidate.schemaVersion !== 2 ||
-    !isRecord(candidate.header) ||
-    !isRecord(candidate.rows) ||
+    !isPlainRecord(candidate.header) ||
+    !isPlainRecord(candidate.rows) ||
     !Array.isArray(candidate.versions)
   ) {
     throw new Error('不支持此存档格式');
@@ -90,7 +86,7 @@ export function checkPackedSave(
   const byId = new Map<string, SaveVersion>();
   for (const version of versions) {
     const { id, kind, data } = (isObject(version) ? version : {}) as PlainRecord;
-    if (typeof id !== 'string' || (kind !== 'card' && kind !== 'plan') || !isRecord(data)) {
+    if (typeof id !== 'string' || (kind !== 'card' && kind !== 'plan') || !isPlainRecord(data)) {
       throw new Error('存档版本数据无效');
     }
     if (byId.has(id)) throw new Error('存档版本编码重复');

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { localDateKey, validateSave, type SaveDocument } from '../../model';
+import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
 import { canonicalJson } from './canonicalJson';
 import { deepEqual } from './deepEqual';
 import { packSave, type PackedSave } from './packedSave';
 import { copyPlain } from './plainCopy';
-import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
+import { saveChecksAt } from './saveChecks';
 import { unpackSave } from './unpackSave';
 
 function roundTrip(packed: PackedSave): SaveDocument {
-  return validateSave(unpackSave(copyPlain(packed)), undefined, undefined, fixtureTime);
+  return validateSave(unpackSave(copyPlain(packed)), saveChecksAt(fixtureTime));
 }
 
 function versionIdOf(packed: PackedSave, collection: 'cards' | 'cardTemplates' | 'actions', index = 0): unknown {
@@ -144,7 +145,7 @@ describe('unpacking untrusted packed saves', () => {
   });
 
   it('validates such a save into a clean document', () => {
-    const save = validateSave(unpackSave(hostile()), undefined, undefined, fixtureTime);
+    const save = validateSave(unpackSave(hostile()), saveChecksAt(fixtureTime));
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.hasOwn(save, '__proto__')).toBe(false);
     expect(Object.hasOwn(save.cards[0], '__proto__')).toBe(false);

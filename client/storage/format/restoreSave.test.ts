@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { sampleSave } from '../testing/saves';
 import { packedBackupText } from './backupEnvelope';
 import { packSave } from './packedSave';
 import { readSaveObject } from './restoreSave';
-import { sampleSave } from '../testing/saves';
 
 describe('readSaveObject', () => {
   it('reads a backup envelope, a current save and a first-generation save', () => {

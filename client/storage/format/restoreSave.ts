@@ -1,9 +1,9 @@
 import type { SaveDocument } from '../../model';
-import { validateSave } from '../../model';
+import { isKnownSaveVersion, validateSave } from '../../model';
 import { backupFormat, backupFormatVersion } from './backupEnvelope';
 import { checkExpansion } from './expansionCost';
 import { importLegacySave } from './legacyImport';
-import { isKnownSaveVersion } from '../db/savesRow';
+import { saveChecksAt } from './saveChecks';
 import { unpackSave } from './unpackSave';
 
 // Reading a save object that came from outside the database: a backup envelope, a current save
@@ -28,7 +28,7 @@ export function readBackupEnvelope(object: unknown): unknown {
 export function readSaveObject(object: unknown, now: number = Date.now()): SaveDocument {
   const value = readBackupEnvelope(object);
   const version = member(value, 'version');
-  if (isKnownSaveVersion(version)) return validateSave(value, undefined, undefined, now);
+  if (isKnownSaveVersion(version)) return validateSave(value, saveChecksAt(now));
   if (version !== undefined) throw new Error('不支持此版本存档，请使用对应版本导出');
   return importLegacySave(value, now);
 }

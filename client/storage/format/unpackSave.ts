@@ -1,9 +1,9 @@
-import { isPlainRecord } from './deepEqual';
-import { copyPlain } from './plainCopy';
+import { isPlainRecord } from '../../model';
 import { deepFreeze } from './deepFreeze';
 import { fullExpansionBudget } from './expansionCost';
 import { checkPackedSave, missingVersionMessage, type SortedRows, type ValidationRecord } from './packedCheck';
 import type { PackedRow, PackedSave } from './packedSave';
+import { copyPlain } from './plainCopy';
 import { rowCollections, type RowCollection } from './rowCollections';
 import type { SaveVersion, VersionKind } from './versionInterner';
 

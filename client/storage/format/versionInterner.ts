@@ -1,4 +1,4 @@
-import { newId } from '../../model';
+import { isPlainRecord, newId } from '../../model';
 import { canonicalJson } from './canonicalJson';
 import { deepEqual } from './deepEqual';
 
@@ -15,7 +15,7 @@ export type VersionLookup = (kind: VersionKind, data: Record<string, unknown>) =
 
 /** The card id that keys a card version: an own enumerable text `id` of its data. */
 export function versionCardId(kind: string, data: unknown): string | undefined {
-  if (kind !== 'card' || typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  if (kind !== 'card' || !isPlainRecord(data)) return undefined;
   if (!Object.prototype.propertyIsEnumerable.call(data, 'id')) return undefined;
   const id = (data as { id?: unknown }).id;
   return typeof id === 'string' ? id : undefined;

@@ -1,6 +1,10 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { historyDayKey, makeHistoryBlock, type HistoryBlock } from '../format/historyBlocks';
+import { packSave, type PackedRow, type PackedSave } from '../format/packedSave';
+import { db } from '../db/saveDatabase';
+import { clearSaveDatabase, inSaveTransaction as inTransaction, watchWrites } from '../testing/database';
+import { saveWithHistory } from '../testing/saves';
 import {
   appendHistoryRows,
   convertHistoryToBlocks,
@@ -10,10 +14,6 @@ import {
   replaceHistoryRow,
   writeHistoryBlocks,
 } from './historyStore';
-import { packSave, type PackedRow, type PackedSave } from '../format/packedSave';
-import { db } from '../db/saveDatabase';
-import { clearSaveDatabase, inSaveTransaction as inTransaction, watchWrites } from '../testing/database';
-import { saveWithHistory } from '../testing/saves';
 
 const dayMs = 86_400_000;
 

@@ -17,8 +17,8 @@ import {
   type HistoryBlock,
   type HistoryDirectory,
 } from '../format/historyBlocks';
-import { storeBackups } from '../db/backupRows';
 import type { PackedRow, PackedSave } from '../format/packedSave';
+import { storeBackups } from '../db/backupRows';
 import type { ObjectRow, SaveTables } from '../db/saveDatabase';
 
 /** Blocks per query when the whole history is read. */
@@ -221,8 +221,8 @@ export async function convertHistoryToBlocks(
   previousPacked: PackedSave,
   rows: readonly PackedRow[],
   nextPacked?: PackedSave,
+  now: number = Date.now(),
 ): Promise<HistoryDirectory> {
-  const now = Date.now();
   await storeBackups(tables, {
     id: newId(),
     at: now,

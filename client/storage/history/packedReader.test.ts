@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { historyDirectoryOf } from './historyStore';
-import { readPackedSave, readRowTable } from './packedReader';
 import { db, type SavesRow } from '../db/saveDatabase';
 import { clearSaveDatabase, commitInTransaction, inSaveTransaction } from '../testing/database';
 import { saveWithHistory } from '../testing/saves';
+import { historyDirectoryOf } from './historyStore';
+import { readPackedSave, readRowTable } from './packedReader';
 
 beforeEach(() => clearSaveDatabase());
 

@@ -1,9 +1,9 @@
 import { collectionLimits } from '../../model';
 import { checkHistoryDirectory } from '../format/historyBlocks';
-import { markHistoryDirectory, readAllHistory } from './historyStore';
 import { maxVersions, type PackedRow, type PackedRows, type PackedSave } from '../format/packedSave';
 import { rowCollections, type RowCollection } from '../format/rowCollections';
 import type { SavesRow, SaveTables } from '../db/saveDatabase';
+import { markHistoryDirectory, readAllHistory } from './historyStore';
 
 /** All rows of one row table, refusing more than the collection may hold. */
 export async function readRowTable(tables: SaveTables, collection: RowCollection): Promise<PackedRow[]> {

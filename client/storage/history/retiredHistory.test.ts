@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PackedRow } from '../format/packedSave';
+import { db } from '../db/saveDatabase';
+import { clearSaveDatabase, inSaveTransaction } from '../testing/database';
 import {
   announceBusinessWrite,
   businessWriteMessage,
@@ -9,8 +11,6 @@ import {
   historyLayoutChannelName,
   retiredLayoutMarkerId,
 } from './retiredHistory';
-import { db } from '../db/saveDatabase';
-import { clearSaveDatabase, inSaveTransaction } from '../testing/database';
 
 function retiredRows(count: number): PackedRow[] {
   return Array.from({ length: count }, (_, index) => ({ id: `old-${String(index).padStart(3, '0')}`, position: index, data: {} }));

@@ -1,5 +1,5 @@
 import type { Transaction } from 'dexie';
-import { bindTables, db, onDatabaseClosed, type SaveTables } from '../db/saveDatabase';
+import { bindTables, db, type SaveTables } from '../db/saveDatabase';
 
 /** Marker of entries-table rows left behind by a retired history layout. */
 export const retiredLayoutMarkerId = 'retired-history-layout-v1';
@@ -47,11 +47,15 @@ function layoutChannel(): BroadcastChannel | null {
   return channel;
 }
 
-onDatabaseClosed(db, () => {
+/**
+ * Stops this page's cleanup and closes its history-layout channel (when the database closes,
+ * or the storage stops); a later write or cleanup opens the channel again.
+ */
+export function closeHistoryLayoutChannel(): void {
   stopCleanup();
   channel?.close();
   channel = undefined;
-});
+}
 
 /** Stops this page's cleanup and tells every other page to stop theirs; every save write calls it first. */
 export function announceBusinessWrite(): void {

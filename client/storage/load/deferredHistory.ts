@@ -1,21 +1,22 @@
 import type { HistoryEntry, SaveDocument } from '../../model';
 import { historyEntrySchema, parseSavePart } from '../../model';
-import { compressPendingBackups } from '../db/backupCompression';
-import { commitCache, lastWriteStats, rememberCommit, startupPackOf } from '../session/commitSession';
-import type { RetainedHistory } from '../write/commitSave';
 import { deepEqual } from '../format/deepEqual';
 import { CapacityError, expansionCost, fullExpansionBudget, overBudgetMessage } from '../format/expansionCost';
 import { checkHistoryDirectory, type HistoryDirectory } from '../format/historyBlocks';
-import { linkEntry } from '../history/frozenHistory';
-import { historyDirectoryOf, markHistoryDirectory, readHistoryBlocks } from '../history/historyStore';
 import { checkPackedSave } from '../format/packedCheck';
 import type { PackedRow, PackedSave } from '../format/packedSave';
-import { readDraftEpoch, readSnapshot, type StoredSnapshot } from './storedSave';
-import { refreshState } from './refresh';
-import { cleanupRetiredHistory } from '../history/retiredHistory';
+import { compressPendingBackups } from '../db/backupCompression';
+import { readDraftEpoch } from '../db/preferenceRows';
 import { bindTables, db, type SaveTables } from '../db/saveDatabase';
 import { checkSavesRow } from '../db/savesRow';
+import type { RetainedHistory } from '../history/frozenHistory';
+import { linkEntry } from '../history/frozenHistory';
+import { historyDirectoryOf, markHistoryDirectory, readHistoryBlocks } from '../history/historyStore';
+import { cleanupRetiredHistory } from '../history/retiredHistory';
+import { commitSession } from '../session/commitSession';
 import { completeHistory, currentSave, StaleSaveError, type SaveSnapshot } from '../session/heldSave';
+import { refreshState } from './refresh';
+import { readSnapshot, type StoredSnapshot } from './storedSave';
 
 /** History rows per read in table layout, and blocks per read in block layout. */
 export const historyRowBatch = 800;
@@ -78,7 +79,7 @@ function readBlockBatch(
 
 /** The stored history of a snapshot published without it, read in short batches. */
 async function readDeferredHistory(snapshot: SaveSnapshot, count: number): Promise<DeferredRead> {
-  const pack = startupPackOf(snapshot.state);
+  const pack = commitSession.startupPackOf(snapshot.state);
   if (!pack) return { kind: 'full', snapshot: await readSnapshot() };
   const directory = historyDirectoryOf(pack);
   if (directory && directory.count !== count) throw new Error(countMismatch);
@@ -163,7 +164,9 @@ async function hydrate(snapshot: SaveSnapshot, count: number): Promise<void> {
   if (stored.revision !== snapshot.revision || stored.draftEpoch !== snapshot.scope.draftEpoch || stored.state.entries.length !== count) {
     throw new StaleSaveError(snapshot.scope);
   }
-  if (stored.packed) rememberCommit(stored.revision, stored.packed, lastWriteStats(), read.kind === 'history' ? read.history : undefined);
+  if (stored.packed) {
+    commitSession.remember(stored.revision, stored.packed, commitSession.lastWriteStats(), read.kind === 'history' ? read.history : undefined);
+  }
   completeHistory(snapshot, stored.state);
 }
 
@@ -187,7 +190,7 @@ let cleanedUp = false;
 /** Once the complete history is held in block layout, clears what a retired layout left behind. */
 export function cleanupStartupHistory(): Promise<void> | undefined {
   const snapshot = currentSave();
-  const cache = commitCache();
+  const cache = commitSession.last();
   if (cleanedUp || !snapshot || snapshot.pendingHistory !== undefined || !cache || cache.revision !== snapshot.revision) return undefined;
   if (!historyDirectoryOf(cache.packed)) return undefined;
   cleanedUp = true;

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readSnapshot } from './storedSave';
-import { refreshState } from './refresh';
+import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
+import { db } from '../db/saveDatabase';
+import { currentSave, refreshChannelName, subscribeSave, type SaveSnapshot } from '../session/heldSave';
 import {
   captureInputActivity,
   confirmSaveReplacement,
@@ -13,12 +14,11 @@ import {
   replacementCancelledMessage,
 } from '../session/replacementGuard';
 import { createSaveCoordinator } from '../coordinator/saveCoordinator';
-import { db } from '../db/saveDatabase';
-import { currentSave, refreshChannelName, subscribeSave, type SaveSnapshot } from '../session/heldSave';
-import { loadStartup } from './startupLoad';
-import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import { sampleSave } from '../testing/saves';
 import { freshStorage, quietSave, seedSave } from '../testing/session';
+import { refreshState } from './refresh';
+import { loadStartup } from './startupLoad';
+import { readSnapshot } from './storedSave';
 
 let uninstall: (() => void) | undefined;
 let questions: string[];

@@ -1,10 +1,11 @@
 import type { SaveDocument } from '../../model';
-import { currentDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
-import { readDraftEpoch, readSnapshot } from './storedSave';
-import { confirmSaveReplacement, ReplacementCancelledError } from '../session/replacementGuard';
+import { readDraftEpoch } from '../db/preferenceRows';
 import { bindTables, db } from '../db/saveDatabase';
 import { checkSavesRow, readRevision } from '../db/savesRow';
+import { currentDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, type SaveSnapshot } from '../session/heldSave';
+import { confirmSaveReplacement, ReplacementCancelledError } from '../session/replacementGuard';
+import { readSnapshot } from './storedSave';
 
 async function unchangedSince(held: SaveSnapshot): Promise<boolean> {
   const stored = await db.transaction('r', db.saves, db.preferences, async (transaction) => {

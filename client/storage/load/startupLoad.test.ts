@@ -1,18 +1,20 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryStorages, refusingStorage } from '../../frame/runtime/testing/memoryStorage';
 import { newSave, validateSave } from '../../model';
 import { actionFixture, cardFixture, planFixture } from '../../model/testing/records';
-import { lastWriteStats } from '../session/commitSession';
-import { hydrateStartupHistory } from './deferredHistory';
-import { currentDraftEpoch } from '../session/draftEpoch';
-import { readSnapshot } from './storedSave';
-import { mutate } from '../write/mutate';
+import { saveChecksAt } from '../format/saveChecks';
 import { db } from '../db/saveDatabase';
+import { lastWriteStats } from '../session/commitSession';
+import { currentDraftEpoch } from '../session/draftEpoch';
 import { currentSave, StaleSaveError, subscribeSave, type SaveSnapshot } from '../session/heldSave';
-import { firstGenerationKey, LegacySaveUnreadableError, load, loadStartup } from './startupLoad';
-import { installMemoryStorages, refusingStorage } from '../../frame/runtime/testing/memoryStorage';
+import { mutate } from '../write/mutate';
 import { fixtureTime, sampleSave, saveWithHistory } from '../testing/saves';
 import { dumpTables, forgetHeldSave, freshStorage, quietSave, seedSave } from '../testing/session';
+import { hydrateStartupHistory } from './deferredHistory';
+import { firstGenerationKey, LegacySaveUnreadableError } from './firstGeneration';
+import { load, loadStartup } from './startupLoad';
+import { readSnapshot } from './storedSave';
 
 let storages: ReturnType<typeof installMemoryStorages>;
 let published: (SaveSnapshot | null)[];
@@ -205,7 +207,7 @@ describe('loadStartup over a packed save', () => {
   ])('loads the history at once for a save with %s', async (_name, change) => {
     const save = quietSave(1_500);
     change(save);
-    await seedSave(validateSave(save, undefined, undefined, fixtureTime));
+    await seedSave(validateSave(save, saveChecksAt(fixtureTime)));
     const state = await loadStartup();
     expect(currentSave()?.pendingHistory).toBeUndefined();
     expect(state.entries).toHaveLength(1_500);

@@ -1,51 +1,31 @@
 import { buildRegion } from '../../frame/runtime/buildConstants';
 import type { Attribute, SaveDocument } from '../../model';
 import { advanceCalendar, collectionLimits, localDateKey, newSave, pendingAbilityRating, storageLimits, validateSave } from '../../model';
-import { compressPendingBackups } from '../db/backupCompression';
-import { dropCommitCache, rememberCommit, rememberStartupPack, setLastWriteStats } from '../session/commitSession';
-import { commitSave, type RetainedHistory, type WriteStats } from '../write/commitSave';
-import { setDraftEpoch } from '../session/draftEpoch';
 import { checkExpansion, fullExpansionBudget } from '../format/expansionCost';
 import { checkHistoryDirectory } from '../format/historyBlocks';
-import { freezeHistory, validateSaveInSlices, verifyHistoryRows } from '../history/frozenHistory';
-import { historyDirectoryOf, readAllHistory } from '../history/historyStore';
-import { parseImportText } from '../format/importPrescan';
-import { isPhonePlatform, dailyBackup, pruneMobileBackups, storeBackups } from '../db/backupRows';
 import type { ValidationRecord } from '../format/packedCheck';
-import { readPackedSave, readRowTable } from '../history/packedReader';
 import type { PackedSave } from '../format/packedSave';
 import { packedVersionBump } from '../format/packedVersion';
-import { readDraftEpoch } from './storedSave';
-import { announceBusinessWrite } from '../history/retiredHistory';
-import { readSaveObject } from '../format/restoreSave';
-import { bindTables, db, saveWriteTables, type SavesRow, type SaveTables } from '../db/saveDatabase';
-import { checkSavesRow, isPackedLayout } from '../db/savesRow';
-import { currentSave, publishSave, StaleSaveError, type SaveScope } from '../session/heldSave';
-import { storageError } from '../write/storageErrors';
+import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
-import { localStorageSource, storageSlot } from '../preferences/webStorageSlots';
+import { compressPendingBackups } from '../db/backupCompression';
+import { dailyBackup, isPhonePlatform, pruneMobileBackups, storeBackups } from '../db/backupRows';
+import { readDraftEpoch } from '../db/preferenceRows';
+import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
+import { checkSavesRow, isPackedLayout } from '../db/savesRow';
+import { freezeHistory, type RetainedHistory } from '../history/frozenHistory';
+import { validateSaveInSlices, verifyHistoryRows } from '../history/historyChecks';
+import { historyDirectoryOf, readAllHistory } from '../history/historyStore';
+import { readPackedSave, readRowTable } from '../history/packedReader';
+import { commitSession, type WriteStats } from '../session/commitSession';
+import { setDraftEpoch } from '../session/draftEpoch';
+import { currentSave, publishSave, StaleSaveError, type SaveScope } from '../session/heldSave';
+import { commitSave } from '../write/commitSave';
+import { runSaveWrite } from '../write/writeTransaction';
+import { legacyBackupId, legacyBackupReason, readFirstGenerationSave, type LegacySaveUnreadableError } from './firstGeneration';
 
 /** A start-up with at least this many history rows may publish the save before its history. */
 export const deferredHistoryThreshold = 1_000;
-
-/** Where the first generation of the app kept its save; read, never written or removed. */
-export const firstGenerationKey = 'orbinex-v3';
-
-/**
- * The first-generation save in local storage could not be read as a save. The start-up went on
- * with a new save and kept the text as the "legacy-v3" backup; the key itself stays untouched.
- * The snapshot of that start-up carries this failure (`legacyFailure`) so that the start-up
- * screen can show it once with the raw text for export.
- */
-export class LegacySaveUnreadableError extends Error {
-  readonly raw: string;
-
-  constructor(raw: string, cause: unknown) {
-    super(cause instanceof Error ? cause.message : '不是可识别的0.1存档', { cause });
-    this.name = 'LegacySaveUnreadableError';
-    this.raw = raw;
-  }
-}
 
 /** A quiet day: nothing a deferred history could change before it arrives. */
 export function isQuietDay(state: SaveDocument, now: number): boolean {
@@ -82,27 +62,6 @@ function hasPendingRating(packed: PackedSave): boolean {
     }
   });
 }
-
-type FirstGenerationRead =
-  | { kind: 'none' }
-  | { kind: 'save'; state: SaveDocument; raw: string }
-  | { kind: 'unreadable'; failure: LegacySaveUnreadableError };
-
-function readFirstGenerationSave(now: number): FirstGenerationRead {
-  const read = storageSlot(localStorageSource, firstGenerationKey).read();
-  // A key that local storage refuses to show cannot be told from a missing one; the start
-  // goes on with a new save and the key, never touched, can still be imported from a file.
-  if (read.status !== 'value' || read.value === null) return { kind: 'none' };
-  const raw = read.value;
-  try {
-    return { kind: 'save', state: readSaveObject(parseImportText(raw), now), raw };
-  } catch (error) {
-    return { kind: 'unreadable', failure: new LegacySaveUnreadableError(raw, error) };
-  }
-}
-
-export const legacyBackupId = 'legacy-v3';
-export const legacyBackupReason = '首次迁移前0.1原始存档';
 
 interface LoadOutcome {
   state: SaveDocument;
@@ -143,7 +102,7 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
     packed = await readPackedSave(tables, row, candidate);
     mustCommit = packedVersionBump(packed.header.version, packed) !== undefined || hasPendingRating(packed);
     if (candidate) {
-      const light = validateSave(unpackSave(packed), undefined, undefined, now);
+      const light = validateSave(unpackSave(packed), saveChecksAt(now));
       if (!mustCommit && isQuietDay(light, now) && (await backupRoomAvailable(tables))) {
         return { state: light, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites, pendingHistory: count };
       }
@@ -152,10 +111,10 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
     }
     state = startup
       ? await validateSaveInSlices(packed, validation, now)(() => tables.saves.count())
-      : validateSave(unpackSave(packed, fullExpansionBudget, { validation }), undefined, undefined, now);
+      : validateSave(unpackSave(packed, fullExpansionBudget, { validation }), saveChecksAt(now));
   } else if (row) {
     const old = checkExpansion(row.data);
-    state = validateSave(old, undefined, undefined, now);
+    state = validateSave(old, saveChecksAt(now));
     await storeBackups(tables, { id: 'migration-v2', at: now, reason: '存储升级前原始存档', kind: 'migration', raw: JSON.stringify(old) });
     mustCommit = true;
   } else {
@@ -192,27 +151,18 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
   return { state, revision, draftEpoch, committed: true, packed: result.next, stats: result.stats, retained, legacyFailure };
 }
 
-async function loadFromStorage(scope: SaveScope | undefined, startup: boolean): Promise<SaveDocument> {
-  dropCommitCache();
-  const now = Date.now();
-  let outcome: LoadOutcome;
-  try {
-    announceBusinessWrite();
-    outcome = await db.transaction('rw', saveWriteTables(), (transaction) =>
-      loadInTransaction(bindTables(transaction), scope, startup, now),
-    );
-  } catch (error) {
-    storageError(error);
-  }
+async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, now: number): Promise<SaveDocument> {
+  commitSession.drop();
+  const outcome = await runSaveWrite((tables) => loadInTransaction(tables, scope, startup, now));
   const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory, legacyFailure } = outcome;
   if (pendingHistory !== undefined) {
     Object.freeze(state.entries);
-    setLastWriteStats(noWrites);
-    if (packed) rememberStartupPack(state, packed);
+    commitSession.setLastWriteStats(noWrites);
+    if (packed) commitSession.rememberStartupPack(state, packed);
   } else {
-    if (packed) rememberCommit(revision, packed, stats, startup ? retained : undefined);
+    if (packed) commitSession.remember(revision, packed, stats, startup ? retained : undefined);
     if (!startup) void compressPendingBackups();
-    if (!retained) freezeHistory(state, packed);
+    if (!retained) freezeHistory(state, packed, currentSave()?.state.entries);
   }
   const held = currentSave();
   if (!held || revision > held.revision) setDraftEpoch(draftEpoch);
@@ -227,10 +177,10 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean): 
  * first-generation text could not be read, the published snapshot carries `legacyFailure`.
  */
 export function loadStartup(): Promise<SaveDocument> {
-  return loadFromStorage(undefined, true);
+  return loadFromStorage(undefined, true, Date.now());
 }
 
-/** Calendar upkeep of the held save, committed only when something changed. */
-export function load(scope: SaveScope): Promise<SaveDocument> {
-  return loadFromStorage(scope, false);
+/** Calendar upkeep of the held save at `now`, committed only when something changed. */
+export function load(scope: SaveScope, now: number = Date.now()): Promise<SaveDocument> {
+  return loadFromStorage(scope, false, now);
 }

@@ -1,15 +1,15 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { devicePreferenceTable, registerThemeIdCheck } from './devicePreferenceTable';
+import { installMemoryStorages, refusingStorage, type MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
+import { db } from '../db/saveDatabase';
+import { clearSaveDatabase } from '../testing/database';
 import {
   createDevicePreferenceStore,
   PreferenceWriteRejected,
   type DevicePreferenceRecord,
   type LegacyTrust,
 } from './devicePreferenceStore';
-import { db } from '../db/saveDatabase';
-import { clearSaveDatabase } from '../testing/database';
-import { installMemoryStorages, refusingStorage, type MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
+import { devicePreferenceTable, registerThemeIdCheck } from './devicePreferenceTable';
 
 const scope = JSON.stringify(['Orbinex-0.2', 'cn', '']);
 let local: MemoryStorage;
@@ -146,8 +146,8 @@ describe('writing', () => {
       'cardLighting',
       true,
       (current) => seen.push(current),
-      async (transaction) => {
-        await transaction.table('preferences').put({ id: 'written-with-it', value: 1 });
+      async (rows) => {
+        await rows.put({ id: 'written-with-it', value: 1 });
       },
     );
     expect(result).toBe('saved');

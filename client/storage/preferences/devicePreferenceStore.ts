@@ -1,4 +1,4 @@
-import type { Transaction } from 'dexie';
+import type { SaveDatabase } from '../db/saveDatabase';
 import {
   devicePreferenceKeys,
   readLegacyStrings,
@@ -8,7 +8,7 @@ import {
   type DevicePreferenceValues,
   type LegacyStrings,
 } from './devicePreferenceTable';
-import type { SaveDatabase } from '../db/saveDatabase';
+import { preferenceRowsOf, type PreferenceRows } from './preferencesTransaction';
 
 export type PreferenceStatus = 'value' | 'missing' | 'invalid' | 'unavailable' | 'ambiguous' | 'legacy-changed' | 'shared-legacy';
 
@@ -43,8 +43,11 @@ export type PreferenceWriteResult = 'saved' | 'invalid' | 'unavailable';
 export type PreferenceUpdate<T> = T | ((current: T) => T);
 /** Called with the current value before the new one is put, and again after the after-write hook. */
 export type PreferenceBeforeHook<T> = (current: T) => void;
-/** Runs inside the write's transaction after the new value is put; it may await only that transaction's requests. */
-export type PreferenceAfterWriteHook = (transaction: Transaction) => Promise<void> | void;
+/**
+ * Runs inside the write's transaction after the new value is put, with that transaction's
+ * preferences rows; it may await only their requests.
+ */
+export type PreferenceAfterWriteHook = (rows: PreferenceRows) => Promise<void> | void;
 
 export interface DevicePreferenceStore {
   read<K extends DevicePreferenceKey>(key: K): PreferenceRead<DevicePreferenceValues[K]>;
@@ -202,7 +205,7 @@ export function createDevicePreferenceStore(
           const original = row ? (row.value as DevicePreferenceRecord).original : strings;
           const stored: DevicePreferenceRecord = { version: 1, scope, data: next, original, source: strings };
           await preferences.put({ id, value: stored });
-          await afterWrite?.(transaction);
+          await afterWrite?.(preferenceRowsOf(transaction));
           beforeHook?.(current);
           return next;
         });

@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../model';
 import { localStorageSource, storageSlot } from './webStorageSlots';
 
 /** How the plan board splits its width between the plans and the timeline. */
@@ -46,7 +47,7 @@ function isOptionalBoolean(value: unknown): value is boolean | null {
 }
 
 function isPlanLayout(value: unknown): value is PlanLayout {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!isPlainRecord(value)) return false;
   const { ratio, manual } = value as Partial<PlanLayout>;
   return typeof ratio === 'number' && ratio >= 0.25 && ratio <= 0.75 && typeof manual === 'boolean';
 }

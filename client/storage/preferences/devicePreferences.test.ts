@@ -2,8 +2,8 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deploymentProfile, type DeploymentConfig } from '../../frame/runtime/deployment';
-import type * as DevicePreferences from './devicePreferences';
 import { installMemoryStorages, type MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
+import type * as DevicePreferences from './devicePreferences';
 
 type Module = typeof DevicePreferences;
 

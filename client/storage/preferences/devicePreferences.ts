@@ -1,12 +1,6 @@
 import Dexie from 'dexie';
 import { currentDeploymentProfile, deploymentDataNames, type DeploymentProfile } from '../../frame/runtime/deployment';
-import {
-  devicePreferenceKeys,
-  devicePreferenceTable,
-  type DevicePreferenceKey,
-  type DevicePreferenceValues,
-  type PlanLayout,
-} from './devicePreferenceTable';
+import * as saveDatabase from '../db/saveDatabase';
 import {
   createDevicePreferenceStore,
   legacyRead,
@@ -19,7 +13,13 @@ import {
   type PreferenceUpdate,
   type PreferenceWriteResult,
 } from './devicePreferenceStore';
-import * as saveDatabase from '../db/saveDatabase';
+import {
+  devicePreferenceKeys,
+  devicePreferenceTable,
+  type DevicePreferenceKey,
+  type DevicePreferenceValues,
+  type PlanLayout,
+} from './devicePreferenceTable';
 
 export const devicePreferencesChannelName = 'vantile-device-preferences';
 

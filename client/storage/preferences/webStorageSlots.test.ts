@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDraftEpoch } from '../session/draftEpoch';
 import { installMemoryStorages, refusingStorage, type MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
+import { setDraftEpoch } from '../session/draftEpoch';
 import { cardDraftSlot, draftSlot, profileDraftSlot, removeDrafts, storageSlot } from './webStorageSlots';
 
 let local: MemoryStorage;

@@ -1,4 +1,5 @@
 import { buildRegion } from '../../frame/runtime/buildConstants';
+import { isPlainRecord } from '../../model';
 import { currentDraftEpoch } from '../session/draftEpoch';
 
 export type SlotStatus = 'value' | 'missing' | 'unavailable';
@@ -69,7 +70,7 @@ function parseEnvelope(text: string): { epoch: unknown; text: unknown } | null {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || (parsed as { draftEnvelope?: unknown }).draftEnvelope !== 1) {
+  if (!isPlainRecord(parsed) || parsed.draftEnvelope !== 1) {
     return null;
   }
   return parsed as { epoch: unknown; text: unknown };

@@ -1,63 +1,164 @@
 import type { SaveDocument } from '../../model';
-import type { RetainedHistory, WriteStats } from '../write/commitSave';
-import type { PackedSave } from '../format/packedSave';
-import { db, onDatabaseClosed } from '../db/saveDatabase';
-import { clearSave } from './heldSave';
+import { deepEqual } from '../format/deepEqual';
+import { rowsCost } from '../format/expansionCost';
+import type { PackedSave, RowReuse } from '../format/packedSave';
+import { copyPlain } from '../format/plainCopy';
+import { saveDatabaseName, type SavesRow, type SaveTables } from '../db/saveDatabase';
+import { checkSavesRow } from '../db/savesRow';
+import type { RetainedHistory } from '../history/frozenHistory';
+import { historyDirectoryOf } from '../history/historyStore';
+import { readPackedSave } from '../history/packedReader';
+import { currentSave, type SaveSnapshot } from './heldSave';
 
-/** The last committed or loaded state of this page, so the next write need not reread it. */
-export interface CommitCache {
+// What this page knows of the stored save between its writes: the packed save it last
+// committed or loaded, the history the held snapshot already has of it, and the state that
+// commit packed. The next write starts from here instead of reading and validating the
+// stored save again, as long as the held snapshot is that very revision.
+
+/** Records written and removed by a commit, across the row tables (history rows counted one by one). */
+export interface WriteStats {
+  upserts: number;
+  deletes: number;
+}
+
+/** The last commit (or load) of this page. */
+export interface CommittedSave {
   revision: number;
   /** The packed save as stored; its rows are the stored row objects, its header the stored header. */
   packed: PackedSave;
+  /** The history the held snapshot has of this revision, once known. */
   history?: RetainedHistory;
   /** The state whose records (history aside) were packed into `packed`, when a commit of this page made it. */
   source?: SaveDocument;
 }
 
-let cache: CommitCache | null = null;
-let stats: WriteStats = Object.freeze({ upserts: 0, deletes: 0 });
-// The packed save (without history) behind a state published with its history pending.
-const startupPacks = new WeakMap<SaveDocument, PackedSave>();
+const noWrites: WriteStats = Object.freeze({ upserts: 0, deletes: 0 });
 
-export function commitCache(): CommitCache | null {
-  return cache;
+export class CommitSession {
+  private committed: CommittedSave | null = null;
+  private stats: WriteStats = noWrites;
+  // The packed save (without history) behind a state published with its history pending.
+  private readonly startupPacks = new WeakMap<SaveDocument, PackedSave>();
+
+  constructor(
+    private readonly held: () => SaveSnapshot | null,
+    private readonly databaseName: string,
+  ) {}
+
+  /** The last commit or load remembered, if any. */
+  last(): CommittedSave | null {
+    return this.committed;
+  }
+
+  /** Remembers a commit (or a load) and its write stats. */
+  remember(revision: number, packed: PackedSave, writeStats: WriteStats, history?: RetainedHistory, source?: SaveDocument): void {
+    this.committed = { revision, packed, ...(history ? { history } : {}), ...(source ? { source } : {}) };
+    this.stats = Object.freeze({ ...writeStats });
+  }
+
+  /** Forgets the last commit: the next write reads the stored save again. */
+  drop(): void {
+    this.committed = null;
+  }
+
+  /** The rows written and removed by this page's last commit. */
+  lastWriteStats(): WriteStats {
+    return this.stats;
+  }
+
+  setLastWriteStats(writeStats: WriteStats): void {
+    this.stats = Object.freeze({ ...writeStats });
+  }
+
+  rememberStartupPack(state: SaveDocument, packed: PackedSave): void {
+    this.startupPacks.set(state, packed);
+  }
+
+  startupPackOf(state: SaveDocument): PackedSave | undefined {
+    return this.startupPacks.get(state);
+  }
+
+  /**
+   * The stored packed save, taken from the last commit when it is this very revision and
+   * header (and layout); otherwise read from the tables. The stored header is compared member
+   * by member, in order, with the one the commit stored: stricter than comparing canonical
+   * texts, and it walks no further than the remembered header reaches, however large the
+   * stored one.
+   */
+  async packedSave(tables: SaveTables, row: SavesRow, withoutHistory = false): Promise<PackedSave> {
+    const committed = this.committed;
+    if (
+      !withoutHistory &&
+      committed &&
+      committed.revision === checkSavesRow(row) &&
+      (historyDirectoryOf(committed.packed) !== undefined) === (row.layout === 3) &&
+      deepEqual(row.data, committed.packed.header)
+    ) {
+      return committed.packed;
+    }
+    return readPackedSave(tables, row, withoutHistory);
+  }
+
+  /**
+   * The stored history as the held snapshot already has it, when the given packed save is the
+   * last commit's and the held snapshot is at its revision: the next write may keep it
+   * without reading or validating it again.
+   */
+  retainedHistory(packed: PackedSave): RetainedHistory | undefined {
+    const committed = this.committed;
+    const held = this.held();
+    if (!committed || committed.packed !== packed || !held) return undefined;
+    if (held.revision !== committed.revision || held.scope.database !== this.databaseName || !Object.isFrozen(held.state.entries)) {
+      return undefined;
+    }
+    if (committed.history) return committed.history;
+    const rows = packed.rows.entries;
+    const entries = held.state.entries;
+    if (rows.length !== entries.length || held.pendingHistory !== undefined) return undefined;
+    if (!rows.every((row) => row.position < entries.length)) return undefined;
+    committed.history = { entries, ids: new Set(rows.map((row) => row.id)), cost: rowsCost(rows) };
+    return committed.history;
+  }
+
+  /**
+   * A working copy of the held save without its history, for a write that keeps the retained
+   * history (`retainedHistory` answered): the held state is the validated form of the
+   * remembered packed save, so copying it gives what unpacking and validating that save again
+   * would give.
+   */
+  workingCopy(): SaveDocument {
+    const held = this.held();
+    if (!held) throw new Error('no save is held');
+    const { legacy, ...rest } = held.state;
+    // The first-generation save travels frozen and unchanged: sharing it keeps its identity,
+    // which spares the commit comparing it (and a large old save) as text.
+    const kept = legacy !== null && typeof legacy === 'object' && !Object.isFrozen(legacy) ? copyPlain(legacy) : legacy;
+    return { ...copyPlain({ ...rest, entries: [] }), legacy: kept };
+  }
+
+  /**
+   * For a write that copied the held save (`workingCopy`): when this page's last commit packed
+   * the held state itself, the stored rows of the records the write left exactly as they
+   * were, found by position; the commit then keeps them instead of packing them again.
+   */
+  rowReuse(packed: PackedSave): RowReuse | undefined {
+    const committed = this.committed;
+    const held = this.held()?.state;
+    if (!committed || committed.packed !== packed || !held || committed.source !== held) return undefined;
+    return (collection, record, position) => {
+      const before = (held[collection] as unknown as Record<string, unknown>[])[position];
+      const row = packed.rows[collection][position];
+      if (!before || !row || row.position !== position) return undefined;
+      if (row.id !== (collection === 'days' ? record.date : record.id)) return undefined;
+      return deepEqual(record, before) ? row : undefined;
+    };
+  }
 }
 
-export function dropCommitCache(): void {
-  cache = null;
-}
-
-/** Remembers a commit (or a load) and its write stats. */
-export function rememberCommit(
-  revision: number,
-  packed: PackedSave,
-  writeStats: WriteStats,
-  history?: RetainedHistory,
-  source?: SaveDocument,
-): void {
-  cache = { revision, packed, ...(history ? { history } : {}), ...(source ? { source } : {}) };
-  stats = Object.freeze({ ...writeStats });
-}
-
-export function setLastWriteStats(writeStats: WriteStats): void {
-  stats = Object.freeze({ ...writeStats });
-}
+/** The page's one commit session, read against the page's held snapshot. */
+export const commitSession = new CommitSession(currentSave, saveDatabaseName);
 
 /** The rows written and removed by this page's last commit. */
 export function lastWriteStats(): WriteStats {
-  return stats;
+  return commitSession.lastWriteStats();
 }
-
-export function rememberStartupPack(state: SaveDocument, packed: PackedSave): void {
-  startupPacks.set(state, packed);
-}
-
-export function startupPackOf(state: SaveDocument): PackedSave | undefined {
-  return startupPacks.get(state);
-}
-
-// Another page's upgrade (or the browser) closed the connection: nothing held may be trusted.
-onDatabaseClosed(db, () => {
-  dropCommitCache();
-  clearSave();
-});

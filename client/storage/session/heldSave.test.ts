@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newSave } from '../../model';
+import { fixtureTime } from '../testing/saves';
 import { setDraftEpoch } from './draftEpoch';
 import {
   assertSaveScope,
@@ -18,7 +19,6 @@ import {
   type PublishReason,
   type SaveSnapshot,
 } from './heldSave';
-import { fixtureTime } from '../testing/saves';
 
 const database = 'Orbinex-0.2';
 const state = () => newSave(fixtureTime, 'cn');

@@ -1,9 +1,9 @@
 import type Dexie from 'dexie';
 import type { Table } from 'dexie';
-import { commitSave, type CommitOptions, type CommitResult } from '../write/commitSave';
 import type { SaveDocument } from '../../model';
 import type { PackedSave } from '../format/packedSave';
 import { bindTables, db, saveWriteTables, type SaveTables } from '../db/saveDatabase';
+import { commitSave, type CommitOptions, type CommitResult } from '../write/commitSave';
 
 // Test files that touch the database import 'fake-indexeddb/auto' before anything else.
 

@@ -9,6 +9,7 @@ import {
   planCycleFixture,
   planFixture,
 } from '../../model/testing/records';
+import { saveChecksAt } from '../format/saveChecks';
 
 export { fixtureTime };
 
@@ -58,7 +59,7 @@ export function sampleSave(): SaveDocument {
   save.changes = [
     { id: 'change-1', at: fixtureTime, kind: '状态纠正', name: '情绪', objectId: 'mood', before: 50, after: 60, note: '' },
   ];
-  return validateSave(save, undefined, undefined, fixtureTime);
+  return validateSave(save, saveChecksAt(fixtureTime));
 }
 
 /** A valid save with `count` history entries spread over days, ten minutes apart. */
@@ -69,5 +70,5 @@ export function saveWithHistory(count: number, firstEnd = fixtureTime - count * 
   save.entries = Array.from({ length: count }, (_, index) =>
     entryAt(`entry-${String(index).padStart(6, '0')}`, firstEnd + index * 600_000),
   );
-  return validateSave(save, undefined, undefined, fixtureTime);
+  return validateSave(save, saveChecksAt(fixtureTime));
 }

@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
 import type { SaveDocument } from '../../model';
 import { advanceCalendar, validateSave } from '../../model';
-import { dropCommitCache } from '../session/commitSession';
-import type { CommitOptions } from '../write/commitSave';
-import { setDraftEpoch } from '../session/draftEpoch';
-import { readPackedSave } from '../history/packedReader';
-import { saveReadTables } from '../load/storedSave';
-import { bindTables, db, type SavesRow } from '../db/saveDatabase';
+import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
+import { bindTables, db, saveReadTables, type SavesRow } from '../db/saveDatabase';
+import { readPackedSave } from '../history/packedReader';
+import { commitSession } from '../session/commitSession';
+import { setDraftEpoch } from '../session/draftEpoch';
 import { clearSave } from '../session/heldSave';
+import type { CommitOptions } from '../write/commitSave';
 import { clearSaveDatabase, commitInTransaction } from './database';
 import { fixtureTime, saveWithHistory } from './saves';
 
@@ -17,7 +17,7 @@ import { fixtureTime, saveWithHistory } from './saves';
 /** Forgets everything this page holds: the snapshot, the commit cache and the draft epoch. */
 export function forgetHeldSave(): void {
   clearSave();
-  dropCommitCache();
+  commitSession.drop();
   setDraftEpoch(null);
 }
 
@@ -57,7 +57,7 @@ export async function readStoredPast(): Promise<{ state: SaveDocument; versionId
       }
     }
     return {
-      state: validateSave(unpackSave(structuredClone(packed))),
+      state: validateSave(unpackSave(structuredClone(packed)), saveChecksAt(Date.now())),
       versionIds: packed.versions.map((version) => version.id).sort(),
       referencedIds: [...referenced].sort(),
     };

@@ -1,16 +1,17 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SaveDocument } from '../../model';
-import { bulkConversionThreshold, type CommitOptions, type CommitResult, type RetainedHistory } from './commitSave';
 import { rowsCost } from '../format/expansionCost';
 import type { HistoryBlock } from '../format/historyBlocks';
-import { historyDirectoryOf } from '../history/historyStore';
 import { packSave, type PackedRow, type PackedSave } from '../format/packedSave';
-import { readPackedSave } from '../history/packedReader';
+import { unpackSave } from '../format/unpackSave';
 import { bindTables, db, type SavesRow } from '../db/saveDatabase';
+import type { RetainedHistory } from '../history/frozenHistory';
+import { historyDirectoryOf } from '../history/historyStore';
+import { readPackedSave } from '../history/packedReader';
 import { clearSaveDatabase, commitInTransaction, watchWrites } from '../testing/database';
 import { entryAt, fixtureTime, sampleSave, saveWithHistory } from '../testing/saves';
-import { unpackSave } from '../format/unpackSave';
+import { bulkConversionThreshold, type CommitOptions, type CommitResult } from './commitSave';
 
 beforeEach(() => clearSaveDatabase());
 

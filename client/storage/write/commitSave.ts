@@ -6,6 +6,15 @@ import { canonicalJson } from '../format/canonicalJson';
 import { deepEqual } from '../format/deepEqual';
 import { fullExpansionBudget, rowsCost } from '../format/expansionCost';
 import type { HistoryDirectory } from '../format/historyBlocks';
+import { checkPackedSave, type ValidationRecord } from '../format/packedCheck';
+import { packSave, type PackedRow, type PackedRows, type PackedSave, type RowReuse } from '../format/packedSave';
+import { packedVersionBump } from '../format/packedVersion';
+import { copyPlain } from '../format/plainCopy';
+import { rowCollections, type RowCollection } from '../format/rowCollections';
+import type { SaveVersion } from '../format/versionInterner';
+import { hasBackup, storeBackups } from '../db/backupRows';
+import type { SavesRow, SaveTables } from '../db/saveDatabase';
+import type { RetainedHistory } from '../history/frozenHistory';
 import {
   appendHistoryRows,
   convertHistoryToBlocks,
@@ -15,22 +24,8 @@ import {
   replaceHistoryRow,
   writeHistoryBlocks,
 } from '../history/historyStore';
-import { hasBackup, storeBackups } from '../db/backupRows';
-import { checkPackedSave, type ValidationRecord } from '../format/packedCheck';
-import { packSave, type PackedRow, type PackedRows, type PackedSave, type RowReuse } from '../format/packedSave';
-import { packedVersionBump } from '../format/packedVersion';
-import { copyPlain } from '../format/plainCopy';
 import { clearRetiredEntries } from '../history/retiredHistory';
-import { rowCollections, type RowCollection } from '../format/rowCollections';
-import type { SavesRow, SaveTables } from '../db/saveDatabase';
-import type { SaveVersion } from '../format/versionInterner';
-
-/** History kept as stored: the save passed in carries only the entries to append after it. */
-export interface RetainedHistory {
-  entries: readonly HistoryEntry[];
-  ids: Set<string>;
-  cost: number;
-}
+import type { WriteStats } from '../session/commitSession';
 
 /** One stored history row replaced by `row`, which carries a new journal note. */
 export interface JournalNoteRewrite {
@@ -53,12 +48,8 @@ export interface CommitOptions {
    * the previous save; they are kept without packing them again.
    */
   reuse?: RowReuse;
-}
-
-/** Records written and removed by a commit, across the row tables (history rows counted one by one). */
-export interface WriteStats {
-  upserts: number;
-  deletes: number;
+  /** The time of the write, for the backups the commit stores (now when absent). */
+  now?: number;
 }
 
 export interface CommitResult {
@@ -148,12 +139,11 @@ async function hasOrphanedData(tables: SaveTables): Promise<boolean> {
 }
 
 /** Stores the one-time backup of the previous save before the format first rises. */
-async function formatBackup(tables: SaveTables, save: SaveDocument, previous: PackedSave): Promise<void> {
+async function formatBackup(tables: SaveTables, save: SaveDocument, previous: PackedSave, now: number): Promise<void> {
   if (save.version !== growthSaveVersion && save.version !== journalSaveVersion) return;
   if (previous.header.version === save.version) return;
   const id = save.version === journalSaveVersion ? 'migration-journal-v025' : 'migration-growth-v024';
   if (await hasBackup(tables, id)) return;
-  const now = Date.now();
   await storeBackups(tables, { id, at: now, kind: 'migration', reason: '存储升级前原始存档', raw: packedBackupText(previous, now) });
 }
 
@@ -200,9 +190,10 @@ async function convertToBlocks(
   previous: PackedSave,
   next: PackedSave,
   stats: WriteStats,
+  now: number,
 ): Promise<HistoryOutcome> {
   const stored = rows.map((row) => copyPlain(row));
-  const directory = await convertHistoryToBlocks(tables, previous, stored, next);
+  const directory = await convertHistoryToBlocks(tables, previous, stored, next, now);
   stats.upserts += stored.length;
   stats.deletes += previous.rows.entries.length;
   return { stored, directory };
@@ -215,6 +206,7 @@ async function writeHistory(
   next: PackedSave,
   options: CommitOptions,
   stats: WriteStats,
+  now: number,
 ): Promise<HistoryOutcome> {
   const previousRows = previous?.rows.entries ?? [];
   const previousDirectory = previous ? historyDirectoryOf(previous) : undefined;
@@ -240,7 +232,7 @@ async function writeHistory(
       directory = await appendHistoryRows(tables, previousDirectory, rows, previous, next);
       stats.upserts += rows.length;
     } else if (options.allowBulkConversion && rows.length >= bulkConversionThreshold) {
-      ({ stored, directory } = await convertToBlocks(tables, stored, previous, next, stats));
+      ({ stored, directory } = await convertToBlocks(tables, stored, previous, next, stats, now));
     } else {
       if (rows.length > 0) await tables.entries.bulkAdd(rows);
       stats.upserts += rows.length;
@@ -272,7 +264,7 @@ async function writeHistory(
     rows.length >= bulkConversionThreshold &&
     diff.puts.length >= bulkConversionThreshold
   ) {
-    return convertToBlocks(tables, rows, previous, next, stats);
+    return convertToBlocks(tables, rows, previous, next, stats, now);
   }
   await applyDiff(tables, 'entries', diff, stats);
   return { stored: diff.stored };
@@ -291,10 +283,11 @@ export async function commitSave(
   revision: number,
   options: CommitOptions = {},
 ): Promise<CommitResult> {
+  const now = options.now ?? Date.now();
   if (previous) {
     const raised = packedVersionBump(save.version, previous);
     if (raised) save.version = raised;
-    await formatBackup(tables, save, previous);
+    await formatBackup(tables, save, previous, now);
   }
 
   const packed = packSave(save, previous?.versions ?? [], 'indexed', previous ? options.reuse : undefined);
@@ -329,7 +322,7 @@ export async function commitSave(
   let directory: HistoryDirectory | undefined;
   for (const collection of rowCollections) {
     if (collection === 'entries') {
-      const outcome = await writeHistory(tables, packed.rows.entries, previous, next, options, stats);
+      const outcome = await writeHistory(tables, packed.rows.entries, previous, next, options, stats, now);
       rows.entries = outcome.stored;
       directory = outcome.directory;
       continue;

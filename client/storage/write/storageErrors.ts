@@ -1,6 +1,6 @@
 import { ConfirmationRequiredError, LatePlanChoiceError, UnchangedError } from '../../model';
-import { dropCommitCache } from '../session/commitSession';
 import { closedForUpgrade, db, reloadRequiredMessage } from '../db/saveDatabase';
+import { commitSession } from '../session/commitSession';
 
 export const quotaMessage = '本地存储空间不足，本次更改未保存。请先导出备份，再释放设备空间后重试。';
 
@@ -27,7 +27,7 @@ function isRuleAnswer(error: unknown): boolean {
  */
 export function storageError(error: unknown): never {
   if (isRuleAnswer(error)) throw error;
-  dropCommitCache();
+  commitSession.drop();
   if (isQuotaError(error)) throw new Error(quotaMessage, { cause: error });
   if (nameOf(error) === 'DatabaseClosedError' && closedForUpgrade(db)) throw new Error(reloadRequiredMessage, { cause: error });
   throw error;

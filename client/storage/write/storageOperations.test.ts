@@ -1,35 +1,25 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import type { SaveDocument } from '../../model';
 import { maxImportBytes, validateSave } from '../../model';
 import { packedBackupText } from '../format/backupEnvelope';
 import { canonicalJson } from '../format/canonicalJson';
-import { currentDraftEpoch } from '../session/draftEpoch';
 import { importTooLargeMessage } from '../format/importPrescan';
 import { packSave } from '../format/packedSave';
-import { readSnapshot, readState } from '../load/storedSave';
+import { saveChecksAt } from '../format/saveChecks';
 import { db } from '../db/saveDatabase';
-import {
-  appendRewriteMessage,
-  asyncRuleMessage,
-  cloudReadChangedMessage,
-  cloudSyncLinkedMessage,
-  importChangedMessage,
-  importSave,
-  missingEntryMessage,
-  type MutateOptions,
-  mutate,
-  readCloudSnapshot,
-  resetForTesting,
-  resetLocalSave,
-} from './mutate';
+import { currentDraftEpoch } from '../session/draftEpoch';
 import { currentSave, StaleSaveError, subscribeSave, type SaveSnapshot } from '../session/heldSave';
+import { cloudReadChangedMessage, readCloudSnapshot } from '../load/cloudSnapshot';
 import { loadStartup } from '../load/startupLoad';
-import { quotaMessage } from './storageErrors';
+import { readSnapshot, readState } from '../load/storedSave';
 import { watchWrites } from '../testing/database';
-import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
 import { dumpTables, forgetHeldSave, freshStorage, quietSave, readStoredPast, seedSave } from '../testing/session';
+import { appendRewriteMessage, asyncRuleMessage, missingEntryMessage, type MutateOptions, mutate } from './mutate';
+import { cloudSyncLinkedMessage, importChangedMessage, importSave, resetForTesting, resetLocalSave } from './replaceSave';
+import { quotaMessage } from './storageErrors';
 
 let published: number;
 let stopWatching: () => void;
@@ -329,7 +319,7 @@ describe('importSave', () => {
   it('gives back the same save it was given, also through its cloud snapshot text', async () => {
     const original = sampleSave();
     const imported = await importSave(JSON.stringify(original));
-    expect(canonicalJson(await readState())).toBe(canonicalJson(validateSave(JSON.parse(JSON.stringify(original)))));
+    expect(canonicalJson(await readState())).toBe(canonicalJson(validateSave(JSON.parse(JSON.stringify(original)), saveChecksAt(Date.now()))));
     forgetHeldSave();
     const { text } = await readCloudSnapshot();
     await importSave(text);

@@ -1,30 +1,45 @@
-/** A web storage held in memory, for tests. */
+/** A web storage held in memory, for tests, with switches that make it refuse reads or writes. */
 export class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
+  readonly entries: Map<string, string>;
+  /** Every read throws, as a storage that cannot be read does. */
+  failReads = false;
+  /** Every write throws a full disk's error. */
+  failWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.entries = new Map(Object.entries(initial));
+  }
 
   get length(): number {
-    return this.items.size;
+    return this.entries.size;
   }
 
   clear(): void {
-    this.items.clear();
+    this.entries.clear();
   }
 
   getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
+    if (this.failReads) throw new Error('storage refused');
+    return this.entries.get(key) ?? null;
   }
 
   key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
+    return [...this.entries.keys()][index] ?? null;
   }
 
   removeItem(key: string): void {
-    this.items.delete(key);
+    this.entries.delete(key);
   }
 
   setItem(key: string, value: string): void {
-    this.items.set(key, String(value));
+    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
+    this.entries.set(key, String(value));
   }
+}
+
+/** A fresh in-memory storage holding `initial`. */
+export function memoryStorage(initial: Record<string, string> = {}): MemoryStorage {
+  return new MemoryStorage(initial);
 }
 
 /** A storage that refuses every access, as a browser does in privacy modes or when disabled. */

@@ -1,0 +1,166 @@
+import { buildRegion } from '../../frame/runtime/buildConstants';
+import type { SaveDocument } from '../../model';
+import { newId, newSave, validateSave } from '../../model';
+import type { BackupRecord } from '../format/backupRecords';
+import { parseImportText } from '../format/importPrescan';
+import type { PackedSave } from '../format/packedSave';
+import { readSaveObject } from '../format/restoreSave';
+import { saveChecksAt } from '../format/saveChecks';
+import { preReplaceBackup, storeBackups } from '../db/backupRows';
+import { cloudLinkPrefix, cloudOwnerKey, draftEpochKey } from '../db/preferenceRows';
+import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
+import { isPackedLayout, readMain, readRevision } from '../db/savesRow';
+import { freezeHistory } from '../history/frozenHistory';
+import { commitSession } from '../session/commitSession';
+import { newDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
+import { currentSave, publishSave, StaleSaveError, type PublishReason } from '../session/heldSave';
+import { commitSave, type CommitResult } from './commitSave';
+import { mapStorageErrors, runSaveWrite } from './writeTransaction';
+
+// Replacing the whole save: by an imported text (a backup file, a current or first-generation
+// save, a cloud copy) or by a new save (the reset). Each is one write transaction that stores
+// the safety backups, commits the next revision and a new draft epoch; the new save is then
+// published under a new scope, so every write still holding the old one fails as stale.
+
+export interface ImportOptions {
+  expectedRevision?: number;
+  source?: 'import' | 'cloud';
+  guard?: () => void;
+  transactionGuard?: () => unknown;
+  /** Keep the current character name. */
+  keepNickname?: boolean;
+  discardInputsConfirmed?: boolean;
+  retainedActionId?: string;
+  /** The account that owns the cloud link. */
+  cloudOwner?: string;
+  /** The copy was written by another device. */
+  cloudFromOtherDevice?: boolean;
+  /** The text kept in the "导入原文件" backup instead of the imported text. */
+  cloudOriginal?: string;
+}
+
+export interface ResetOptions {
+  expectedRevision?: number;
+  keepBackup?: boolean;
+  /** Switch an active cloud sync link off instead of refusing. */
+  detachSignedOut?: boolean;
+  guard?: () => void;
+}
+
+export const cloudSyncLinkedMessage = '请先在账号与会员中关闭本机云同步，再重置存档。';
+export const importChangedMessage = '当前存档已在等待期间发生变化，未替换任何数据。请重新选择文件并确认。';
+export const cloudImportChangedMessage = 'Your device save changed during sync. No save was replaced.';
+
+interface WriteCommit {
+  revision: number;
+  result: CommitResult;
+  draftEpoch: string | null;
+}
+
+
+/** After an import or reset: the new save replaces the held one under a new scope. */
+function publishReplacement(state: SaveDocument, commit: WriteCommit, reason: Extract<PublishReason, 'import' | 'cloud' | 'reset'>): void {
+  commitSession.remember(commit.revision, commit.result.next, commit.result.stats);
+  const held = currentSave();
+  freezeHistory(state, commit.result.next, held?.state.entries);
+  if (!held || commit.revision > held.revision) setDraftEpoch(commit.draftEpoch);
+  publishSave(state, commit.revision, db.name, reason);
+}
+
+
+function storedProfileName(row: SavesRow, packed: PackedSave | undefined): string | undefined {
+  const profile = (packed ? packed.header.profile : (row.data as { profile?: unknown } | null)?.profile) as
+    | { onboarded?: unknown; name?: unknown }
+    | undefined;
+  return profile?.onboarded === true && typeof profile.name === 'string' ? profile.name : undefined;
+}
+
+/**
+ * Replaces the save by an imported text (a backup file, a current or first-generation save,
+ * or a cloud copy). Fails before touching the database when the text cannot be read.
+ */
+export async function importSave(text: string, options: ImportOptions = {}): Promise<SaveDocument> {
+  const now = Date.now();
+  const imported = readSaveObject(parseImportText(text), now);
+  const source = options.source ?? 'import';
+  const cloud = source === 'cloud';
+  const expected = options.expectedRevision ?? (await mapStorageErrors(() => readRevision()));
+  const commit = await runSaveWrite(async (tables): Promise<WriteCommit> => {
+    options.guard?.();
+    await options.transactionGuard?.();
+    const { row, revision: stored } = await readMain(tables);
+    if (stored !== expected) throw new Error(cloud ? cloudImportChangedMessage : importChangedMessage);
+    const packed = row && isPackedLayout(row) ? await commitSession.packedSave(tables, row) : undefined;
+    if (options.keepNickname && !cloud && row) {
+      const name = storedProfileName(row, packed);
+      if (name !== undefined) imported.profile.name = name;
+    }
+    const backups: BackupRecord[] = [];
+    if (row) backups.push(preReplaceBackup('import', row, packed, now));
+    backups.push({ id: newId(), at: now, reason: '导入原文件', kind: 'import', raw: options.cloudOriginal ?? text });
+    await storeBackups(tables, ...backups);
+    const revision = stored + 1;
+    const result = await commitSave(tables, imported, packed, revision, {
+      compact: !cloud && imported.entries.length >= 10_000 ? 'replace' : undefined,
+      now,
+    });
+    if (options.cloudOwner !== undefined) await tables.preferences.put({ id: cloudOwnerKey, value: options.cloudOwner });
+    options.guard?.();
+    const draftEpoch = newDraftEpoch(cloud && options.cloudFromOtherDevice === true);
+    await tables.preferences.put({ id: draftEpochKey, value: draftEpoch });
+    options.guard?.();
+    return { revision, result, draftEpoch };
+  });
+  publishReplacement(imported, commit, cloud ? 'cloud' : 'import');
+  return imported;
+}
+
+async function detachCloudLink(tables: SaveTables, detach: boolean): Promise<void> {
+  const owner = (await tables.preferences.get(cloudOwnerKey))?.value;
+  if (typeof owner !== 'string') return;
+  const link = await tables.preferences.get(cloudLinkPrefix + owner);
+  const meta = link?.value;
+  const mode = typeof meta === 'object' && meta !== null ? (meta as { mode?: unknown }).mode : undefined;
+  if (mode !== 'auto' && mode !== 'manual') return;
+  if (!detach) throw new Error(cloudSyncLinkedMessage);
+  await tables.preferences.put({ id: cloudLinkPrefix + owner, value: { ...(meta as object), mode: 'off' } });
+}
+
+async function reset(options: ResetOptions, byUser: boolean): Promise<SaveDocument> {
+  const now = Date.now();
+  const fresh = validateSave(newSave(now, buildRegion), saveChecksAt(now));
+  const commit = await runSaveWrite(async (tables): Promise<WriteCommit> => {
+    const { row, revision: stored } = await readMain(tables);
+    options.guard?.();
+    if (options.expectedRevision !== undefined && options.expectedRevision !== stored) throw new StaleSaveError();
+    const packed = row && isPackedLayout(row) ? await commitSession.packedSave(tables, row) : undefined;
+    if (byUser) {
+      await detachCloudLink(tables, options.detachSignedOut === true);
+      if (row && options.keepBackup !== false) await storeBackups(tables, preReplaceBackup('reset', row, packed, now));
+      await tables.preferences.delete(cloudOwnerKey);
+      options.guard?.();
+    }
+    if (row) {
+      const createdAt = (packed ? packed.header.createdAt : (row.data as { createdAt?: unknown } | null)?.createdAt) as unknown;
+      if (typeof createdAt === 'number' && Number.isFinite(createdAt)) fresh.createdAt = Math.max(fresh.createdAt, createdAt + 1);
+    }
+    const revision = stored + 1;
+    const result = await commitSave(tables, fresh, packed, revision, { now });
+    const draftEpoch = newDraftEpoch();
+    await tables.preferences.put({ id: draftEpochKey, value: draftEpoch });
+    options.guard?.();
+    return { revision, result, draftEpoch };
+  });
+  publishReplacement(fresh, commit, 'reset');
+  return fresh;
+}
+
+/** The user's reset: a new save replaces the stored one, after its backup. */
+export function resetLocalSave(options: ResetOptions = {}): Promise<SaveDocument> {
+  return reset(options, true);
+}
+
+/** A reset without the user's checks and backup. */
+export function resetForTesting(options: ResetOptions = {}): Promise<SaveDocument> {
+  return reset(options, false);
+}
