@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newSave, rulesContext, validateSave, type SaveDocument } from '../model';
 import { baseOnboardingDraft, createCharacter, slottedAbilities } from './characterCreation';
 import type { OnboardingDraft } from './onboardingDraft';
+import { checksAt } from '../model/testing/checks';
 
 const createdAt = Date.UTC(2025, 2, 1, 8);
 const now = createdAt + 60_000;
@@ -13,7 +14,7 @@ function freshSave(): SaveDocument {
 function finish(save: SaveDocument, draft: OnboardingDraft, ids = slottedAbilities(save).map((a) => a.id)): SaveDocument {
   const copy = structuredClone(save);
   createCharacter(draft, ids)(copy, rulesContext(now));
-  return validateSave(copy, undefined, undefined, now);
+  return validateSave(copy, checksAt(now));
 }
 
 const draft: OnboardingDraft = { step: 6, name: '  小林 ', age: 31, values: [40, 45, 70, 100], add: true };

@@ -5,7 +5,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bell, Settings } from 'lucide-react';
 import { advanceCalendar } from '../../client/model';
-import * as storage from '../../client/storage';
+import * as storage from '../../client/storage/internals';
 import { sampleSave } from '../../client/storage/testing/saves';
 import { record } from '../../client/frame/runtime/diagnostics';
 import { BugFeedbackDialog, ErrorBoundary } from '../../client/frame/errors';

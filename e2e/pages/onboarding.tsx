@@ -5,7 +5,7 @@
 import { StrictMode, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { SaveDocument } from '../../client/model';
-import * as storage from '../../client/storage';
+import * as storage from '../../client/storage/internals';
 import { OnboardingDialog } from '../../client/assessments/OnboardingDialog';
 import type { SaveRunner } from '../../client/assessments/saveRunner';
 

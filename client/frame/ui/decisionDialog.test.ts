@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newSave } from '../../model';
-import { clearSave, publishSave, setDraftEpoch } from '../../storage';
+import { clearSave, publishSave, setDraftEpoch } from '../../storage/internals';
 import { installModalDialogs } from '../testing/modalDialogs';
 import { alertDecision, confirmDecision, openDecisionDialogs } from './decisionDialog';
 
