@@ -1,12 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createBuildIdentity } from './tooling/build/identity.ts';
+import { createLegacyStyleTable } from './tooling/build/legacyStyleTable.ts';
 import { vantileModules } from './tooling/build/modules.ts';
 import { startPage } from './tooling/build/startPage.ts';
 
 // One build identity per build: the start page, build-identity.json and the app's
 // `buildIdentity` all carry this record.
 const identity = createBuildIdentity();
+// One legacy style table per build: the app's style sheets and the start page's launch styles
+// are numbered in it.
+const legacyStyles = createLegacyStyleTable();
 
 // The deployment profile and what it stands on get a chunk of their own, which the start page
 // preloads: the issue log and the storage layer name their keys from it before the app loads.
@@ -14,7 +18,7 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 
 export default defineConfig({
   base: './',
-  plugins: [react(), ...vantileModules(identity), startPage(identity)],
+  plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -19,9 +19,12 @@ function pngSize(bytes: Buffer): [number, number] {
 test.describe('the built start page', () => {
   test('is laid out in the order the launch relies on', async ({ page }) => {
     await page.route('**/assets/app-*.js', () => undefined); // keep the page in its starting state
+    await page.route('**/launch/intro.png', (route) => route.abort()); // and the launch screen without its intro
     await page.goto('./');
     const layout = await page.evaluate(() => {
       const describe = (element: Element) => {
+        // The entry module preloads what the app module needs when it loads it.
+        if (/\/assets\/app-/.test(element.getAttribute('href') ?? '')) return 'app preload';
         const name = element.getAttribute('name') ?? element.getAttribute('rel') ?? element.getAttribute('type') ?? '';
         return [element.tagName.toLowerCase(), element.id ? `#${element.id}` : '', name ? `[${name}]` : ''].join('');
       };
@@ -62,7 +65,7 @@ test.describe('the built start page', () => {
     });
     // The supported engine moved the template's only content, the intro preload, into the head.
     expect(layout.media).toBe(0);
-    const preload = await page.locator('link[rel="modulepreload"]').getAttribute('href');
+    const preload = await page.locator('link[rel="modulepreload"]').first().getAttribute('href');
     expect(preload).toMatch(/assets\/deployment-[\w-]+\.js$/);
   });
 

@@ -27,6 +27,15 @@ async function holdAppModule(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** Fails every request for the app module that the first document makes (its preload and its import). */
+async function failAppModuleOnFirstDocument(page: Page) {
+  let documents = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents += 1;
+  });
+  await page.route(appModule, (route) => (documents <= 1 ? route.abort() : route.fallback()));
+}
+
 async function startClockPaused(page: Page) {
   const start = Date.parse('2024-06-01T08:00:00.000Z');
   await page.clock.install({ time: start });
@@ -143,7 +152,7 @@ test.describe('a failed start', () => {
   }
 
   test('that recovers on the reopen clears the retry mark', async ({ page }) => {
-    await page.route(appModule, (route) => route.abort(), { times: 1 });
+    await failAppModuleOnFirstDocument(page);
     await page.goto('./');
     await expectStarting(page, false);
     await expect(launchScreen(page)).toHaveCount(0);
@@ -303,7 +312,7 @@ test.describe('an installable web build', () => {
   test('reopens with the current time in the address and drops it after the launch without a reload', async ({ page }) => {
     const now = Date.parse('2024-06-01T08:00:00.000Z');
     await serveInstallable(page);
-    await page.route(appModule, (route) => route.abort(), { times: 1 });
+    await failAppModuleOnFirstDocument(page);
     await page.clock.setFixedTime(now);
     const documents: string[] = [];
     page.on('request', (request) => {

@@ -11,6 +11,12 @@ declare global {
     vantileLaunchReady?: () => void;
     vantileLaunchFailed?: (reason: unknown) => void;
     vantileLaunchUnsupported?: () => void;
+    /** Set when animation calls complete their keyframe offsets (the engine refused partial ones). */
+    vantileAnimatePatched?: boolean;
+    /** Called by the native shell for the hardware back key: true when the app took it. */
+    vantileSystemBack?: () => boolean;
+    /** The Android shell's layout at page load (status bar inset, window and keyboard top). */
+    vantileAndroidLayout?: unknown;
   }
 }
 

@@ -1,7 +1,10 @@
-// The modules the build generates for the app: the build identity record and the start page
-// scripts that the app imports. Used by the app build, the test pages' build and the unit tests.
+// The modules the build generates for the app: the build identity record, the start page
+// scripts that the app imports and the legacy style table (with the style twins it numbers).
+// Used by the app build, the test pages' build and the unit tests.
 import type { Plugin } from 'vite';
 import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity.ts';
+import { createLegacyStyleTable, legacyStyleBuild } from './legacyStyleTable.ts';
+import type { LegacyStyleTableBuilder } from './legacyStyles.ts';
 import { startPageScriptModules } from './scriptModules.ts';
 
 export const buildIdentityModuleId = 'virtual:vantile-build-identity';
@@ -19,6 +22,6 @@ export function buildIdentityModule(identity: BuildIdentity): Plugin {
   };
 }
 
-export function vantileModules(identity: BuildIdentity): Plugin[] {
-  return [startPageScriptModules(), buildIdentityModule(identity)];
+export function vantileModules(identity: BuildIdentity, legacyStyles: LegacyStyleTableBuilder = createLegacyStyleTable()): Plugin[] {
+  return [startPageScriptModules(), buildIdentityModule(identity), legacyStyleBuild(legacyStyles)];
 }

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { drawIcon, drawLogo } from './art';
 import { configurationHash, createBuildIdentity } from './identity';
 import { parseEs5Script, scriptAsModule } from './scriptModules';
-import { entryTagsOf, renderStartPage, startPageScripts, withLegacyTwins } from './startPage';
+import { entryTagsOf, launchStyles, renderStartPage, startPageScripts } from './startPage';
+import { LegacyStyleTableBuilder } from './legacyStyles';
 
 describe('start page scripts', () => {
   it.each([
@@ -54,21 +55,13 @@ describe('renderStartPage', () => {
   });
 });
 
-describe('withLegacyTwins', () => {
-  it('gives every rule, also inside media queries, a twin under the legacy attribute', () => {
-    const css = `/* note */
-:root[data-starting] #root { visibility: hidden; }
-#a, .b { color: red; }
-@media (prefers-reduced-motion: reduce) { #a { transition: none; } }`;
-    expect(withLegacyTwins(css).split('\n')).toEqual([
-      ':root[data-starting] #root{visibility: hidden;}',
-      ':root[data-vantile-legacy][data-starting] #root{visibility: hidden;}',
-      '#a,.b{color: red;}',
-      ':root[data-vantile-legacy] #a,:root[data-vantile-legacy] .b{color: red;}',
-      '@media (prefers-reduced-motion: reduce){#a{transition: none;}',
-      ':root[data-vantile-legacy] #a{transition: none;}',
-      '}',
-    ]);
+describe('launchStyles', () => {
+  it('gives every launch rule, also inside media queries, a twin under the legacy attribute', () => {
+    const styles = launchStyles(new LegacyStyleTableBuilder());
+    expect(styles).toContain(':root[data-starting]:not([data-native-launch]) #root');
+    expect(styles).toContain(':root[data-vantile-legacy]:root[data-starting]:not([data-native-launch]) #root');
+    expect(styles).toMatch(/@media \(prefers-reduced-motion: reduce\) \{[^}]*#launch-screen \{[^}]*\}\s*:root\[data-vantile-legacy\] #launch-screen \{/);
+    expect(styles).not.toContain('/*');
   });
 });
 

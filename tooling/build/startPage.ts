@@ -3,10 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { launchIntroPicture } from '../../client/frame/entry/launchIntroPicture.ts';
 import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity.ts';
 import { drawIcon, drawIntro, drawLogo } from './art.ts';
 import { nativeFrontendRecord } from './identity.ts';
 import { parseEs5Script, startPageScriptDir } from './scriptModules.ts';
+import { withLegacyTwins } from './legacyStyles.ts';
+import type { LegacyStyleTableBuilder } from './legacyStyles.ts';
 
 export const description = '把现实中的成长变成一个角色：任务卡、能力等级、状态、计划与日志，全部保存在本机。';
 
@@ -17,7 +20,7 @@ export const publicFiles = {
   icon192: 'icons/icon-192.png',
   icon512: 'icons/icon-512.png',
   logo: 'launch/logo.png',
-  intro: 'launch/intro.png',
+  intro: launchIntroPicture.path,
 } as const;
 
 export function webManifest() {
@@ -79,41 +82,10 @@ export function startPageScripts(identity: BuildIdentity): StartPageScripts {
   };
 }
 
-/** Each style rule, then its twin scoped under `data-vantile-legacy` for old web views. */
-export function withLegacyTwins(css: string): string {
-  const twinSelector = (selector: string) =>
-    selector.startsWith(':root') ? `:root[data-vantile-legacy]${selector.slice(5)}` : `:root[data-vantile-legacy] ${selector}`;
-  const rules = (text: string): string => {
-    let out = '';
-    let rest = text.trim();
-    while (rest) {
-      const open = rest.indexOf('{');
-      if (open < 0) throw new Error(`Unexpected style text: ${rest.slice(0, 40)}`);
-      const head = rest.slice(0, open).trim();
-      let depth = 0;
-      let close = open;
-      for (; close < rest.length; close += 1) {
-        if (rest[close] === '{') depth += 1;
-        if (rest[close] === '}' && --depth === 0) break;
-      }
-      const body = rest.slice(open + 1, close).trim();
-      if (head.startsWith('@')) {
-        out += `${head}{${rules(body)}}`;
-      } else {
-        const selectors = head.split(',').map((selector) => selector.trim());
-        const declarations = body.replace(/\s*\n\s*/g, ' ');
-        out += `${selectors.join(',')}{${declarations}}\n`;
-        out += `${selectors.map(twinSelector).join(',')}{${declarations}}\n`;
-      }
-      rest = rest.slice(close + 1).trim();
-    }
-    return out;
-  };
-  return rules(css.replace(/\/\*[\s\S]*?\*\//g, '')).trim();
-}
-
-export function launchStyles(): string {
-  return withLegacyTwins(readFileSync(join(startPageScriptDir, 'launch.css'), 'utf8'));
+/** The launch styles, each rule with its legacy twin, numbered in the build's one style table. */
+export function launchStyles(legacyStyles: LegacyStyleTableBuilder): string {
+  const file = join(startPageScriptDir, 'launch.css');
+  return withLegacyTwins(readFileSync(file, 'utf8'), legacyStyles, file).trim();
 }
 
 function attribute(value: string): string {
@@ -174,13 +146,13 @@ export function entryTagsOf(html: string): string[] {
  * The app build's start page and public files. The page's source (index.html) names only the
  * entry module; once the bundler has resolved it, the whole page is written from here.
  */
-export function startPage(identity: BuildIdentity): Plugin {
+export function startPage(identity: BuildIdentity, legacyStyles: LegacyStyleTableBuilder): Plugin {
   return {
     name: 'vantile:start-page',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        return renderStartPage({ identity, scripts: startPageScripts(identity), styles: launchStyles(), entryTags: entryTagsOf(html) });
+        return renderStartPage({ identity, scripts: startPageScripts(identity), styles: launchStyles(legacyStyles), entryTags: entryTagsOf(html) });
       },
     },
     generateBundle() {
@@ -191,7 +163,7 @@ export function startPage(identity: BuildIdentity): Plugin {
       emit(publicFiles.icon192, drawIcon(192));
       emit(publicFiles.icon512, drawIcon(512));
       emit(publicFiles.logo, drawLogo(128));
-      emit(publicFiles.intro, drawIntro(720, 1280));
+      emit(publicFiles.intro, drawIntro(launchIntroPicture.width, launchIntroPicture.height));
     },
   };
 }

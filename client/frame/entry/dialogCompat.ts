@@ -5,7 +5,8 @@ import { isIos } from '../runtime/platform';
 
 type DialogRegistration = (dialog: HTMLDialogElement) => void;
 
-function iosHost(): boolean {
+/** An iOS host: the native bridge reports "ios", or the user agent names iPad, iPhone or iPod. */
+export function iosHost(): boolean {
   if (isIos()) return true;
   return typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
 }

@@ -15,6 +15,12 @@ export const cnBackend = true;
 /** The build's account backend is the international one. */
 export const globalBackend = false;
 
+/**
+ * The developer's contact number on a messaging service, shown after the forgot-password note
+ * and in bug reports. A deployment value: this deployment has none configured yet.
+ */
+export const developerContactNumber = '';
+
 export type AccountBackend = 'cn-postgres' | 'global-postgres' | 'legacy-payments' | 'local';
 export type DeploymentPlatform = 'android' | 'ios' | 'pwa' | 'web' | 'unsupported';
 export type ApiTransport = 'none' | 'unimplemented' | 'ios-account-bridge' | 'android-bridge' | 'same-origin-fetch';

@@ -69,7 +69,8 @@ export interface TimerTargetFeedback {
 export interface SystemBarsRequest {
   top: string;
   bottom: string;
-  persist: boolean;
+  /** false while a dialog is open; absent otherwise. */
+  persist?: boolean;
   drawBehindStatusBar: boolean;
 }
 

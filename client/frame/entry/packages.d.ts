@@ -1,0 +1,2 @@
+// Published packages without type declarations of their own.
+declare module 'wicg-inert';
