@@ -295,6 +295,8 @@ function twinRule(rule: Rule, builder: LegacyStyleTableBuilder): void {
   if (rule.parent?.type === 'rule') throw rule.error('Nested style rules are not supported by the legacy style twins.');
   const selectors = rule.selectors.map((selector) => legacySelector(selector, builder));
   const twin = rule.clone({ selectors: selectors.map((selector) => scopedUnder(legacyAttribute, selector)) });
+  const next = rule.next();
+  if (next?.type === 'rule' && next.selector === twin.selector) return; // this sheet already has its twins
   const mixes = new Set<number>();
   let container = false;
   let cardRatioRule = false;

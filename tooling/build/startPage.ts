@@ -2,6 +2,7 @@
 // native-frontend.json, the web manifest and the pictures (icons, launch logo, intro).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import postcss from 'postcss';
 import type { Plugin } from 'vite';
 import { launchIntroPicture } from '../../client/frame/entry/launchIntroPicture.ts';
 import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity.ts';
@@ -85,7 +86,11 @@ export function startPageScripts(identity: BuildIdentity): StartPageScripts {
 /** The launch styles, each rule with its legacy twin, numbered in the build's one style table. */
 export function launchStyles(legacyStyles: LegacyStyleTableBuilder): string {
   const file = join(startPageScriptDir, 'launch.css');
-  return withLegacyTwins(readFileSync(file, 'utf8'), legacyStyles, file).trim();
+  const root = postcss.parse(withLegacyTwins(readFileSync(file, 'utf8'), legacyStyles, file), { from: file });
+  root.walkComments((comment) => {
+    comment.remove();
+  });
+  return root.toString().trim();
 }
 
 function attribute(value: string): string {
