@@ -93,6 +93,29 @@ test.describe('the built start page', () => {
   });
 });
 
+test.describe('the built style sheets', () => {
+  test('refer only to entries of the legacy style table the bundle carries', () => {
+    const assets = filesUnder('dist/assets');
+    const entry = assets.filter((path) => path.endsWith('.js')).map((path) => readFileSync(path, 'utf8'));
+    const embedded = entry.join('\n').match(/JSON\.parse\((["'`])(\{\\?"has\\?":[\s\S]*?\})\1\)/);
+    expect(embedded).not.toBeNull();
+    const text = embedded?.[1] === '`' ? embedded[2] : JSON.parse(`"${embedded?.[2]}"`);
+    const table = JSON.parse(text) as { has: string[]; mixes: string[]; scoped: { selector: string; id: number }[]; containers: string[] };
+    const styles = [
+      ...assets.filter((path) => path.endsWith('.css')).map((path) => readFileSync(path, 'utf8')),
+      (readFileSync('dist/index.html', 'utf8').match(/<style>([\s\S]*?)<\/style>/) ?? ['', ''])[1],
+    ];
+    let twins = 0;
+    for (const css of styles) {
+      twins += (css.match(/:root\[data-vantile-legacy\]/g) ?? []).length;
+      for (const [, n] of css.matchAll(/\[data-sc-has-(\d+)\]/g)) expect(Number(n)).toBeLessThan(table.has.length);
+      for (const [, n] of css.matchAll(/--sc-mix-(\d+)/g)) expect(Number(n)).toBeLessThan(table.mixes.length);
+    }
+    expect(twins).toBeGreaterThan(0);
+    for (const { id } of table.scoped) expect(id).toBeLessThan(table.mixes.length);
+  });
+});
+
 test.describe('the public files', () => {
   test('describe the native front end and the installable app', async ({ request }) => {
     expect(await (await request.get('./native-frontend.json')).json()).toEqual({

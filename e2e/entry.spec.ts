@@ -133,7 +133,10 @@ test.describe('the language and engine fallbacks', () => {
       Object.defineProperty(window, 'ResizeObserver', { value: undefined, configurable: true, writable: true });
       Object.defineProperty(window, 'structuredClone', { value: undefined, configurable: true, writable: true });
       const supports = CSS.supports.bind(CSS);
-      CSS.supports = ((...args: [string, string?]) => (args[0].includes(':has') ? false : supports(...args))) as typeof CSS.supports;
+      CSS.supports = ((condition: string, value?: string) => {
+        if (condition.includes(':has')) return false;
+        return value === undefined ? supports(condition) : supports(condition, value);
+      }) as typeof CSS.supports;
     });
     const requests = requestLog(page);
     await page.goto('./');

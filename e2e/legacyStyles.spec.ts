@@ -7,11 +7,19 @@ async function withoutModernStyles(page: Page) {
   await page.addInitScript(() => {
     const probes = ['selector(:has(*))', 'width 1cqw', 'color color-mix(in srgb,white,black)', 'height 100dvh', 'aspect-ratio 1/1'];
     const supports = CSS.supports.bind(CSS);
-    CSS.supports = ((...args: [string, string?]) => (probes.includes(args.join(' ')) ? false : supports(...args))) as typeof CSS.supports;
+    CSS.supports = ((condition: string, value?: string) => {
+      if (probes.includes(value === undefined ? condition : `${condition} ${value}`)) return false;
+      return value === undefined ? supports(condition) : supports(condition, value);
+    }) as typeof CSS.supports;
   });
 }
 
 const root = (page: Page) => page.locator('html');
+function requestLog(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
 const inline = (page: Page, selector: string, name: string) =>
   page.evaluate(([s, n]) => (document.querySelector(s) as HTMLElement).style.getPropertyValue(n), [selector, name] as const);
 const computed = (page: Page, selector: string, name: string) =>
@@ -92,10 +100,25 @@ test.describe('the legacy style emulation', () => {
     expect(await page.evaluate(() => document.querySelectorAll('[data-sc-has-0]').length)).toBe(0);
   });
 
-  test('the app on plain Chromium gets no legacy attribute', async ({ page }) => {
+  test('the app on plain Chromium gets no legacy attribute and never fetches the engine', async ({ page }) => {
+    const requests = requestLog(page);
     await page.goto('./');
     await expect(page.locator('html[data-starting]')).toHaveCount(0);
     await expect(root(page)).not.toHaveAttribute('data-vantile-legacy');
     await expect(root(page)).not.toHaveAttribute('data-vantile-no-aspect');
+    expect(requests.filter((path) => path.includes('legacyStyle'))).toEqual([]);
+  });
+
+  test('the app on an engine without the features starts the emulation before its app module', async ({ page }) => {
+    await withoutModernStyles(page);
+    const requests = requestLog(page);
+    await page.goto('./');
+    await expect(page.locator('html[data-starting]')).toHaveCount(0);
+    await expect(root(page)).toHaveAttribute('data-vantile-legacy', 'true');
+    await expect(root(page)).toHaveAttribute('data-vantile-no-aspect', 'true');
+    expect(await inline(page, 'html', '--sc-vh')).toBe('8.44px');
+    const engine = requests.findIndex((path) => /\/assets\/legacyStyleRuntime-[\w-]+\.js$/.test(path));
+    expect(engine).toBeGreaterThanOrEqual(0);
+    expect(engine).toBeLessThan(requests.findIndex((path) => /\/assets\/app-[\w-]+\.js$/.test(path)));
   });
 });

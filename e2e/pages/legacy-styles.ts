@@ -4,9 +4,10 @@ import './legacy-styles.css';
 import { legacyStyleTable } from '../../client/frame/legacyStyles/legacyStyleTable';
 import { applyCardHeightFallback, refreshLegacyStyles, startLegacyStyles } from '../../client/frame/legacyStyles/startLegacyStyles';
 
-startLegacyStyles();
 const legacy = { table: legacyStyleTable, refreshLegacyStyles, applyCardHeightFallback };
 export type LegacyPage = typeof legacy;
 
-Object.assign(window, { legacy });
-document.body.dataset.ready = 'true';
+void startLegacyStyles().then(() => {
+  Object.assign(window, { legacy });
+  document.body.dataset.ready = 'true';
+});

@@ -25,9 +25,9 @@ installErrorRecording();
 if (!window.vantileUnsupported) {
   try {
     installFallbacks();
-    startLegacyStyles();
+    const legacyStyles = startLegacyStyles();
     startLaunchIntro();
-    loadDialogCompatibility()
+    Promise.all([legacyStyles, loadDialogCompatibility()])
       .then(() => import('../app'))
       .catch(launchFailed('startup'));
   } catch (reason) {

@@ -12,6 +12,7 @@ import { computeColorMix, createColorParser, replaceColorMixes } from './colorMi
 import { createImageVariableFallback } from './imageVariables';
 import type { LegacyStyleTable } from './legacyStyleTable';
 import { createMutationFilter, observedAttributes } from './mutationRelevance';
+import { allSupported, markLegacyRoot } from './styleSupport';
 import type { StyleSupport } from './styleSupport';
 
 export interface LegacyStyleEngine {
@@ -54,10 +55,9 @@ function pixelsOf(text: string): number {
 
 /** Starts the engine; null (and nothing changed) when the engine supports all five features. */
 export function startLegacyStyleEngine(table: LegacyStyleTable, support: StyleSupport): LegacyStyleEngine | null {
-  if (support.has && support.containerUnits && support.colorMix && support.dynamicViewport && support.aspectRatio) return null;
+  if (allSupported(support)) return null;
   const root = document.documentElement;
-  root.setAttribute('data-vantile-legacy', 'true');
-  if (!support.aspectRatio) root.setAttribute('data-vantile-no-aspect', 'true');
+  markLegacyRoot(support);
 
   let viewportHeight = 0;
   const readViewportHeight = () => {

@@ -24,3 +24,14 @@ export function probeStyleSupport(): StyleSupport {
     aspectRatio: supported(() => CSS.supports('aspect-ratio', '1/1')),
   };
 }
+
+export function allSupported(support: StyleSupport): boolean {
+  return support.has && support.containerUnits && support.colorMix && support.dynamicViewport && support.aspectRatio;
+}
+
+/** The root attributes the style twins and other modules read on an engine that lacks a feature. */
+export function markLegacyRoot(support: StyleSupport): void {
+  const root = document.documentElement;
+  root.setAttribute('data-vantile-legacy', 'true');
+  if (!support.aspectRatio) root.setAttribute('data-vantile-no-aspect', 'true');
+}
