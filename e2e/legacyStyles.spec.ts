@@ -92,6 +92,27 @@ test.describe('the legacy style emulation', () => {
     expect(await inline(page, 'html', '--theme-accent-ink')).toBe('#123456');
   });
 
+  test('writes the theme\'s image variables into the rules that use them when aspect ratios are missing', async ({ page }) => {
+    await withoutModernStyles(page);
+    await openTestPage(page, 'legacy-styles');
+    const ruleImages = () =>
+      page.evaluate(() =>
+        [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && /\.art(?![\w-])/.test(rule.selectorText))
+          .map((rule) => rule.style.getPropertyValue('background-image')),
+      );
+    // The rule and its twin (the minifier may join them when their declarations are the same).
+    const rules = (await ruleImages()).length;
+    expect(rules).toBeGreaterThan(0);
+    expect(await ruleImages()).toEqual(Array(rules).fill('none'));
+    await page.evaluate(() => {
+      document.documentElement.style.setProperty('--theme-card-image', 'url("card.png")');
+      (window as unknown as LegacyWindow).legacy.refreshLegacyStyles();
+    });
+    expect(await ruleImages()).toEqual(Array(rules).fill('url("card.png")'));
+  });
+
   test('on an engine with all five features changes nothing', async ({ page }) => {
     await openTestPage(page, 'legacy-styles');
     expect(await page.evaluate(() => document.documentElement.getAttributeNames().filter((name) => name.startsWith('data-')))).toEqual([]);

@@ -131,6 +131,42 @@ test.describe('under the Android shell', () => {
   });
 });
 
+test.describe('the on-screen keyboard', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('moves and shrinks a dialog so its focused field stays above the keyboard, and undoes it when the keyboard goes', async ({ page, androidShell }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await androidShell({ layout: { top: 24, width: 390, height: 844, keyboardTop: 844 } });
+    await page.goto('./');
+    await expectHandedOver(page);
+    await page.evaluate(() => {
+      const dialog = document.createElement('dialog');
+      dialog.setAttribute('aria-label', '备注');
+      dialog.style.cssText = 'position: fixed; inset: auto 0 0 0; margin: 0; height: 320px; padding: 0; border: 0';
+      dialog.innerHTML = '<div style="height: 280px"></div><input aria-label="备注内容" style="display: block; height: 30px">';
+      document.body.append(dialog);
+      dialog.showModal();
+    });
+    const field = page.getByRole('textbox', { name: '备注内容' });
+    await field.focus();
+    const report = (keyboardTop: number) =>
+      page.evaluate((top) => window.dispatchEvent(new CustomEvent('vantile:android-layout', { detail: { top: 24, width: 390, height: 844, keyboardTop: top } })), keyboardTop);
+
+    await report(500);
+    const dialog = page.getByRole('dialog', { name: '备注' });
+    await expect(dialog).toHaveAttribute('data-keyboard-adjusted', 'true');
+    await expect(page.locator('html')).toHaveAttribute('data-ime-visible', 'true');
+    expect(await dialog.evaluate((element: HTMLElement) => element.style.maxHeight)).toBe('476px');
+    const box = await field.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(500 - 12 + 0.5);
+
+    await report(844);
+    await expect(dialog).not.toHaveAttribute('data-keyboard-adjusted');
+    await expect(page.locator('html')).toHaveAttribute('data-ime-visible', 'false');
+    expect(await dialog.evaluate((element: HTMLElement) => [element.style.maxHeight, element.style.translate])).toEqual(['', '']);
+  });
+});
+
 test.describe('the back key', () => {
   test('closes the open dialog first, then leaves the rest to the navigation', async ({ page }) => {
     await page.goto('./');
@@ -153,6 +189,30 @@ test.describe('the back key', () => {
 });
 
 test.describe('on the web', () => {
+  test('a half-transparent backdrop blends into the bar colour, which returns when the dialog closes', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('./');
+    await expectHandedOver(page);
+    const meta = page.locator('meta[name="theme-color"]');
+    await expect(meta).toHaveAttribute('content', themeCanvas);
+    await page.evaluate(() => {
+      const style = document.createElement('style');
+      style.textContent = 'dialog.dimmed::backdrop { background: rgba(0, 0, 0, 0.5); }';
+      document.head.append(style);
+      const dialog = document.createElement('dialog');
+      dialog.className = 'dimmed';
+      dialog.textContent = '对话框';
+      document.body.append(dialog);
+      dialog.showModal();
+    });
+    await expect(meta).not.toHaveAttribute('content', themeCanvas);
+    const blended = (await meta.getAttribute('content')) ?? '';
+    const channel = (text: string, index: number) => Number.parseInt(text.slice(1 + index * 2, 3 + index * 2), 16);
+    for (const index of [0, 1, 2]) expect(Math.abs(channel(blended, index) - channel(themeCanvas, index) / 2)).toBeLessThanOrEqual(1);
+    await page.evaluate(() => document.querySelector('dialog')?.close());
+    await expect(meta).toHaveAttribute('content', themeCanvas);
+  });
+
   test('the theme-color meta takes the theme\'s top colour', async ({ page }) => {
     await page.goto('./');
     await expectHandedOver(page);
