@@ -7,5 +7,6 @@ export { refCountedStart } from '../runtime/refCountedStart';
 export { cancelLaunchIntro, reducedMotionQuery, waitLaunchIntro } from './launchIntro';
 export { legacyDialogs, showModalDialog } from './dialogCompat';
 export { applyCardHeightFallback, refreshLegacyStyles } from '../legacyStyles/startLegacyStyles';
+export { readWorkerBuildStatus } from './workerBuildStatus';
 // The native bridge and the plugin registration, handed on as they are.
 export { Capacitor, registerPlugin } from '@capacitor/core';

@@ -15,12 +15,6 @@ export const cnBackend = true;
 /** The build's account backend is the international one. */
 export const globalBackend = false;
 
-/**
- * The developer's contact number on a messaging service, shown after the forgot-password note
- * and in bug reports. A deployment value: this deployment has none configured yet.
- */
-export const developerContactNumber = '';
-
 export type AccountBackend = 'cn-postgres' | 'global-postgres' | 'legacy-payments' | 'local';
 export type DeploymentPlatform = 'android' | 'ios' | 'pwa' | 'web' | 'unsupported';
 export type ApiTransport = 'none' | 'unimplemented' | 'ios-account-bridge' | 'android-bridge' | 'same-origin-fetch';
@@ -230,5 +224,10 @@ export function currentDeploymentProfile(): DeploymentProfile {
   });
 }
 
+/** The locale tag of a display language, or undefined for Simplified Chinese. */
+export function interfaceLocale(language: string): string | undefined {
+  return /^zh(?:-(?:hans|cn|sg)(?:-.*)?)?$/i.test(language) ? undefined : language;
+}
+
 /** The interface locale tag when the interface is not in Simplified Chinese; absent otherwise. */
-export const uiLocale: string | undefined = displaySettings(buildRegion).locale;
+export const uiLocale: string | undefined = interfaceLocale(displaySettings(buildRegion).language);

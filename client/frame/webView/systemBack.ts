@@ -1,6 +1,7 @@
 // What the hardware back key does: close the top popup, else let a handler take Escape, else go
 // back in the top dialog, else ask the navigation; the shell applies its own back action
 // whenever this answers false.
+import { pickerCloseEvent } from '../ui/usePicker';
 
 function openPopups(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('[popover]')).filter((element) => {
@@ -23,7 +24,7 @@ export function handleSystemBack(): boolean {
   const popups = openPopups();
   const popup = popups[popups.length - 1];
   if (popup) {
-    if (popup.getAttribute('data-picker-open') === 'true') popup.dispatchEvent(new Event('vantile-picker-close'));
+    if (popup.getAttribute('data-picker-open') === 'true') popup.dispatchEvent(new Event(pickerCloseEvent));
     else popup.hidePopover();
     return true;
   }

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { interfaceLocale, uiLocale } from './uiLocale';
+import { interfaceLocale, uiLocale } from './deployment';
 
 it.each([
   ['zh-CN', undefined],
