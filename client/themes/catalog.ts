@@ -1,0 +1,35 @@
+// The catalog: the look of the app as data. The built-in themes, the registry built from them
+// and the theme defaults, the selectable list, the id predicates, the card artwork rule and
+// the text lookup.
+export { localize } from './localize';
+export { artworkSlots, defaultThemeId, paletteKeys, whiteModelThemeId } from './themeTables';
+export type { ArtworkKey, ArtworkSlot, PaletteKey } from './themeTables';
+export type { ArtworkSource, CardArtRule, IllustrationItem, IllustrationLibrary, Theme } from './themeTypes';
+export { resolveAssetUrl } from './assetAddress';
+export {
+  baseThemeTokens,
+  buildArtTheme,
+  builtInThemes,
+  companionCrop,
+  defaultCardArtRules,
+  defaultCardIllustrations,
+  ravenWizardAssets,
+  whiteModelTokens,
+  type ArtThemeModule,
+  type ThemeSource,
+} from './builtInThemes';
+export {
+  buildThemeRegistry,
+  getIllustrationLibrary,
+  isKnownThemeId,
+  isRegisteredThemeId,
+  isSelectableThemeId,
+  isWhiteModelActive,
+  mixHex,
+  paletteTokens,
+  rebuildThemeRegistry,
+  selectableThemes,
+  setIllustrationLibraries,
+  themeRegistry,
+} from './themeRegistry';
+export { pickCardArt, type CardArtFields } from './pickCardArt';

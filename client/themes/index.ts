@@ -1,0 +1,110 @@
+// The public module of themes and skins: the catalog with the text lookup, the theme
+// defaults and artwork registrations, the theme runtime with its image preload cache, and
+// artwork placement with the artwork component.
+export * from './catalog';
+export * from './themeDefaultsTypes';
+export { validateThemeDefaults } from './validateThemeDefaults';
+export { builtInThemeDefaults } from './builtInThemeDefaults';
+export {
+  allThemeDefaults,
+  getLayoutFactor,
+  getThemeDefaults,
+  getThemeDefaultsDocument,
+  setPersonalThemeDefaults,
+  subscribeThemeDefaults,
+  themeDefaultsRevision,
+} from './themeDefaults';
+export {
+  artworkRegistrationRevision,
+  checkArtworkRegistration,
+  defaultArtworkRegistration,
+  defaultArtworkRegistrations,
+  getArtworkRegistration,
+  loadArtworkRegistrations,
+  subscribeArtworkRegistrations,
+  type ArtworkRegistrationConfig,
+} from './artworkRegistrations';
+export {
+  artworkRegistrationSlots,
+  builtInThemeIds,
+  cardSkinSizes,
+  colorBindingPositions,
+  isBuiltInThemeId,
+  personalThemeIdPattern,
+  themeIdPattern,
+  type BuiltInThemeId,
+  type CardSkinSize,
+  type ColorBindingPosition,
+} from './themeTables';
+export { webThemeBackgrounds } from './builtInThemes';
+export {
+  cssUrlTargets,
+  forgetImage,
+  loadedImageSize,
+  preloadImage,
+  preloadImageSize,
+  retainLaunchImages,
+  type ImageSize,
+} from './imagePreload';
+export { useImageStatus, type ImageStatus } from './useImageStatus';
+export {
+  applyTheme,
+  applyThemeTokens,
+  currentTheme,
+  deferredThemeImageTokens,
+  subscribeTheme,
+  themeGeneration,
+  type ThemeTokenOptions,
+} from './themeApplication';
+export {
+  confirmFirstTheme,
+  ensureThemeSelection,
+  markLaunchHomeFallback,
+  saveThemeSelection,
+  selectedThemeId,
+  selectPersonalTheme,
+  selectTheme,
+  subscribeThemeSelection,
+  type SelectionGuard,
+  type SelectionStep,
+  type ThemeWriteResult,
+} from './themeSelection';
+export {
+  applySelectedTheme,
+  isThemePreviewLocked,
+  previewExampleTheme,
+  previewPersonalTheme,
+  startThemeRuntime,
+} from './themeRuntime';
+export { connectPersonalThemes, type PersonalThemeConnection } from './personalThemeConnection';
+export {
+  cardSkinForImage,
+  clipSlotBox,
+  defaultSkinPlacement,
+  extendedSlotBox,
+  getCardSkin,
+  placeArtwork,
+  registrationPlacement,
+  resolveSlotPlacement,
+  sceneBackgroundPlacement,
+  setCardSkin,
+  setCardSkinsForImage,
+  slotPlacements,
+  type ArtworkPlacement,
+  type PlacementSource,
+  type Rect,
+  type SlotPlacement,
+} from './artworkPlacement';
+export {
+  backgroundFocus,
+  cardSkinSize,
+  getSkinPlacement,
+  getSlotArtSource,
+  getSlotPlacement,
+  slotTokenNames,
+  type SlotArtKind,
+  type SlotArtSource,
+} from './slotLookups';
+export { useCompanionRange } from './useCompanionRange';
+export { ThemeArtwork, type ArtworkCard, type ThemeArtworkProps } from './ThemeArtwork';
+export { applyWorkbenchOverrides } from './applyWorkbenchOverrides';

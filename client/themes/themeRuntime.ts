@@ -1,0 +1,73 @@
+// The theme runtime's start-up step: apply the selection, then follow it (other pages write it
+// through the device preferences) and the personal themes, unless a preview holds the look.
+import { subscribeDevicePreferences } from '../storage';
+import { applyTheme } from './themeApplication';
+import { clearLaunchHomeFallback, notifyThemeSelection, selectedThemeId } from './themeSelection';
+import { personalThemeConnection } from './personalThemeConnection';
+import { isRegisteredThemeId } from './themeRegistry';
+import { defaultThemeId, personalThemeIdPattern, whiteModelThemeId } from './themeTables';
+
+let previewLock = false;
+
+/** Whether a preview holds the look for the rest of the page's life. */
+export function isThemePreviewLocked(): boolean {
+  return previewLock;
+}
+
+/** Applies the selection: a registered id; the white model for a personal id not yet registered; else the default theme. */
+export function applySelectedTheme(): void {
+  const id = selectedThemeId();
+  if (isRegisteredThemeId(id)) applyTheme(id);
+  else if (id !== null && personalThemeIdPattern.test(id)) applyTheme(whiteModelThemeId);
+  else applyTheme(defaultThemeId);
+}
+
+/** The start-up prepare step; answers its stop function. */
+export function startThemeRuntime(): () => void {
+  clearLaunchHomeFallback();
+  applySelectedTheme();
+  let remembered = selectedThemeId();
+  let stopped = false;
+  const stopPreferences = subscribeDevicePreferences(() => {
+    const id = selectedThemeId();
+    if (id !== remembered) {
+      remembered = id;
+      if (id !== null && !previewLock) {
+        const connection = personalThemeConnection();
+        if (personalThemeIdPattern.test(id) && !isRegisteredThemeId(id) && connection) {
+          connection
+            .reload()
+            .catch(() => undefined)
+            .then(() => {
+              if (!stopped && !previewLock && selectedThemeId() === id) applyTheme(id);
+            });
+        } else {
+          applyTheme(id);
+        }
+      }
+    }
+    notifyThemeSelection();
+  });
+  const stopPersonal =
+    personalThemeConnection()?.follow(() => {
+      if (!previewLock) applySelectedTheme();
+    }) ?? (() => undefined);
+  return () => {
+    stopped = true;
+    stopPreferences();
+    stopPersonal();
+  };
+}
+
+/** The maker's preview of an unsaved personal theme: registers it as the draft and applies it. */
+export function previewPersonalTheme(theme: { id: string }, images: unknown): void {
+  previewLock = true;
+  personalThemeConnection()?.setDraft(theme, images);
+  applyTheme(theme.id);
+}
+
+/** The maker's example view: applies night-sprout. */
+export function previewExampleTheme(): void {
+  previewLock = true;
+  applyTheme('night-sprout');
+}
