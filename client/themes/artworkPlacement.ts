@@ -35,7 +35,7 @@ export interface ArtworkPlacement {
 }
 
 /** A registration: a fixed size and an offset in box units that replace the fitting. */
-export interface PlacementRegistration extends Rect {}
+export type PlacementRegistration = Rect;
 
 export interface PlacementSource extends Size {
   fit?: 'stretch';
