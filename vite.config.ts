@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createBuildIdentity } from './tooling/build/identity.ts';
 import { createLegacyStyleTable } from './tooling/build/legacyStyleTable.ts';
 import { vantileModules } from './tooling/build/modules.ts';
+import { themeArt } from './tooling/art/plugin.ts';
 import { startPage } from './tooling/build/startPage.ts';
 
 // One build identity per build: the start page, build-identity.json and the app's
@@ -18,7 +19,7 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 
 export default defineConfig({
   base: './',
-  plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles)],
+  plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles), themeArt()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createBuildIdentity } from './tooling/build/identity.ts';
 import { vantileModules } from './tooling/build/modules.ts';
+import { themeArt } from './tooling/art/plugin.ts';
 
 // Test-only pages: every e2e/pages/*.html is built into .e2e-dist/, which only the browser
 // tests' server serves (under /__e2e/, on the app's origin). Nothing here reaches dist/.
@@ -20,7 +21,7 @@ export default defineConfig({
   root: pages,
   base: './',
   publicDir: false,
-  plugins: [react(), ...vantileModules(createBuildIdentity())],
+  plugins: [react(), ...vantileModules(createBuildIdentity()), themeArt()],
   build: {
     outDir: join(projectRoot, '.e2e-dist'),
     emptyOutDir: true,

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { drawIcon, drawLogo } from './art';
+import { iconPicture, logoPicture } from '../art/startPageArt';
+import { rasterise } from '../art/render';
 import { configurationHash, createBuildIdentity } from './identity';
 import { parseEs5Script, scriptAsModule } from './scriptModules';
-import { entryTagsOf, launchStyles, renderStartPage, startPageScripts } from './startPage';
+import { entryTagsOf, launchStyles, renderStartPage, startPagePictures, startPageScripts } from './startPage';
 import { LegacyStyleTableBuilder } from './legacyStyles';
 
 describe('start page scripts', () => {
@@ -65,31 +66,18 @@ describe('launchStyles', () => {
   });
 });
 
-describe('art', () => {
-  /** Decodes the RGBA pixels of an unfiltered PNG made by the art module. */
-  function pixels(png: Buffer) {
-    const width = png.readUInt32BE(16);
-    const height = png.readUInt32BE(20);
-    expect(png.subarray(24, 26)).toEqual(Buffer.from([8, 6]));
-    let offset = 33;
-    const data: Buffer[] = [];
-    while (offset < png.length) {
-      const length = png.readUInt32BE(offset);
-      const type = png.toString('latin1', offset + 4, offset + 8);
-      if (type === 'IDAT') data.push(png.subarray(offset + 8, offset + 8 + length));
-      offset += 12 + length;
-    }
-    const rows = inflateSync(Buffer.concat(data));
-    const at = (x: number, y: number) => {
-      const start = y * (width * 4 + 1) + 1 + x * 4;
-      return [...rows.subarray(start, start + 4)];
-    };
-    return { width, height, at, rowBytes: rows.length };
+describe('start page pictures', () => {
+  /** The RGBA pixels of a drawn picture. */
+  async function pixels(markup: string, width: number, height: number) {
+    const png = await rasterise(markup, { format: 'png', width, height });
+    const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)];
+    return { width: info.width, height: info.height, at };
   }
 
-  it('draws a full-bleed icon whose mark stays inside the maskable safe circle', () => {
-    const icon = pixels(drawIcon(192));
-    expect(icon.rowBytes).toBe((192 * 4 + 1) * 192);
+  it('draws a full-bleed icon whose mark stays inside the maskable safe circle', async () => {
+    const icon = await pixels(iconPicture(192), 192, 192);
+    expect([icon.width, icon.height]).toEqual([192, 192]);
     for (const [x, y] of [[0, 0], [191, 0], [0, 191], [191, 191]]) expect(icon.at(x, y)[3]).toBe(255);
     // Along the border of the safe circle (radius 40 % of the edge) only the background shows.
     const background = (x: number, y: number) => {
@@ -103,10 +91,19 @@ describe('art', () => {
     }
   });
 
-  it('draws the logo on a transparent ground', () => {
-    const logo = pixels(drawLogo(128));
+  it('draws the logo on a transparent ground', async () => {
+    const logo = await pixels(logoPicture(128), 128, 128);
     expect(logo.at(0, 0)[3]).toBe(0);
     expect(logo.at(64, 20)[3]).toBe(255);
+  });
+
+  it('lists every start page picture at the size the page and the manifest state', () => {
+    expect(startPagePictures().map((job) => [job.path, job.width, job.height])).toEqual([
+      ['icons/icon-192.png', 192, 192],
+      ['icons/icon-512.png', 512, 512],
+      ['launch/logo.png', 128, 128],
+      ['launch/intro.png', 720, 1280],
+    ]);
   });
 });
 

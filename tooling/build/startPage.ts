@@ -6,7 +6,8 @@ import postcss from 'postcss';
 import type { Plugin } from 'vite';
 import { launchIntroPicture } from '../../client/frame/entry/launchIntroPicture.ts';
 import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity.ts';
-import { drawIcon, drawIntro, drawLogo } from './art.ts';
+import { iconPicture, introPicture, logoPicture } from '../art/startPageArt.ts';
+import { renderAll, type ArtJob } from '../art/render.ts';
 import { nativeFrontendRecord } from './identity.ts';
 import { parseEs5Script, startPageScriptDir } from './scriptModules.ts';
 import { withLegacyTwins } from './legacyStyles.ts';
@@ -42,6 +43,17 @@ export function webManifest() {
       { src: publicFiles.icon512, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   };
+}
+
+/** The icons, the launch logo and the launch intro picture. */
+export function startPagePictures(): ArtJob[] {
+  const square = (path: string, size: number, draw: (size: number) => string): ArtJob => ({ path, width: size, height: size, format: 'png', draw: () => draw(size) });
+  return [
+    square(publicFiles.icon192, 192, iconPicture),
+    square(publicFiles.icon512, 512, iconPicture),
+    square(publicFiles.logo, 128, logoPicture),
+    { path: publicFiles.intro, width: launchIntroPicture.width, height: launchIntroPicture.height, format: 'png', draw: () => introPicture(launchIntroPicture.width, launchIntroPicture.height) },
+  ];
 }
 
 function readScript(name: string): string {
@@ -160,15 +172,12 @@ export function startPage(identity: BuildIdentity, legacyStyles: LegacyStyleTabl
         return renderStartPage({ identity, scripts: startPageScripts(identity), styles: launchStyles(legacyStyles), entryTags: entryTagsOf(html) });
       },
     },
-    generateBundle() {
+    async generateBundle() {
       const emit = (fileName: string, source: string | Uint8Array) => this.emitFile({ type: 'asset', fileName, source });
       emit(publicFiles.buildIdentity, `${JSON.stringify(identity, null, 2)}\n`);
       emit(publicFiles.nativeFrontend, `${JSON.stringify(nativeFrontendRecord(), null, 2)}\n`);
       emit(publicFiles.manifest, `${JSON.stringify(webManifest(), null, 2)}\n`);
-      emit(publicFiles.icon192, drawIcon(192));
-      emit(publicFiles.icon512, drawIcon(512));
-      emit(publicFiles.logo, drawLogo(128));
-      emit(publicFiles.intro, drawIntro(launchIntroPicture.width, launchIntroPicture.height));
+      for (const [path, bytes] of await renderAll(startPagePictures())) emit(path, bytes);
     },
   };
 }
