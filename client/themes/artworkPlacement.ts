@@ -100,7 +100,8 @@ export function clipSlotBox(box: Rect, clip: Rect, placement: Pick<SlotPlacement
 
 function clampBetween(value: number, a: number, b: number): number {
   const result = Math.min(Math.max(value, Math.min(a, b)), Math.max(a, b));
-  return Number.isNaN(result) ? 0 : result;
+  // Adding zero also turns a negative zero into zero.
+  return Number.isNaN(result) ? 0 : result + 0;
 }
 
 /**
