@@ -52,7 +52,7 @@ describe('theme selection', () => {
     const other = await otherPage();
     expect(await other.themes.confirmFirstTheme('bakery-ochre')).toBe('saved');
     expect(await themes.confirmFirstTheme('pearl-apricot')).toBe('refused');
-    await storage.openDevicePreferences().then((store) => store.refresh());
+    // The refused page has learnt the stored choice.
     expect(themes.selectedThemeId()).toBe('bakery-ochre');
   });
 

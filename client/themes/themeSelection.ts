@@ -90,7 +90,12 @@ export async function saveThemeSelection(themeId: string, guard?: SelectionGuard
     }
     written = await writeDevicePreference('theme', themeId, guard ? (stored) => guard(stored) : undefined, during);
   } catch (error) {
-    return error instanceof PreferenceWriteRejected ? 'refused' : 'storage-unavailable';
+    if (!(error instanceof PreferenceWriteRejected)) return 'storage-unavailable';
+    // Another page stored a choice first: learn it, so this page follows the stored one.
+    await openDevicePreferences()
+      .then((store) => store.refresh())
+      .catch(() => undefined);
+    return 'refused';
   }
   if (written !== 'saved') return 'storage-unavailable';
   clearLaunchHomeFallback();

@@ -77,14 +77,10 @@ export function hud(id: string, width: number, height: number, style: FrameStyle
  * A frame for nine-slice drawing: every ornament lies inside the `corner` squares, and the
  * edges between them are straight bands, so stretching them keeps the picture whole.
  */
-export function sliceFrame(id: string, width: number, height: number, style: FrameStyle, corner: number): string {
+export function sliceFrame(width: number, height: number, style: FrameStyle, corner: number): string {
   const band = corner * 0.22;
   const inset = corner * 0.1;
   const radius = corner * 0.35;
-  const defs = linear(`${id}-surface`, [
-    [0, style.surface[0]],
-    [1, style.surface[1]],
-  ]);
   const rect = (offset: number, r: number) => roundedRect(offset, offset, width - offset * 2, height - offset * 2, r);
   const ornaments = [
     [corner * 0.42, corner * 0.42, 0],
@@ -96,10 +92,10 @@ export function sliceFrame(id: string, width: number, height: number, style: Fra
     .join('');
   const body =
     h('path', { d: rect(inset, radius), fill: style.band, stroke: style.bandEdge, 'stroke-width': band * 0.14 }) +
-    h('path', { d: rect(inset + band, radius * 0.5), fill: `url(#${id}-surface)`, stroke: style.bandEdge, 'stroke-width': band * 0.1 }) +
+    h('path', { d: rect(inset + band, radius * 0.5), fill: mix(style.surface[0], style.surface[1], 0.5), stroke: style.bandEdge, 'stroke-width': band * 0.1 }) +
     h('path', { d: rect(inset + band * 1.4, radius * 0.35), fill: 'none', stroke: style.trim, 'stroke-width': band * 0.08 }) +
     ornaments;
-  return picture(width, height, body, defs);
+  return picture(width, height, body);
 }
 
 /** A square frame: the band and corner ornaments, with crests in the middle of each side. */

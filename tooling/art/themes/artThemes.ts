@@ -6,7 +6,14 @@ import type { Look } from '../look';
 import { looks, pearlLook } from '../looks';
 import { quietPaper } from '../papers';
 import { designPicture } from '../scene';
-import { darken, g, lighten, mix, n } from '../svg';
+import { darken, g, lighten, luminance, mix, n } from '../svg';
+
+/** The lighter of a look's two paper colours. */
+function lighterPaper(l: Look): string {
+  const { paper } = l.palette;
+  const light = l.palette['paper-light'];
+  return luminance(light) >= luminance(paper) ? light : paper;
+}
 import { bakerFigure, mouseFigure, pearlFigure, sproutFigure, type Figure } from './figures';
 import { balloonCrest, breadCrest, flowerCorner, pearlCorner, shellCrest, sproutCorner, starCrest, wheatCorner } from './ornaments';
 import { bakery, meadow, nightGarden, pearlRoom, type Scene } from './scenes';
@@ -114,6 +121,6 @@ export function artThemeArt(id: ArtThemeId): ThemeArt {
     hud: (width, height) => hud(`${code}-hud`, width, height, frame),
     dialog: (width, height) => squareFrame(`${code}-dialog`, width, height, frame),
     button: (width, height) => button(`${code}-button`, width, height, sharedLook, themePlan.buttonFace[0], themePlan.buttonFace[1]),
-    round: (width) => roundButton(`${code}-round`, width, sharedLook, sharedLook.palette['paper-light'], frame.band),
+    round: (width) => roundButton(`${code}-round`, width, sharedLook, lighterPaper(sharedLook), frame.band),
   };
 }

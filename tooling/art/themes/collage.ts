@@ -40,10 +40,14 @@ function sheet(x: number, y: number, width: number, height: number, seed: number
   );
 }
 
+/**
+ * The collage companion. Its skin draws it at 1.8 times its fitted size, so the figure takes
+ * the middle of the picture with a wide margin all round.
+ */
 function companion(width: number, height: number): string {
   const s = width / 512;
   const body = g(
-    { transform: `scale(${n(s)})` },
+    { transform: `scale(${n(s)}) translate(256 384) scale(0.54) translate(-256 -400)` },
     sheet(70, 120, 372, 560, 11, p.lavender, 9),
     halftone(90, 420, 300, 240, 14, darken(p.lavender, 0.18)),
     // The figure: a cut-out head, a torso and arms.
@@ -119,13 +123,14 @@ function action(kind: ActionKind, width: number, height: number): string {
 function cardDefault(width: number, height: number): string {
   const s = width / 512;
   const inner = companion(512, 768).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  const zoom = 1 / 0.54;
   const body = g(
     { transform: `scale(${n(s)})` },
     h('rect', { width: 512, height: 512, fill: p.canvas }),
     halftone(0, 0, 512, 512, 18, lighten(p.lavender, 0.1)),
     sheet(30, 40, 452, 440, 91, lighten(p.lavender, 0.2), 8),
     h('circle', { cx: 360, cy: 150, r: 70, fill: lighten(p.accent, 0.5) }),
-    g({ transform: 'translate(126 40) scale(0.5)' }, inner),
+    g({ transform: `translate(256 270) scale(${n(0.58 * zoom)}) translate(-256 -384)` }, inner),
     tape(90, 70, 120, 34, -30, 93),
     tape(430, 440, 120, 34, -20, 95),
   );

@@ -293,7 +293,7 @@ export function ravenArt(): ThemeArt {
     smallCard: (width, height) => cardFront('rw-small-card', width, height, { ...ravenFrame, crest: undefined }),
     paper: (width, height) => paperTile(l, width, height),
     panel: (width, height) => panel('rw-panel', width, height, ravenFrame),
-    dialog: (width, height) => sliceFrame('rw-dialog', width, height, ravenFrame, 150),
+    dialog: (width, height) => sliceFrame(width, height, ravenFrame, 150),
     button: (width, height) => button('rw-button', width, height, l, p['paper-light'], darken(p.shadow, 0.1)),
   };
 }
