@@ -1,6 +1,6 @@
 // The theme registry: every built-in theme and every theme of the theme defaults, with the
 // defaults' colours, bindings and pictures laid over its source entry.
-import { deepFreeze, registerThemeIdCheck } from '../storage';
+import { registerThemeIdCheck } from '../storage';
 import { coverBackground, cssUrl, pageAddress, resolveAssetUrl } from './assetAddress';
 import { collageFiles } from './artworkFiles';
 import { builtInThemes, companionCrop, defaultCardArtRules, type ThemeSource } from './builtInThemes';
@@ -202,6 +202,17 @@ function buildEntry(
   };
 }
 
+/** Makes an entry read-only, with its tables, pictures and rules. */
+function freezeTheme(theme: Theme): Theme {
+  for (const source of Object.values(theme.artwork)) if (source) Object.freeze(source);
+  for (const rule of theme.cardArt) Object.freeze(rule);
+  Object.freeze(theme.tokens);
+  Object.freeze(theme.colorPalette);
+  Object.freeze(theme.artwork);
+  Object.freeze(theme.cardArt);
+  return Object.freeze(theme);
+}
+
 /** Builds a fresh registry from the built-in table, the theme defaults and the illustration libraries. */
 export function buildThemeRegistry(
   sources: readonly ThemeSource[] = builtInThemes,
@@ -216,7 +227,7 @@ export function buildThemeRegistry(
     const defaults = ownValue(defaultsById, id);
     const base = (defaults?.base !== undefined ? sourceById.get(defaults.base) : undefined) ?? sourceById.get(id);
     if (!base) continue;
-    registry[id] = deepFreeze(buildEntry(id, base, defaults, libraries));
+    registry[id] = freezeTheme(buildEntry(id, base, defaults, libraries));
   }
   return registry;
 }

@@ -101,7 +101,8 @@ describe('theme selection', () => {
 
   it('answers "storage-unavailable" and changes nothing when the stored choice cannot be read', async () => {
     const store = await storage.openDevicePreferences();
-    await storage.db.table('preferences').put({ id: 'device-preference:theme', value: { version: 1, scope: 'elsewhere', data: 'peach', original: [null], source: [null] } });
+    const { db } = await import('../storage/internals');
+    await db.table('preferences').put({ id: 'device-preference:theme', value: { version: 1, scope: 'elsewhere', data: 'peach', original: [null], source: [null] } });
     await store.refresh();
     expect(storage.readDevicePreference('theme').status).toBe('invalid');
     themes.applyTheme('peach');
