@@ -12,3 +12,24 @@ export { motionAllowed, subscribeMotionAllowed } from './motion/motionAllowed';
 export { useMotionAllowed } from './motion/useMotionAllowed';
 export { useMotionPreference } from './motion/useMotionPreference';
 export { safeAnimate } from './motion/safeAnimate';
+export {
+  accountState,
+  createSnapshotStore,
+  useAccountState,
+  type Account,
+  type AccountConfig,
+  type AccountState,
+  type SnapshotStore,
+} from './account/accountState';
+export { accountServiceStep, syncThemePreference } from './account/accountSteps';
+export { startCloudSync, useRemoteTimer, type RemoteTimer } from './cloudSync/cloudSync';
+export {
+  androidUpdater,
+  isUpdaterBusy,
+  type AndroidUpdatePhase,
+  type AndroidUpdater,
+  type AndroidUpdateState,
+  type ReleaseInfo,
+} from './updates/androidUpdateState';
+export { installWarningText, updateErrorText } from './updates/updateTexts';
+export { watchAppIdle } from './updates/watchAppIdle';
