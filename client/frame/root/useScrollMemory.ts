@@ -1,0 +1,44 @@
+// Each tab keeps its scroll offset per layout while the root lives; a new draft epoch forgets
+// them all.
+import { useLayoutEffect, useRef } from 'react';
+import type { Tab } from '../shell/uiRequests';
+
+function rootAttribute(name: string): string | null {
+  return document.documentElement.getAttribute(name);
+}
+
+/** A phone in the Android shell whose engine lacks aspect ratios keeps its panes' layout. */
+export function androidPhoneWithoutAspect(mobile: boolean): boolean {
+  return mobile && rootAttribute('data-native-platform') === 'android' && rootAttribute('data-vantile-no-aspect') === 'true';
+}
+
+function scrollerFor(tab: Tab, mobile: boolean, surface: HTMLElement | null): Element | null {
+  if (tab === 'journal' || tab === 'settings') {
+    if (!mobile) return surface?.querySelector(tab === 'journal' ? '.journal-page' : '.settings-page') ?? null;
+    if (rootAttribute('data-native-insets') === 'true' || rootAttribute('data-native-platform') === 'ios') return surface;
+  }
+  return document.scrollingElement;
+}
+
+/** Answers the reference the root puts on its main surface. */
+export function useScrollMemory(tab: Tab, mobile: boolean, epoch: string | null, ready: boolean) {
+  const surface = useRef<HTMLElement | null>(null);
+  const memory = useRef({ epoch, offsets: new Map<string, number>() });
+
+  useLayoutEffect(() => {
+    if (!ready) return undefined;
+    if (memory.current.epoch !== epoch) memory.current = { epoch, offsets: new Map() };
+    if ((tab === 'today' || tab === 'workspace') && androidPhoneWithoutAspect(mobile)) return undefined;
+    const scroller = scrollerFor(tab, mobile, surface.current);
+    if (!scroller) return undefined;
+    const key = `${mobile ? 'phone' : 'wide'}:${tab}`;
+    const offsets = memory.current.offsets;
+    scroller.scrollTop = offsets.get(key) ?? 0;
+    const events: EventTarget = scroller === document.scrollingElement ? window : scroller;
+    const remember = () => offsets.set(key, Math.max(0, scroller.scrollTop));
+    events.addEventListener('scroll', remember, { passive: true });
+    return () => events.removeEventListener('scroll', remember);
+  }, [tab, mobile, epoch, ready]);
+
+  return surface;
+}
