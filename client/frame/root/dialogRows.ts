@@ -1,0 +1,150 @@
+// The dialogs of later subsystems that the dialog host shows. Each row stays null, and the
+// host renders nothing in its place, until its subsystem plugs in a lazily loaded component,
+// for example `lazy(() => loadDrawnCard())`, so the today tab never loads what it does not show.
+import type { Action, ActionCommand, Card, FixedTimerOption, HistoryEntry, LatePlanChoice, Meter, SaveDocument } from '../../model';
+import type { UiState } from '../shell/useUiState';
+import type { ActionController } from '../shell/useActionController';
+import type { Activity, CompletionTarget } from './activity';
+import type { GuideScene } from './rootProps';
+import type { Slot } from './laterScreens';
+
+type Run = ActionController['run'];
+
+export interface LatePlanPromptProps {
+  answer(choice: LatePlanChoice | null): void;
+}
+
+export interface GuidePreviewProps {
+  mobile: boolean;
+  showScene(scene: GuideScene): void;
+  close(): void;
+}
+
+export interface DrawnCardProps {
+  historyPending: boolean;
+  requestHistory(): void;
+  card: Card;
+  s: SaveDocument;
+  now: number;
+  source: Element | DOMRect | null;
+  remove(): void;
+  close(): void;
+  directQuantity(): void;
+  edit(): void;
+  begin(card: Card, returnEntry?: boolean): Promise<boolean | HistoryEntry>;
+}
+
+export interface UnderMinuteDialogProps {
+  close(): void;
+  abandon(): Promise<void>;
+}
+
+export interface CardCreationFlowProps {
+  s: SaveDocument;
+  controls: UiState;
+  actions: ActionController;
+}
+
+export interface FocusSessionProps {
+  action: Action;
+  changeQuantity(quantity: number): void;
+  changeFixedTimerOption(option: FixedTimerOption, enabled: boolean): void;
+  claimFixedTimerTarget(deadline: number): Promise<unknown>;
+  pause(): void;
+  finish(): void;
+}
+
+export interface CompletionDialogProps {
+  target: CompletionTarget;
+  s: SaveDocument;
+  submit(command: ActionCommand): Promise<unknown>;
+  done(entry: HistoryEntry): void;
+}
+
+export interface CardCreatedDialogProps {
+  card: Card;
+  state: SaveDocument;
+  now: number;
+  historyPending: boolean;
+  requestHistory(): void;
+  close(): void;
+  save(card: Card): Promise<boolean>;
+}
+
+/** The dialogs that take the save, `run` and a close. */
+export interface SaveDialogProps {
+  s: SaveDocument;
+  run: Run;
+  close(): void;
+}
+
+export interface MeterEditorProps {
+  initial: Meter | undefined;
+  run: Run;
+  close(): void;
+}
+
+export interface OnboardingDialogProps {
+  s: SaveDocument;
+  run: Run;
+  preview?: boolean;
+  close?(): void;
+}
+
+export interface TodoDialogProps {
+  s: SaveDocument;
+  now: number;
+  progress: Activity['dailyProgress'];
+  saving: boolean;
+  close(): void;
+  read(ids: ReadonlySet<string>): void;
+  start(cardId: string, onError: (message: string) => void): void;
+}
+
+export interface CompletionMessageProps {
+  entry: HistoryEntry;
+  message: string;
+}
+
+export interface DialogRows {
+  PersonalThemeHost: Slot<object>;
+  FirstThemeChoiceDialog: Slot<object>;
+  OnboardingDialog: Slot<OnboardingDialogProps>;
+  LatePlanPrompt: Slot<LatePlanPromptProps>;
+  GuidePreview: Slot<GuidePreviewProps>;
+  DrawnCard: Slot<DrawnCardProps>;
+  UnderMinuteDialog: Slot<UnderMinuteDialogProps>;
+  CardCreationFlow: Slot<CardCreationFlowProps>;
+  FocusSession: Slot<FocusSessionProps>;
+  CompletionDialog: Slot<CompletionDialogProps>;
+  CardCreatedDialog: Slot<CardCreatedDialogProps>;
+  StatusDialog: Slot<SaveDialogProps>;
+  MeterEditor: Slot<MeterEditorProps>;
+  AttributeManagerDialog: Slot<SaveDialogProps>;
+  AbilityLibrary: Slot<SaveDialogProps>;
+  InitialLevelReset: Slot<SaveDialogProps>;
+  TodoDialog: Slot<TodoDialogProps>;
+  /** The message inside the completion animation. */
+  CompletionMessage: Slot<CompletionMessageProps>;
+}
+
+export const dialogRows: DialogRows = {
+  PersonalThemeHost: null,
+  FirstThemeChoiceDialog: null,
+  OnboardingDialog: null,
+  LatePlanPrompt: null,
+  GuidePreview: null,
+  DrawnCard: null,
+  UnderMinuteDialog: null,
+  CardCreationFlow: null,
+  FocusSession: null,
+  CompletionDialog: null,
+  CardCreatedDialog: null,
+  StatusDialog: null,
+  MeterEditor: null,
+  AttributeManagerDialog: null,
+  AbilityLibrary: null,
+  InitialLevelReset: null,
+  TodoDialog: null,
+  CompletionMessage: null,
+};

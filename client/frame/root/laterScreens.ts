@@ -1,0 +1,72 @@
+// The screens of the shell that later subsystems provide. Each stays null, and the root
+// renders nothing in its place, until its subsystem plugs its component in here; the today
+// tab's own screens may be plain imports, anything else a lazy chunk.
+import type { ComponentType, LazyExoticComponent } from 'react';
+import type { Card, PlanLevel, PlanPeriod, SaveDocument } from '../../model';
+import type { SaveScope } from '../../storage';
+import type { ActionController } from '../shell/useActionController';
+import type { Activity } from './activity';
+import type { RootProps } from './rootProps';
+
+export type Slot<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>> | null;
+
+/** Which plan periods hold each card now. */
+export type CardPeriods = ReadonlyMap<string, ReadonlySet<PlanPeriod>>;
+
+export interface HomePageProps extends RootProps {
+  /** The hand's cards. */
+  cards: Card[];
+  periods: CardPeriods;
+}
+
+export interface WorkspaceSceneProps extends RootProps {
+  /** The card manager's list. */
+  cards: Card[];
+  plannedCards: CardPeriods;
+}
+
+export interface JournalPageProps {
+  s: SaveDocument;
+  run: ActionController['run'];
+  progress: Activity['dailyProgress'];
+  level: PlanLevel;
+  scope: SaveScope;
+  revision: number;
+  /** History rows still to load, 0 when the history is complete. */
+  pendingHistory: number;
+  saveJournalNote: ActionController['saveJournalNote'];
+  removeJournalEntry: ActionController['removeJournalEntry'];
+}
+
+export interface SettingsPageProps {
+  s: SaveDocument;
+  run: ActionController['run'];
+  notify(text: string): void;
+  /** Sets the root's error text. */
+  error(text: string): void;
+  openInitial(): void;
+  openGuide(): void;
+  openReset(): void;
+}
+
+export interface LaterScreens {
+  DesktopSidebar: Slot<RootProps>;
+  TopBar: Slot<RootProps>;
+  HomeNotices: Slot<RootProps>;
+  HomePage: Slot<HomePageProps>;
+  WorkspaceScene: Slot<WorkspaceSceneProps>;
+  JournalPage: Slot<JournalPageProps>;
+  SettingsPage: Slot<SettingsPageProps>;
+  MobileNav: Slot<RootProps>;
+}
+
+export const laterScreens: LaterScreens = {
+  DesktopSidebar: null,
+  TopBar: null,
+  HomeNotices: null,
+  HomePage: null,
+  WorkspaceScene: null,
+  JournalPage: null,
+  SettingsPage: null,
+  MobileNav: null,
+};
