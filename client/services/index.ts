@@ -33,3 +33,5 @@ export {
 } from './updates/androidUpdateState';
 export { installWarningText, updateErrorText } from './updates/updateTexts';
 export { watchAppIdle } from './updates/watchAppIdle';
+export { MotionSwitch } from './motion/MotionSwitch';
+export { InstallButton, type InstallButtonProps } from './updates/InstallButton';

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeepAlivePane } from './KeepAlivePane';
 
 const mounts = vi.fn();
+
+afterEach(cleanup);
 
 function Counter() {
   const [count, setCount] = useState(0);

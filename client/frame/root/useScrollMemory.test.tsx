@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Tab } from '../shell/uiRequests';
 import { useScrollMemory } from './useScrollMemory';
@@ -21,9 +21,7 @@ function scrollPage(view: ReturnType<typeof render>, name: string, offset: numbe
   return page;
 }
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(cleanup);
 
 describe('useScrollMemory on the wide layout', () => {
   it('restores the journal offset after a visit to another tab', () => {
