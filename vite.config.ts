@@ -23,6 +23,13 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The entry imports the app module at once, so a preload of it only doubles the request,
+    // and a failed preload would hide a failed load from the launch guard. Its style sheet and
+    // the dependencies of later chunks are still preloaded.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => !/(^|\/)assets\/app-[^/]*\.js$/.test(dep)) : deps,
+    },
     rolldownOptions: {
       output: {
         // The entry keeps the name "main", which the issue log recognises as a resource.

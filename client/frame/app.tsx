@@ -1,27 +1,44 @@
-// The app module: mounts the root and hands the launch screen over once it has rendered and the
-// launch intro has had its minimum time.
-import { useEffect } from 'react';
+// The app module. Its top level starts the app: the document language, the start-up
+// lifecycle, the web update worker, and the root inside the error boundary.
 import { createRoot } from 'react-dom/client';
-import { waitLaunchIntro } from './entry/launchIntro';
-import { installWebViewEnvironment } from './webView/installWebViewEnvironment';
+import { AndroidUpdatePrompt, FrontendReadyReporter, registerUpdateWorker } from '../services';
+import { ErrorBoundary } from './errors';
+import { App, laterScreens, LazyRow } from './root';
+import { currentPlatform, isIos } from './runtime/platform';
+import { appLoadLifecycle } from './startup/appLoadLifecycle';
+import { finishLaunch } from './startup/finishLaunch';
+import { layoutPreviewMode, localOnlyBuild, themeMakerPreviewMode } from './startup/pageModes';
 
-// Installed here until the start-up lifecycle runs it as one of its prepare steps.
-installWebViewEnvironment();
+document.documentElement.lang = 'zh-CN';
 
-function handOver() {
-  const screen = document.getElementById('launch-screen');
-  void waitLaunchIntro(screen, false).then(() => {
-    document.documentElement.removeAttribute('data-starting');
-    screen?.remove();
-    window.vantileLaunchReady?.();
-  });
-}
+const makerPreview = themeMakerPreviewMode();
+const layoutPreview = layoutPreviewMode();
+const stop = makerPreview ? () => undefined : appLoadLifecycle.start();
 
-function AppRoot() {
-  useEffect(handOver, []);
-  return null;
-}
+document.getElementById('vantile-error-banner')?.remove();
+
+if (layoutPreview) void finishLaunch();
+
+if (!makerPreview && !localOnlyBuild && currentPlatform() === 'web') registerUpdateWorker();
 
 const mountPoint = document.getElementById('root');
 if (!mountPoint) throw new Error('The start page has no mount point.');
-createRoot(mountPoint).render(<AppRoot />);
+
+createRoot(mountPoint).render(
+  <ErrorBoundary onFatal={stop}>
+    {makerPreview ? (
+      <LazyRow slot={laterScreens.ThemeMakerPreview} props={{}} />
+    ) : layoutPreview ? (
+      <LazyRow slot={laterScreens.LayoutPreview} props={{}} />
+    ) : (
+      <>
+        <App />
+        <AndroidUpdatePrompt />
+        {isIos() ? null : <FrontendReadyReporter />}
+      </>
+    )}
+  </ErrorBoundary>,
+);
+
+/** The app module has no exports of use: the entry module imports it to run its top level. */
+export const appModule = Object.freeze({});

@@ -35,3 +35,4 @@ export { installWarningText, updateErrorText } from './updates/updateTexts';
 export { watchAppIdle } from './updates/watchAppIdle';
 export { MotionSwitch } from './motion/MotionSwitch';
 export { InstallButton, type InstallButtonProps } from './updates/InstallButton';
+export { AndroidUpdatePrompt, FrontendReadyReporter, registerUpdateWorker } from './updates/updateSeams';

@@ -50,6 +50,10 @@ export interface SettingsPageProps {
 }
 
 export interface LaterScreens {
+  /** The theme maker's framed preview, mounted alone. */
+  ThemeMakerPreview: Slot<object>;
+  /** The layout preview canvas, mounted alone. */
+  LayoutPreview: Slot<object>;
   DesktopSidebar: Slot<RootProps>;
   TopBar: Slot<RootProps>;
   HomeNotices: Slot<RootProps>;
@@ -61,6 +65,8 @@ export interface LaterScreens {
 }
 
 export const laterScreens: LaterScreens = {
+  ThemeMakerPreview: null,
+  LayoutPreview: null,
   DesktopSidebar: null,
   TopBar: null,
   HomeNotices: null,
@@ -69,4 +75,16 @@ export const laterScreens: LaterScreens = {
   JournalPage: null,
   SettingsPage: null,
   MobileNav: null,
+};
+
+export interface LaterEffects {
+  /**
+   * Keeps the native timer reminder in step with the local running action, never with the
+   * remote timer's action; answers its teardown.
+   */
+  startTimerReminderSync: ((remoteActionId: string | null) => () => void) | null;
+}
+
+export const laterEffects: LaterEffects = {
+  startTimerReminderSync: null,
 };

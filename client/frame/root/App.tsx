@@ -1,0 +1,126 @@
+// The root of the main screen: the boot screens, then the shell with its four tabs and the
+// dialog host. Its behaviour lives in the shell controllers it creates once; the shell below it
+// is keyed by the draft epoch, so an import or reset remounts every screen with fresh state.
+import { useEffect, useMemo } from 'react';
+import { currentDraftEpoch } from '../../storage';
+import { useAccountState, useRemoteTimer } from '../../services';
+import { useActionController } from '../shell/useActionController';
+import { useAppEffects } from '../shell/useAppEffects';
+import { useNavigation } from '../shell/useNavigation';
+import { useUiState } from '../shell/useUiState';
+import { useBootState } from '../startup/useBootState';
+import { confirmDecision, Surface } from '../ui';
+import { deriveActivity } from './activity';
+import { BootErrorScreen, LoadingScreen, ReloadScreen } from './BootScreens';
+import { DialogHost } from './DialogHost';
+import { KeepAlivePane } from './KeepAlivePane';
+import { laterEffects, laterScreens } from './laterScreens';
+import { LazyRow } from './LazyRow';
+import { LegacyFailureNotice, useLegacyFailure } from './LegacyFailureNotice';
+import { RemoteTimerBanner } from './RemoteTimerBanner';
+import type { RootProps } from './rootProps';
+import { useCardLists } from './useCardLists';
+import { useGuideTour } from './useGuideTour';
+import { useScrollMemory } from './useScrollMemory';
+import './App.css';
+
+export function App() {
+  const { startup, mobile, nativeTablet, snapshot, s, bootError, reloadRequired, requestHistory } = useBootState();
+  const controls = useUiState(s);
+  const actions = useActionController(s, snapshot, startup, controls, confirmDecision);
+  const navigation = useNavigation(s, mobile, controls, actions.busy);
+  const account = useAccountState();
+  const guide = useGuideTour(s, account.account?.id ?? null);
+  useAppEffects(s, controls, actions);
+  const remoteTimer = useRemoteTimer();
+  const remoteActionId = remoteTimer?.action_id ?? null;
+  const { now, focusId, modal, tab, setTab, setModal, recoveryError, setRecoveryError } = controls;
+  const activity = useMemo(() => (s ? deriveActivity(s, now, focusId, modal, remoteActionId) : null), [s, now, focusId, modal, remoteActionId]);
+  const { membership, cards, handCards } = useCardLists(s, controls, guide.guideScene !== null);
+  const epoch = currentDraftEpoch() ?? 'legacy-inputs';
+  const surface = useScrollMemory(tab, mobile, epoch, s !== null);
+  const legacyNotice = useLegacyFailure(snapshot);
+
+  // The journal shows the whole history.
+  useEffect(() => {
+    if (tab === 'journal') void requestHistory();
+  }, [tab, requestHistory]);
+
+  // The native reminder follows the local running action, never the remote one.
+  useEffect(() => laterEffects.startTimerReminderSync?.(remoteActionId), [remoteActionId]);
+
+  if (bootError !== '') return <BootErrorScreen text={bootError} recoveryError={recoveryError} setRecoveryError={setRecoveryError} />;
+  if (reloadRequired) return <ReloadScreen />;
+  if (!s || !snapshot) return <LoadingScreen />;
+
+  const rootProps: RootProps = { nativeTablet, s, mobile, account, controls, actions, navigation, guide, activity };
+  const periods = membership?.periods ?? new Map();
+  const wideWorkspace = !mobile && (tab === 'today' || tab === 'workspace');
+  const shellClass = [
+    'app-shell simulator-shell',
+    !mobile && tab === 'workspace' && navigation.workspacePanel === 'plans' ? 'plan-workspace-expanded' : '',
+    navigation.pageSlide.active ? 'is-page-sliding' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const { DesktopSidebar, TopBar, HomeNotices, HomePage, WorkspaceScene, JournalPage, SettingsPage, MobileNav } = laterScreens;
+
+  return (
+    <div key={epoch} className={shellClass} data-native-tablet={nativeTablet ? '' : undefined} data-page={tab}>
+      <LazyRow slot={DesktopSidebar} props={rootProps} />
+      <Surface
+        as="main"
+        appearance="app"
+        ref={surface}
+        data-page={tab}
+        data-focus-covered={activity?.focusAction ? 'true' : undefined}
+        className={wideWorkspace ? 'workspace-main' : undefined}
+      >
+        <LazyRow slot={TopBar} props={rootProps} />
+        {remoteTimer ? <RemoteTimerBanner timer={remoteTimer} /> : null}
+        <LazyRow slot={HomeNotices} props={rootProps} />
+        <LazyRow slot={HomePage} props={{ ...rootProps, cards: handCards, periods }} />
+        <LazyRow slot={WorkspaceScene} props={{ ...rootProps, cards, plannedCards: periods }} />
+        <KeepAlivePane active={tab === 'journal'}>
+          {activity ? (
+            <LazyRow
+              slot={JournalPage}
+              props={{
+                s,
+                run: actions.run,
+                progress: activity.dailyProgress,
+                level: activity.level,
+                scope: snapshot.scope,
+                revision: snapshot.revision,
+                pendingHistory: snapshot.pendingHistory ?? 0,
+                saveJournalNote: actions.saveJournalNote,
+                removeJournalEntry: actions.removeJournalEntry,
+              }}
+            />
+          ) : null}
+        </KeepAlivePane>
+        <KeepAlivePane active={tab === 'settings'}>
+          <LazyRow
+            slot={SettingsPage}
+            props={{
+              s,
+              run: actions.run,
+              notify: actions.notify,
+              error: controls.setError,
+              openInitial: () => setModal({ kind: 'initial' }),
+              openGuide: () => {
+                guide.setGuideDismissed(false);
+                guide.setGuidePreview(true);
+                setTab('today');
+              },
+              openReset: () => setModal({ kind: 'reset' }),
+            }}
+          />
+        </KeepAlivePane>
+      </Surface>
+      <LazyRow slot={MobileNav} props={rootProps} />
+      <DialogHost {...rootProps} snapshot={snapshot} requestHistory={() => void requestHistory()} />
+      {legacyNotice.failure ? <LegacyFailureNotice failure={legacyNotice.failure} close={legacyNotice.close} /> : null}
+    </div>
+  );
+}

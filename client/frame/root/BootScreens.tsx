@@ -1,0 +1,65 @@
+// What the root shows before the shell: the boot error with the raw export, the loading line,
+// and the reload request after another page upgraded the database.
+import { useState } from 'react';
+import { download, recoveryBackup, reloadRequiredMessage } from '../../storage';
+import { record } from '../runtime/diagnostics';
+import { Button, Group, LoadingStatus, Message } from '../ui';
+
+export const rawExportFileName = 'Vantile-原始存档.json';
+export const recoveryFailedText = '原始存档暂时无法导出，请保留此页面并稍后重试。';
+
+/** Hands the raw recovery export to a download; a failure is recorded and answered as false. */
+export async function exportRawSave(): Promise<boolean> {
+  try {
+    await download(await recoveryBackup(), rawExportFileName);
+    return true;
+  } catch (error) {
+    record('error', error);
+    return false;
+  }
+}
+
+export function BootErrorScreen({ text, recoveryError, setRecoveryError }: { text: string; recoveryError: string; setRecoveryError(text: string): void }) {
+  const [exporting, setExporting] = useState(false);
+  const exportSave = async () => {
+    setExporting(true);
+    if (await exportRawSave()) setRecoveryError('');
+    else setRecoveryError(recoveryFailedText);
+    setExporting(false);
+  };
+  return (
+    <main className="boot">
+      <h1>先保留你的数据</h1>
+      <Message role="alert">{recoveryError || text}</Message>
+      <Group kind="action" className="boot-actions">
+        <Button type="button" className="primary" disabled={exporting} onClick={() => void exportSave()}>
+          导出原始存档
+        </Button>
+        <Button type="button" onClick={() => window.location.reload()}>
+          重试
+        </Button>
+      </Group>
+    </main>
+  );
+}
+
+export function LoadingScreen() {
+  return (
+    <main className="boot">
+      <LoadingStatus>正在整理你的空间…</LoadingStatus>
+    </main>
+  );
+}
+
+export function ReloadScreen() {
+  return (
+    <main className="boot">
+      <Message role="alert">{reloadRequiredMessage}</Message>
+      <Group kind="action" className="boot-actions">
+        <Button type="button" className="primary" onClick={() => window.location.reload()}>
+          重试
+        </Button>
+      </Group>
+    </main>
+  );
+}

@@ -1,0 +1,244 @@
+// Every dialog of the main screen, in one place and one order. Rows of later subsystems come
+// from the table of dialog rows; each shows nothing until it is plugged in and while it loads.
+import { useEffect, useSyncExternalStore } from 'react';
+import { newId, upsertCard, type ActionCommand, type Card, type HistoryEntry } from '../../model';
+import { saveCoordinator, type SaveSnapshot } from '../../storage';
+import { getThemeWorkbench, subscribeThemeWorkbench } from '../../tools';
+import { Toast } from '../ui';
+import { completionTarget } from './activity';
+import { CompletionAnimation } from './CompletionAnimation';
+import { dialogRows } from './dialogRows';
+import { DisplaySettingsNotice } from './DisplaySettingsNotice';
+import { ErrorDialog } from './ErrorDialog';
+import { FirstRunGate } from './FirstRunGate';
+import { LazyRow } from './LazyRow';
+import { ResetDialog } from './ResetDialog';
+import type { RootProps } from './rootProps';
+
+export interface DialogHostProps extends RootProps {
+  snapshot: SaveSnapshot | null;
+  /** Loads the history rows left out of the start-up load. */
+  requestHistory(): void;
+}
+
+export function DialogHost(props: DialogHostProps) {
+  const { s, mobile, account, controls, actions, navigation, guide, activity, snapshot, requestHistory } = props;
+  const { modal, setModal, inspected, setInspected, setFocusId, createdCard, setCreatedCard } = controls;
+  const { saved, setSaved, toast, error, setError, now, tab, setTab, setCollection } = controls;
+  const workbench = useSyncExternalStore(subscribeThemeWorkbench, getThemeWorkbench, getThemeWorkbench);
+  const focusAction = activity?.focusAction;
+  const activeFinish = activity?.activeFinish;
+
+  // The drawn card gives way to the focus session.
+  useEffect(() => {
+    if (focusAction && inspected) setInspected(null);
+  }, [focusAction, inspected, setInspected]);
+
+  if (!s || !activity) return null;
+
+  const scope = snapshot?.scope;
+  const historyPending = snapshot?.pendingHistory !== undefined;
+  const close = () => setModal(null);
+  const submit = async (command: ActionCommand) => {
+    const result = await actions.present(saveCoordinator.execute(command, scope));
+    return result.status === 'success' ? result.value : undefined;
+  };
+  const onboarded = s.profile.onboarded;
+  const inspectedCard = inspected && !focusAction ? s.cards.find((card) => card.id === inspected.id) : undefined;
+  const target = completionTarget(s, activity, inspected, setInspected);
+  const guideShown =
+    !guide.guideDismissed &&
+    (guide.guidePreview || s.homeTourPending) &&
+    onboarded &&
+    (tab === 'today' || guide.guideScene !== null) &&
+    !modal &&
+    !focusAction &&
+    !activeFinish &&
+    !inspected &&
+    !createdCard;
+  const noticeAvailable =
+    onboarded &&
+    !modal &&
+    !focusAction &&
+    !activeFinish &&
+    !inspected &&
+    !createdCard &&
+    !actions.planApplyPrompt &&
+    error === '' &&
+    (guide.guideDismissed || (!guide.guidePreview && !s.homeTourPending));
+
+  const closeGuide = () => {
+    guide.setGuideDismissed(true);
+    guide.setGuidePreview(false);
+    guide.setGuideScene(null);
+    const origin = guide.guideOrigin.current;
+    guide.guideOrigin.current = null;
+    setTab(origin?.tab ?? 'today');
+    if (origin) {
+      navigation.setWorkspacePanel(origin.workspacePanel);
+      setCollection(origin.collection);
+      navigation.setPlanCardFilter(origin.planCardFilter);
+    }
+    if (s.homeTourPending) {
+      void actions.run((save) => {
+        save.homeTourPending = false;
+      });
+    }
+  };
+
+  const answerPlan = (choice: Parameters<NonNullable<typeof actions.planApplyPrompt>['resolve']>[0]) => {
+    const question = actions.planApplyPrompt;
+    actions.setPlanApplyPrompt(null);
+    question?.resolve(choice);
+  };
+
+  const startFromTodo = async (cardId: string, onError: (message: string) => void) => {
+    const card = s.cards.find((candidate) => candidate.id === cardId);
+    if (!card) {
+      onError('找不到卡牌，请重新打开待办');
+      return;
+    }
+    if (actions.busy.current) {
+      onError('正在保存，请稍后再试');
+      return;
+    }
+    const answer = await actions.begin(card, card.method === 'instant', onError);
+    if (answer === true && card.method !== 'instant') setModal(null);
+  };
+
+  const saveCreated = (card: Card) => actions.run((save, context) => upsertCard(save, card, context));
+  const completed = (entry: HistoryEntry, direct: boolean) => {
+    setSaved(entry);
+    if (direct) {
+      setInspected(null);
+    } else {
+      setFocusId(null);
+      setModal(null);
+    }
+  };
+
+  return (
+    <>
+      {workbench ? <LazyRow slot={dialogRows.PersonalThemeHost} props={{}} /> : null}
+      {!onboarded ? <FirstRunGate key={s.createdAt} s={s} run={actions.run} /> : null}
+      {actions.planApplyPrompt ? <LazyRow slot={dialogRows.LatePlanPrompt} props={{ answer: answerPlan }} /> : null}
+      {guideShown ? (
+        <LazyRow
+          key={`${account.account?.id ?? 'local'}:${s.createdAt}`}
+          slot={dialogRows.GuidePreview}
+          props={{ mobile, showScene: guide.showGuideScene, close: closeGuide }}
+        />
+      ) : null}
+      {inspected && inspectedCard ? (
+        <LazyRow
+          key={inspectedCard.id}
+          slot={dialogRows.DrawnCard}
+          props={{
+            historyPending,
+            requestHistory,
+            card: inspectedCard,
+            s,
+            now,
+            source: inspected.source,
+            remove: () => void actions.manage('delete', inspectedCard.id, inspected.origin),
+            close: () => setInspected(null),
+            directQuantity: () => setInspected((current) => (current ? { ...current, quantityId: newId() } : current)),
+            edit: () => {
+              setInspected(null);
+              setModal({ kind: 'card', id: inspectedCard.id });
+            },
+            begin: async (card: Card, returnEntry?: boolean) => {
+              const answer = await actions.begin(card, returnEntry);
+              if (answer === true) setInspected(null);
+              return answer;
+            },
+          }}
+        />
+      ) : null}
+      {modal?.kind === 'abandon' && modal.id !== undefined ? (
+        <LazyRow
+          slot={dialogRows.UnderMinuteDialog}
+          props={{
+            close,
+            abandon: async () => {
+              const result = await actions.present(saveCoordinator.execute({ type: 'cancel-action', actionId: modal.id ?? '' }, scope));
+              if (result.status === 'success') {
+                setFocusId(null);
+                setModal(null);
+              }
+            },
+          }}
+        />
+      ) : null}
+      <LazyRow slot={dialogRows.CardCreationFlow} props={{ s, controls, actions }} />
+      {focusAction ? (
+        <LazyRow
+          key={focusAction.id}
+          slot={dialogRows.FocusSession}
+          props={{
+            action: focusAction,
+            changeQuantity: (quantity: number) => void actions.changeQuantity(focusAction.id, quantity),
+            changeFixedTimerOption: (option, enabled) => void actions.setFixedTimerOption(focusAction.id, option, enabled),
+            claimFixedTimerTarget: (deadline: number) => actions.claimFixedTimerTarget(focusAction.id, deadline),
+            pause: () => void actions.pauseAction(focusAction.id),
+            finish: () => void actions.end(focusAction),
+          }}
+        />
+      ) : null}
+      {target ? (
+        <LazyRow
+          key={'action' in target ? target.action.id : target.direct.id}
+          slot={dialogRows.CompletionDialog}
+          props={{ target, s, submit, done: (entry: HistoryEntry) => completed(entry, 'direct' in target) }}
+        />
+      ) : null}
+      {createdCard ? (
+        <LazyRow
+          slot={dialogRows.CardCreatedDialog}
+          props={{
+            card: s.cards.find((card) => card.id === createdCard.id) ?? createdCard,
+            state: s,
+            now,
+            historyPending,
+            requestHistory,
+            close: () => setCreatedCard(null),
+            save: saveCreated,
+          }}
+        />
+      ) : null}
+      {modal?.kind === 'status' ? <LazyRow slot={dialogRows.StatusDialog} props={{ s, run: actions.run, close }} /> : null}
+      {modal?.kind === 'meter' ? (
+        <LazyRow
+          slot={dialogRows.MeterEditor}
+          props={{ initial: s.meters.find((meter) => meter.id === modal.id), run: actions.run, close }}
+        />
+      ) : null}
+      {modal?.kind === 'attributes' ? <LazyRow slot={dialogRows.AttributeManagerDialog} props={{ s, run: actions.run, close }} /> : null}
+      {modal?.kind === 'attribute-library' ? <LazyRow slot={dialogRows.AbilityLibrary} props={{ s, run: actions.run, close }} /> : null}
+      {modal?.kind === 'guide' ? <LazyRow slot={dialogRows.OnboardingDialog} props={{ s, run: actions.run, preview: true, close }} /> : null}
+      {modal?.kind === 'reset' ? <ResetDialog saving={actions.saving} close={close} reset={() => void actions.reset()} /> : null}
+      {modal?.kind === 'initial' ? <LazyRow slot={dialogRows.InitialLevelReset} props={{ s, run: actions.run, close }} /> : null}
+      {modal?.kind === 'messages' ? (
+        <LazyRow
+          slot={dialogRows.TodoDialog}
+          props={{
+            s,
+            now,
+            progress: activity.dailyProgress,
+            saving: actions.saving,
+            close,
+            read: (ids: ReadonlySet<string>) =>
+              void actions.run((save) => {
+                for (const message of save.messages) if (ids.has(message.id)) message.read = true;
+              }),
+            start: (cardId: string, onError: (message: string) => void) => void startFromTodo(cardId, onError),
+          }}
+        />
+      ) : null}
+      {saved ? <CompletionAnimation key={saved.id} entry={saved} s={s} done={() => setSaved(null)} /> : null}
+      {toast !== '' ? <Toast message={toast} /> : null}
+      {error !== '' ? <ErrorDialog text={error} close={() => setError('')} /> : null}
+      <DisplaySettingsNotice available={noticeAvailable} />
+    </>
+  );
+}

@@ -1,0 +1,24 @@
+// Stands before the app until the profile is onboarded: first the skin choice while no theme
+// choice is stored, then character creation, whose finish removes the gate.
+import { useSyncExternalStore } from 'react';
+import type { SaveDocument } from '../../model';
+import { readDevicePreference, subscribeDevicePreferences } from '../../storage';
+import type { ActionController } from '../shell/useActionController';
+import { dialogRows } from './dialogRows';
+import { LazyRow } from './LazyRow';
+
+const storedThemeChoice = () => readDevicePreference('theme').value;
+
+export function FirstRunGate({ s, run }: { s: SaveDocument; run: ActionController['run'] }) {
+  const theme = useSyncExternalStore(subscribeDevicePreferences, storedThemeChoice, storedThemeChoice);
+  const step = theme === null ? 'theme-choice' : 'character';
+  return (
+    <div className="first-run-gate" data-step={step}>
+      {step === 'theme-choice' ? (
+        <LazyRow slot={dialogRows.FirstThemeChoiceDialog} props={{}} />
+      ) : (
+        <LazyRow slot={dialogRows.OnboardingDialog} props={{ s, run }} />
+      )}
+    </div>
+  );
+}

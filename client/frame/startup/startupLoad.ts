@@ -1,0 +1,18 @@
+// The lifecycle's one load step: the personal theme store and the device preferences, the
+// selected theme with the launch's pictures, then the save, and the first theme choice of an
+// onboarded save.
+import { loadStartup, openDevicePreferences, readDevicePreference } from '../../storage';
+import { laterSteps } from './laterSteps';
+import { layoutPreviewMode } from './pageModes';
+
+export async function startupLoad(): Promise<void> {
+  if (layoutPreviewMode()) return;
+  await laterSteps.openPersonalThemeStore?.();
+  await openDevicePreferences();
+  laterSteps.applySelectedTheme?.();
+  laterSteps.preloadLaunchImages?.();
+  const save = await loadStartup();
+  if (save.profile.onboarded && readDevicePreference('theme').status !== 'shared-legacy') {
+    await laterSteps.ensureThemeSelection?.();
+  }
+}

@@ -1,0 +1,109 @@
+// The root's boot hook: turns the lifecycle phase and the held save into what the root
+// renders, hands the launch over once there is something to show, and loads the history left
+// out of a large save's first load 450 ms after the app became interactive.
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { SaveDocument } from '../../model';
+import {
+  cleanupStartupHistory,
+  compressStartupBackups,
+  currentSave,
+  db,
+  hydrateStartupHistory,
+  onDatabaseClosed,
+  subscribeSave,
+  type SaveSnapshot,
+} from '../../storage';
+import { record } from '../runtime/diagnostics';
+import { appLoadLifecycle } from './appLoadLifecycle';
+import { finishLaunch, type LaunchMode } from './finishLaunch';
+import type { LoadLifecycleSnapshot } from './loadLifecycle';
+import { hasRunningTimedAction } from './markTimerRecovery';
+import { layoutQueries } from './pageModes';
+import { useMediaQuery } from './useMediaQuery';
+
+export const bootErrorText = '存档读取失败。原存档仍保留，请先导出原始存档，再重试打开应用。';
+export const deferredHistoryDelayMs = 450;
+
+export interface BootState {
+  startup: LoadLifecycleSnapshot;
+  mobile: boolean;
+  nativeTablet: boolean;
+  snapshot: SaveSnapshot | null;
+  /** The save once the lifecycle is ready. */
+  s: SaveDocument | null;
+  bootError: string;
+  /** Another page upgraded the database: this page must be reloaded. */
+  reloadRequired: boolean;
+  requestHistory(): Promise<void>;
+}
+
+function rootAttribute(name: string): string | null {
+  return document.documentElement.getAttribute(name);
+}
+
+export function useBootState(): BootState {
+  const startup = useSyncExternalStore(appLoadLifecycle.subscribe, appLoadLifecycle.snapshot, appLoadLifecycle.snapshot);
+  const snapshot = useSyncExternalStore(subscribeSave, currentSave, currentSave);
+  const mobile = !useMediaQuery(layoutQueries.desktop);
+  const tablet = useMediaQuery(layoutQueries.tabletSize);
+  const nativePlatform = rootAttribute('data-native-platform');
+  const nativeTablet = !mobile && tablet && (nativePlatform === 'android' || nativePlatform === 'ios');
+  const [failedHistory, setFailedHistory] = useState<SaveSnapshot | null>(null);
+  const [reloadRequired, setReloadRequired] = useState(false);
+
+  useEffect(
+    () =>
+      onDatabaseClosed(db, (closure) => {
+        if (closure === 'versionchange') setReloadRequired(true);
+      }),
+    [],
+  );
+
+  const s = startup.phase === 'ready' && snapshot ? snapshot.state : null;
+
+  const requestHistory = useCallback(async () => {
+    const held = currentSave();
+    if (!held || held.pendingHistory === undefined) return;
+    try {
+      await hydrateStartupHistory();
+    } catch (error) {
+      if (currentSave() === held) {
+        record('initialization', error);
+        setFailedHistory(held);
+      }
+    }
+  }, []);
+
+  const bootError = startup.phase === 'failed' || (failedHistory !== null && failedHistory === snapshot) ? bootErrorText : '';
+  const onboarded = s?.profile.onboarded === true;
+  const mode: LaunchMode = bootError !== '' ? 'skip' : onboarded ? 'returning' : 'first';
+  const waitReady = (mobile || rootAttribute('data-native-launch') === 'ios') && onboarded && bootError === '';
+  const timerRecovery = rootAttribute('data-android-timer-recovery') !== null && hasRunningTimedAction(s);
+  const hasSave = s !== null;
+  const ready = startup.phase === 'ready';
+
+  useEffect(() => {
+    if (!hasSave && bootError === '') return undefined;
+    let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    void finishLaunch(waitReady || timerRecovery, timerRecovery, mode).then(() => {
+      if (!current || appLoadLifecycle.snapshot().phase !== 'ready') return;
+      timer = setTimeout(() => {
+        frame = requestAnimationFrame(() => {
+          requestHistory()
+            .then(() => cleanupStartupHistory())
+            .catch((error: unknown) => record('initialization', error));
+          compressStartupBackups().catch((error: unknown) => record('initialization', error));
+        });
+      }, deferredHistoryDelayMs);
+    });
+    return () => {
+      current = false;
+      if (timer !== undefined) clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [bootError, hasSave, ready, waitReady, timerRecovery, mode, requestHistory]);
+
+  return { startup, mobile, nativeTablet, snapshot, s, bootError, reloadRequired, requestHistory };
+}
