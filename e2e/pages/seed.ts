@@ -1,0 +1,63 @@
+// A test-only page on the app's origin that writes a save into the real save database before
+// a test opens the app: a returning user's save with any number of history rows, or a stored
+// save that cannot be read.
+import { advanceCalendar, newSave, validateSave, type SaveDocument } from '../../client/model';
+import { actionFixture, cardFixture, entryFixture } from '../../client/model/testing/records';
+import { commitSave } from '../../client/storage/commitSave';
+import { bindTables, db, saveWriteTables } from '../../client/storage/saveDatabase';
+
+export interface ReturningOptions {
+  /** History rows, ten minutes apart, ending before now. */
+  rows?: number;
+  /** A timed card with an action still running. */
+  running?: boolean;
+}
+
+async function clear(): Promise<void> {
+  await db.open();
+  await Promise.all(db.tables.map((table) => table.clear()));
+}
+
+function returningSave({ rows = 0, running = false }: ReturningOptions, now: number): SaveDocument {
+  const save = newSave(now - 30 * 86_400_000, 'cn');
+  save.profile = { ...save.profile, name: '小林', onboarded: true };
+  save.cards = [cardFixture({ id: 'card-1', name: '读书', method: 'timed', createdAt: save.createdAt })];
+  const firstEnd = now - rows * 600_000 - 60_000;
+  save.entries = Array.from({ length: rows }, (_, index) => {
+    const endedAt = firstEnd + index * 600_000;
+    return entryFixture({ id: `entry-${String(index).padStart(6, '0')}`, cardId: 'card-1', startedAt: endedAt - 60_000, endedAt });
+  });
+  if (running) {
+    save.actions = [actionFixture({ id: 'action-running', card: { ...save.cards[0] }, startedAt: now - 120_000, runningSince: now - 120_000 })];
+  }
+  advanceCalendar(save, now);
+  return validateSave(save, undefined, undefined, now);
+}
+
+const seed = {
+  async returning(options: ReturningOptions = {}): Promise<void> {
+    await clear();
+    const save = returningSave(options, Date.now());
+    await db.transaction('rw', saveWriteTables(), (transaction) => commitSave(bindTables(transaction), save, undefined, 1));
+    db.close();
+  },
+  async unreadable(): Promise<void> {
+    await clear();
+    await db.saves.put({ id: 'main', layout: 2, revision: 1, data: 'not a packed header' });
+    db.close();
+  },
+  /** Leaves an older page's reduced-effects setting that this app cannot read. */
+  unreadableSetting(): void {
+    localStorage.setItem('vantile-reduce-effects', 'maybe');
+  },
+  async clear(): Promise<void> {
+    await clear();
+    db.close();
+  },
+};
+
+export type SeedPage = typeof seed;
+export type SeedWindow = Window & { seed: SeedPage };
+
+Object.assign(window, { seed });
+document.body.dataset.ready = 'true';
