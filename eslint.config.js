@@ -34,24 +34,6 @@ export default tseslint.config(
     rules: { 'vantile/import-layers': 'error' },
   },
   {
-    // The app module, the start-up lifecycle and the root put the app together: they may use
-    // the screen layers, but only through each one's public module.
-    files: ['client/frame/app.tsx', 'client/frame/startup/**/*.{ts,tsx}', 'client/frame/root/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(home|workspace|services|assessments|tools)/',
-              message: 'The frame uses a screen layer only through its public module.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // Start-page scripts are written in ES5 on purpose: they must run on engines the app refuses.
     files: ['client/frame/startPage/**/*.js'],
     languageOptions: { ecmaVersion: 5, sourceType: 'script' },

@@ -40,7 +40,11 @@ test.describe('the built start page', () => {
         media: (document.getElementById('launch-media') as HTMLTemplateElement | null)?.content.children.length,
       };
     });
-    const order = (list: string[], wanted: string[]) => list.filter((entry) => wanted.includes(entry));
+    // The entry's preloads follow it, however many chunks the build splits off for it.
+    const order = (list: string[], wanted: string[]) =>
+      list
+        .filter((entry) => wanted.includes(entry))
+        .filter((entry, index, kept) => entry !== 'link[modulepreload]' || kept[index - 1] !== entry);
     const headOrder = [
       'meta[vantile-build-id]',
       'script',

@@ -4,12 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { AndroidUpdatePrompt, FrontendReadyReporter, registerUpdateWorker } from '../services';
 import { ErrorBoundary } from './errors';
 import { App, laterScreens, LazyRow } from './root';
+import { uiLocale } from './runtime/deployment';
 import { currentPlatform, isIos } from './runtime/platform';
 import { appLoadLifecycle } from './startup/appLoadLifecycle';
 import { finishLaunch } from './startup/finishLaunch';
 import { layoutPreviewMode, localOnlyBuild, themeMakerPreviewMode } from './startup/pageModes';
 
-document.documentElement.lang = 'zh-CN';
+document.documentElement.lang = uiLocale ?? 'zh-CN';
 
 const makerPreview = themeMakerPreviewMode();
 const layoutPreview = layoutPreviewMode();

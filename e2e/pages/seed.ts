@@ -3,8 +3,7 @@
 // save that cannot be read.
 import { advanceCalendar, newSave, validateSave, type SaveDocument } from '../../client/model';
 import { actionFixture, cardFixture, entryFixture } from '../../client/model/testing/records';
-import { commitSave } from '../../client/storage/commitSave';
-import { bindTables, db, saveWriteTables } from '../../client/storage/saveDatabase';
+import { bindTables, commitSave, db, saveChecksAt, saveWriteTables } from '../../client/storage/internals';
 
 export interface ReturningOptions {
   /** History rows, ten minutes apart, ending before now. */
@@ -31,7 +30,7 @@ function returningSave({ rows = 0, running = false }: ReturningOptions, now: num
     save.actions = [actionFixture({ id: 'action-running', card: { ...save.cards[0] }, startedAt: now - 120_000, runningSince: now - 120_000 })];
   }
   advanceCalendar(save, now);
-  return validateSave(save, undefined, undefined, now);
+  return validateSave(save, saveChecksAt(now));
 }
 
 const seed = {

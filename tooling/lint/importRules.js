@@ -42,6 +42,16 @@ const rooms = {
   'client/storage': ['format', 'db', 'history', 'session', 'preferences', 'write', 'load', 'backups', 'coordinator'],
 };
 
+/**
+ * The modules that put the app together (the app module, the start-up lifecycle and the root)
+ * may use the screen layers, through each one's public module only.
+ */
+const composition = ['client/frame/app.tsx', 'client/frame/startup/', 'client/frame/root/'];
+
+function composes(file) {
+  return composition.some((entry) => (entry.endsWith('/') ? file.startsWith(entry) : file === entry));
+}
+
 const storagePublic = 'client/storage/index.ts';
 const storageInternals = 'client/storage/internals.ts';
 
@@ -111,6 +121,10 @@ function check(importer, specifier) {
       return `${subsystem}/${own} may not import ${subsystem}/${other}: rooms import only rooms below them (${order.join(' → ')}).`;
     }
     return null;
+  }
+
+  if (from.name === 'frame' && screens.includes(to.name) && composes(importer)) {
+    return isIndexOf(target, to.folders[0]) ? null : `The frame uses ${to.folders[0]} only through its public module, ${to.folders[0]}/index.ts.`;
   }
 
   const extra = extraModules[from.name] ?? [];

@@ -8,11 +8,29 @@ import {
   hasOwnFallback,
   installFallbacks,
   matchAllFallback,
+  queueMicrotaskFallback,
   randomUuidFallback,
   structuredCloneFallback,
   timeoutSignalFallback,
 } from './fallbacks';
 import { completeKeyframeOffsets } from './keyframeOffsets';
+
+describe('queueMicrotaskFallback', () => {
+  it('queues on the engine’s own promise while a library has put its own in place of the global one', async () => {
+    const ran = vi.fn();
+    const own = globalThis.Promise;
+    // A stand-in whose scheduling never runs what it is given.
+    const stalled = { resolve: () => ({ then: () => undefined }) } as unknown as PromiseConstructor;
+    globalThis.Promise = stalled;
+    try {
+      queueMicrotaskFallback(ran);
+    } finally {
+      globalThis.Promise = own;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+});
 
 function cloneFailure(run: () => unknown): { name: string; message: string } {
   try {

@@ -3,8 +3,13 @@
 import { cloneError, deepClone } from './deepClone';
 import { installKeyframeOffsetFix } from './keyframeOffsets';
 
+// The engine's own promise, taken before any library can stand a promise of its own in for
+// the global one (the save database's wrapper does inside its transactions): a microtask queued
+// through such a promise would wait on that library's own scheduling.
+const settled = Promise.resolve();
+
 export function queueMicrotaskFallback(callback: VoidFunction): void {
-  void Promise.resolve().then(callback);
+  void settled.then(callback);
 }
 
 /** A plain object from [key, value] pairs; empty entries are skipped. */

@@ -1,8 +1,9 @@
 // The root of the main screen: the boot screens, then the shell with its four tabs and the
 // dialog host. Its behaviour lives in the shell controllers it creates once; the shell below it
 // is keyed by the draft epoch, so an import or reset remounts every screen with fresh state.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { currentDraftEpoch } from '../../storage';
+import { refreshLegacyStyles } from '../entry';
 import { useAccountState, useRemoteTimer } from '../../services';
 import { useActionController } from '../shell/useActionController';
 import { useAppEffects } from '../shell/useAppEffects';
@@ -48,6 +49,13 @@ export function App() {
 
   // The native reminder follows the local running action, never the remote one.
   useEffect(() => laterEffects.startTimerReminderSync?.(remoteActionId), [remoteActionId]);
+
+  // Old web views restyle the new screen before its first frame is painted.
+  const ready = s !== null;
+  const { pageSlide, plansOpened, workspacePanel } = navigation;
+  useLayoutEffect(() => {
+    if (ready) refreshLegacyStyles();
+  }, [ready, tab, mobile, pageSlide, plansOpened, workspacePanel]);
 
   if (bootError !== '') return <BootErrorScreen text={bootError} recoveryError={recoveryError} setRecoveryError={setRecoveryError} />;
   if (reloadRequired) return <ReloadScreen />;

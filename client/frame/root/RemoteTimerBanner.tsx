@@ -1,4 +1,5 @@
 import type { RemoteTimer } from '../../services';
+import { uiLocale } from '../runtime/deployment';
 import { Message } from '../ui';
 import './RemoteTimerBanner.css';
 
@@ -10,7 +11,7 @@ function phaseText(phase: string): string {
 
 /** A running action of another device, as cloud sync last reported it. */
 export function RemoteTimerBanner({ timer }: { timer: RemoteTimer }) {
-  const when = timer.updatedAt === null ? '' : ` · ${new Date(timer.updatedAt).toLocaleString('zh-CN')}`;
+  const when = timer.updatedAt === null ? '' : ` · ${new Date(timer.updatedAt).toLocaleString(uiLocale ?? 'zh-CN')}`;
   return (
     <section role="status" className="remote-timer-status">
       <p>

@@ -1,15 +1,11 @@
 // Each tab keeps its scroll offset per layout while the root lives; a new draft epoch forgets
 // them all.
 import { useLayoutEffect, useRef } from 'react';
+import { usesAndroidNoAspect } from '../legacyStyles/usesAndroidNoAspect';
 import type { Tab } from '../shell/uiRequests';
 
 function rootAttribute(name: string): string | null {
   return document.documentElement.getAttribute(name);
-}
-
-/** A phone in the Android shell whose engine lacks aspect ratios keeps its panes' layout. */
-export function androidPhoneWithoutAspect(mobile: boolean): boolean {
-  return mobile && rootAttribute('data-native-platform') === 'android' && rootAttribute('data-vantile-no-aspect') === 'true';
 }
 
 function scrollerFor(tab: Tab, mobile: boolean, surface: HTMLElement | null): Element | null {
@@ -28,7 +24,7 @@ export function useScrollMemory(tab: Tab, mobile: boolean, epoch: string | null,
   useLayoutEffect(() => {
     if (!ready) return undefined;
     if (memory.current.epoch !== epoch) memory.current = { epoch, offsets: new Map() };
-    if ((tab === 'today' || tab === 'workspace') && androidPhoneWithoutAspect(mobile)) return undefined;
+    if ((tab === 'today' || tab === 'workspace') && usesAndroidNoAspect(mobile)) return undefined;
     const scroller = scrollerFor(tab, mobile, surface.current);
     if (!scroller) return undefined;
     const key = `${mobile ? 'phone' : 'wide'}:${tab}`;

@@ -2,9 +2,9 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatePlanChoiceError, validateSave, type LatePlanChoice } from '../../model';
 import { cardFixture } from '../../model/testing/records';
-import { createSaveCoordinator, currentSave, loadStartup, type SaveCoordinator, type SaveSnapshot } from '../../storage';
-import { installMemoryStorages } from '../../storage/testing/memoryStorage';
+import { createSaveCoordinator, currentSave, loadStartup, saveChecksAt, type SaveCoordinator, type SaveSnapshot } from '../../storage/internals';
 import { freshStorage, quietSave, seedSave } from '../../storage/testing/session';
+import { installMemoryStorages } from '../runtime/testing/memoryStorage';
 import { createActionController, type ActionControllerDeps, type ControllerUi } from './actionController';
 
 let coordinator: SaveCoordinator;
@@ -55,7 +55,7 @@ async function loaded(fields: (save: ReturnType<typeof quietSave>) => void = () 
     cardFixture({ id: 'card-2', name: '读书', method: 'timed' }),
   ];
   fields(save);
-  await seedSave(validateSave(save));
+  await seedSave(validateSave(save, saveChecksAt(Date.now())));
   await loadStartup();
   return currentSave() as SaveSnapshot;
 }

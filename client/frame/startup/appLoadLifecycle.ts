@@ -1,8 +1,9 @@
 // The app's start-up lifecycle, configured step by step.
 import { accountServiceStep, installMotionPreferences, startCloudSync, syncThemePreference } from '../../services';
-import { installSaveReplacementGuard, saveCoordinator, syncDevicePreferences } from '../../storage';
+import { installSaveReplacementGuard, saveCoordinator, startStorage, syncDevicePreferences } from '../../storage';
 import { currentDeploymentProfile } from '../runtime/deployment';
 import { record } from '../runtime/diagnostics';
+import { installWebViewEnvironment } from '../webView';
 import { laterSteps } from './laterSteps';
 import { createLoadLifecycle, type LifecycleStep } from './loadLifecycle';
 import { markTimerRecovery } from './markTimerRecovery';
@@ -22,7 +23,9 @@ function later(name: keyof typeof laterSteps): LifecycleStep {
 
 const prepare: LifecycleStep[] = [
   reportConfiguration,
-  later('installWebViewEnvironment'),
+  // The save database opens now, while the other steps run; the load step reads it.
+  startStorage,
+  installWebViewEnvironment,
   installMotionPreferences,
   later('installHandLighting'),
   () => {

@@ -1,13 +1,14 @@
-// The launch hand-over: the launch screen fades (at most 400 ms) and goes, the app becomes
-// visible, and the page hears "vantile:launch-interactive". Every later call shares the first
-// call's promise. The painted-home wait and the launch intro's minimum time join here with the
-// start-up lifecycle; until then the hand-over runs at once.
+// The launch hand-over: on native launches it first waits for the painted home, then for the
+// launch intro's remaining minimum time; the launch screen fades (at most 400 ms) and goes, the
+// app becomes visible, and the page hears "vantile:launch-interactive". Every later call shares
+// the first call's promise.
+import { cancelLaunchIntro, reducedMotionQuery, waitLaunchIntro } from '../entry/launchIntro';
+import { releasePaintedHomeWait, waitHomePainted } from './waitHomePainted';
 
 export type LaunchMode = 'first' | 'returning' | 'skip';
 
 export const launchInteractiveEvent = 'vantile:launch-interactive';
 const fadeCapMs = 400;
-const reducedMotion = '(prefers-reduced-motion:reduce)';
 
 let launchFinish: Promise<void> | null = null;
 
@@ -31,12 +32,13 @@ function waitFade(screen: HTMLElement): Promise<void> {
   });
 }
 
-async function handOver(timerRecovery: boolean): Promise<void> {
+async function handOver(timerRecovery: boolean, mode: LaunchMode): Promise<void> {
   const root = document.documentElement;
   const screen = document.getElementById('launch-screen');
-  const reduced = typeof matchMedia === 'function' && matchMedia(reducedMotion).matches;
+  const reduced = typeof matchMedia === 'function' && matchMedia(reducedMotionQuery).matches;
   const introAllowed =
     !timerRecovery && !root.hasAttribute('data-android-timer-recovery') && !root.hasAttribute('data-android-return');
+  if (mode !== 'skip' && introAllowed && !reduced) await waitLaunchIntro(screen, mode === 'returning');
   const fade = screen !== null && !reduced && introAllowed;
   mark('vantile:ready');
   if (fade) root.setAttribute('data-launch-fading', '');
@@ -54,7 +56,17 @@ async function handOver(timerRecovery: boolean): Promise<void> {
   window.dispatchEvent(new Event(launchInteractiveEvent));
 }
 
-export function finishLaunch(_waitReady = false, timerRecovery = false, _mode: LaunchMode = 'skip'): Promise<void> {
-  if (!launchFinish) launchFinish = handOver(timerRecovery);
+/**
+ * Hands the launch over: `waitReady` waits for the painted home on native launches; `mode` is
+ * "first" (a first run), "returning" (an onboarded user) or "skip" (no intro wait).
+ */
+export function finishLaunch(waitReady = false, timerRecovery = false, mode: LaunchMode = 'skip'): Promise<void> {
+  if (mode === 'skip') cancelLaunchIntro();
+  if (launchFinish) {
+    if (!waitReady) releasePaintedHomeWait();
+    return launchFinish;
+  }
+  const wait = waitReady ? waitHomePainted(timerRecovery) : undefined;
+  launchFinish = (wait ?? Promise.resolve()).then(() => handOver(timerRecovery, mode));
   return launchFinish;
 }

@@ -3,8 +3,6 @@
 import type { LifecycleStep } from './loadLifecycle';
 
 export interface LaterSteps {
-  /** The web-view environment: viewport, safe areas, keyboard, back key. */
-  installWebViewEnvironment: LifecycleStep | null;
   /** The lighting of the hand's plan-finish items. */
   installHandLighting: LifecycleStep | null;
   /** The layout workbench's overrides of the theme defaults. */
@@ -18,10 +16,11 @@ export interface LaterSteps {
   preloadLaunchImages: (() => void) | null;
   /** Stores the applied theme as the first choice when none is stored. */
   ensureThemeSelection: (() => Promise<unknown>) | null;
+  /** Whether the current theme draws background art, which the painted-home wait awaits. */
+  themeHasBackgroundArt: (() => boolean) | null;
 }
 
 export const laterSteps: LaterSteps = {
-  installWebViewEnvironment: null,
   installHandLighting: null,
   applyWorkbenchOverrides: null,
   retainLaunchImages: null,
@@ -31,4 +30,5 @@ export const laterSteps: LaterSteps = {
   applySelectedTheme: null,
   preloadLaunchImages: null,
   ensureThemeSelection: null,
+  themeHasBackgroundArt: null,
 };

@@ -7,7 +7,6 @@ import {
   cleanupStartupHistory,
   compressStartupBackups,
   currentSave,
-  db,
   hydrateStartupHistory,
   onDatabaseClosed,
   subscribeSave,
@@ -53,7 +52,7 @@ export function useBootState(): BootState {
 
   useEffect(
     () =>
-      onDatabaseClosed(db, (closure) => {
+      onDatabaseClosed((closure) => {
         if (closure === 'versionchange') setReloadRequired(true);
       }),
     [],

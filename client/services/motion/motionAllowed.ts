@@ -1,11 +1,11 @@
 // Whether decorative motion may run right now: the page is shown, the system does not ask for
 // reduced motion and the user's reduced-effects preference is off.
-const reducedMotionMedia = '(prefers-reduced-motion:reduce)';
+import { reducedMotionQuery } from '../../frame/entry';
 
 function reducedMotionList(): MediaQueryList | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
   try {
-    return window.matchMedia(reducedMotionMedia);
+    return window.matchMedia(reducedMotionQuery);
   } catch {
     return null;
   }
