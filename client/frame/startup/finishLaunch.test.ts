@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as FinishLaunchModule from './finishLaunch';
 
 const intro = vi.hoisted(() => ({ wait: vi.fn(() => Promise.resolve()), cancel: vi.fn() }));
 vi.mock('../entry/launchIntro', () => ({
@@ -8,7 +9,7 @@ vi.mock('../entry/launchIntro', () => ({
   cancelLaunchIntro: intro.cancel,
 }));
 
-type FinishLaunch = typeof import('./finishLaunch').finishLaunch;
+type FinishLaunch = typeof FinishLaunchModule.finishLaunch;
 let finishLaunch: FinishLaunch;
 let frames: FrameRequestCallback[];
 let reduced: boolean;
