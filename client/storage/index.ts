@@ -75,6 +75,7 @@ export type { BackupHead, BackupKind } from './format/backupRecords';
 
 // Device preferences, the preferences table and web-storage slots.
 export {
+  devicePreferenceScope,
   openDevicePreferences,
   preferenceIssues,
   readDevicePreference,
