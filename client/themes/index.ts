@@ -108,3 +108,57 @@ export {
 export { useCompanionRange } from './useCompanionRange';
 export { ThemeArtwork, type ArtworkCard, type ThemeArtworkProps } from './ThemeArtwork';
 export { applyWorkbenchOverrides } from './applyWorkbenchOverrides';
+
+// Personal themes: their pictures, the automatic palette and the store beside the preferences.
+export {
+  imageTexts,
+  maxThemeImageBytes,
+  maxThemeImagePixels,
+  maxThemeImageSide,
+  sniffImageHeader,
+  type ImageHeader,
+  type ThemeImageMime,
+} from './personal/imageHeader';
+export { importThemeImage, isValidatedImage, validatedImageBytes, type PersonalThemeImage } from './personal/themeImage';
+export { ThemeValidationError, isThemeValidationError } from './personal/validationError';
+export { dominantColor, derivePalette, type AutoPalette, type AutoPaletteKey, type Rgb } from './personal/autoPalette';
+export { deriveThemeAutoColors, sampleImageColor } from './personal/sampleImageColor';
+export {
+  emptyPersonalThemeDocument,
+  maxPersonalImageTotal,
+  maxPersonalThemes,
+  personalThemeImageIds,
+  personalThemesChannelName,
+  personalThemesRowId,
+  type PersonalTheme,
+  type PersonalThemeConfig,
+  type PersonalThemeDocument,
+  type PersonalThemeSnapshot,
+  type PersonalThemeStatus,
+  type StoredPersonalThemeDocument,
+} from './personal/personalTheme';
+export {
+  checkPersonalThemeDocument,
+  decodeStoredPersonalThemes,
+  validatePersonalThemeDocument,
+} from './personal/personalThemeDocument';
+export {
+  createPersonalThemeStore,
+  PersonalThemeConflict,
+  type NewPersonalImages,
+  type PersonalThemeDatabase,
+  type PersonalThemeStore,
+} from './personal/personalThemeStore';
+export {
+  acceptPersonalThemes,
+  deletePersonalTheme,
+  followPersonalThemes,
+  openPersonalThemeStore,
+  personalThemeSnapshot,
+  registerPersonalThemes,
+  reloadPersonalThemes,
+  savePersonalTheme,
+  setPersonalThemeDraft,
+  subscribePersonalThemes,
+  type PersonalThemeWriteResult,
+} from './personal/personalThemes';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageTexts, maxThemeImageBytes } from './imageHeader.ts';
 import { importThemeImage, isValidatedImage, themeImageDecodeTimeout, validatedImageBytes } from './themeImage.ts';
 import { ThemeValidationError } from './validationError.ts';
-import { jpegBytes, pngBytes, sofSegment } from '../testing/imageBytes.ts';
+import { jpegBytes, paddedPng, pngBytes, sofSegment } from '../testing/imageBytes.ts';
 
 // How the fake image element answers a load: a decoded size, an error, or never.
 let decodeAs: { width: number; height: number } | 'error' | 'never';
@@ -45,12 +45,7 @@ afterEach(() => {
 
 /** A file of exactly `size` bytes whose header is a 40 x 30 PNG. */
 function pngFile(size: number): Blob {
-  const bytes = new Uint8Array(size);
-  const header = pngBytes(40, 30, [{ type: 'IDAT', data: [] }]);
-  bytes.set(header);
-  // The rest is one IDAT chunk whose length covers the file up to its last 12 bytes.
-  new DataView(bytes.buffer).setUint32(33, size - header.length, false);
-  return new Blob([bytes], { type: 'text/plain' });
+  return new Blob([paddedPng(40, 30, size)], { type: 'text/plain' });
 }
 
 async function failure(promise: Promise<unknown>): Promise<Error> {

@@ -103,3 +103,16 @@ export function jpegBytes(segments: (JpegSegment | Bytes)[], scan = true): Bytes
 
 export const app0 = (): JpegSegment => ({ marker: 0xe0, data: [...ascii('JFIF'), 0, 1, 2, 0, 0, 1, 0, 1, 0, 0] });
 export const app1 = (): JpegSegment => ({ marker: 0xe1, data: [...ascii('Exif'), 0, 0, ...new Array(40).fill(7)] });
+
+/**
+ * A PNG file of exactly `size` bytes whose header says `width` x `height`: the rest is one data
+ * chunk filled with `fill`, so files of one size differ by their fill (and so by their digest).
+ */
+export function paddedPng(width: number, height: number, size: number, fill = 0): Bytes {
+  const header = pngBytes(width, height, [{ type: 'IDAT', data: [] }]);
+  const bytes = new Uint8Array(size);
+  bytes.set(header);
+  bytes.fill(fill & 255, header.length);
+  new DataView(bytes.buffer).setUint32(header.length - 12, size - header.length, false);
+  return bytes;
+}
