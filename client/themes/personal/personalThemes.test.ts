@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Storage from '../../storage/internals';
 import type * as Themes from '../index';
 import { MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
@@ -48,6 +48,11 @@ async function putRow(value: unknown): Promise<void> {
 }
 
 const revision = () => themes.personalThemeSnapshot().document.revision;
+
+// The first import transforms the whole theme catalog; later pages reuse it.
+beforeAll(async () => {
+  await page();
+}, 60_000);
 
 beforeEach(async () => {
   images = installBlobImages();
