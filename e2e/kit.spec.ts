@@ -217,6 +217,48 @@ test.describe('kit pickers', () => {
   });
 });
 
+test.describe('kit pickers on an engine without popovers', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const name of ['popover', 'showPopover', 'hidePopover', 'togglePopover']) {
+        Reflect.deleteProperty(HTMLElement.prototype, name);
+      }
+    });
+  });
+
+  test('the popup closes on the close event, on Escape and on a press outside, and leaves its dialog open', async ({ page }) => {
+    await openKit(page, 320, 700);
+    const dialog = await openDialog(page, '打开对话框', '选择数值');
+    const field = dialog.getByRole('spinbutton', { name: '数量' });
+    const open = page.locator('.number-picker[data-picker-open="true"]');
+
+    await field.click();
+    await expect(open).toBeVisible();
+    const box = (await open.boundingBox())!;
+    expect(box.width).toBe(296);
+    expect(box.y + box.height).toBeLessThanOrEqual(700 - 12 + 0.5);
+    await open.evaluate((popup) => popup.dispatchEvent(new Event('vantile-picker-close')));
+    await expect(open).toHaveCount(0);
+
+    await field.click();
+    await expect(open).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(open).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+
+    await field.click();
+    await page.getByRole('group', { name: '数字键盘' }).getByRole('button', { name: '7', exact: true }).click();
+    await expect(dialog.getByLabel('当前值')).toHaveText('7|07:05|2026-03-14');
+    // A press inside the dialog but outside the popup.
+    const dialogBox = (await dialog.boundingBox())!;
+    const popupBox = (await open.boundingBox())!;
+    const y = popupBox.y > dialogBox.y + 20 ? dialogBox.y + 8 : dialogBox.y + dialogBox.height - 8;
+    await page.mouse.click(dialogBox.x + 4, y);
+    await expect(open).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+  });
+});
+
 test.describe('fatal fallback and bug feedback', () => {
   test('a render error shows the fatal fallback, whose export downloads the raw save as JSON', async ({ page }) => {
     await openKit(page);
