@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent, ReactNode, SyntheticEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { legacyDialogs, showModalDialog } from '../entry/dialogCompat';
 import { Button } from './Button';
@@ -111,7 +111,7 @@ export function Dialog({
   const click = (event: MouseEvent<HTMLDialogElement>) => {
     if (tracker.tapped(event) && dismissible && outsideDismiss) close();
   };
-  const stopNothing = (_event: SyntheticEvent) => tracker.cancel();
+  const cancelTap = () => tracker.cancel();
 
   const heading = (
     <header className={dialogClassNames.heading}>
@@ -145,7 +145,7 @@ export function Dialog({
       onKeyDown={keyDown}
       onPointerDownCapture={pointerDown}
       onMouseDownCapture={mouseDown}
-      onPointerCancel={stopNothing}
+      onPointerCancel={cancelTap}
       onClick={click}
     >
       {scrollHeading ? null : heading}
