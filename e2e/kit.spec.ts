@@ -135,6 +135,21 @@ test.describe('kit pickers', () => {
     });
   }
 
+  test('vantileSystemBack closes a picker before its dialog', async ({ page }) => {
+    await openKit(page);
+    const dialog = await openDialog(page, '打开对话框', '选择数值');
+    await dialog.getByRole('textbox', { name: '日期' }).click();
+    const picker = page.locator('.date-picker:popover-open');
+    await expect(picker).toBeVisible();
+    const back = () => page.evaluate(() => window.vantileSystemBack?.());
+    expect(await back()).toBe(true);
+    await expect(picker).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    expect(await back()).toBe(true);
+    await expect(dialog).toBeHidden();
+    expect(await log(page)).toEqual(['close:pickers']);
+  });
+
   test('a field near the bottom opens its picker above it', async ({ page }) => {
     await openKit(page);
     const field = page.getByRole('spinbutton', { name: '底部数量' });
@@ -224,6 +239,20 @@ test.describe('kit pickers on an engine without popovers', () => {
         Reflect.deleteProperty(HTMLElement.prototype, name);
       }
     });
+  });
+
+  test('vantileSystemBack closes the picker before its dialog', async ({ page }) => {
+    await openKit(page);
+    const dialog = await openDialog(page, '打开对话框', '选择数值');
+    await dialog.getByRole('spinbutton', { name: '数量' }).click();
+    const open = page.locator('.number-picker[data-picker-open="true"]');
+    await expect(open).toBeVisible();
+    const back = () => page.evaluate(() => window.vantileSystemBack?.());
+    expect(await back()).toBe(true);
+    await expect(open).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    expect(await back()).toBe(true);
+    await expect(dialog).toBeHidden();
   });
 
   test('the popup closes on the close event, on Escape and on a press outside, and leaves its dialog open', async ({ page }) => {

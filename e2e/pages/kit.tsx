@@ -9,6 +9,7 @@ import * as storage from '../../client/storage/internals';
 import { sampleSave } from '../../client/storage/testing/saves';
 import { record } from '../../client/frame/runtime/diagnostics';
 import { BugFeedbackDialog, ErrorBoundary } from '../../client/frame/errors';
+import { installWebViewEnvironment } from '../../client/frame/webView';
 import {
   alertDecision,
   Button,
@@ -284,6 +285,8 @@ function KitPageView() {
 }
 
 Object.assign(window, { kitPage });
+// The back key, safe areas and keyboard as the app has them.
+installWebViewEnvironment();
 
 const mount = document.getElementById('root');
 if (!mount) throw new Error('The kit page has no mount point.');

@@ -1,5 +1,6 @@
 // The environment report: what the bug report and the compatibility file say about the device,
 // the engine and the app's look. It reads no save and never fails for a missing native part.
+import { reducedMotionQuery } from '../entry/launchIntro';
 import { productVersion } from '../runtime/buildConstants';
 import { currentDeploymentProfile } from '../runtime/deployment';
 import { currentPlatform, VantileDevice } from '../runtime/platform';
@@ -127,7 +128,7 @@ function appearance(): EnvironmentReport['appearance'] {
   const scale = Number.parseFloat(computed.getPropertyValue('--layout-font-scale'));
   let reducedMotion = false;
   try {
-    reducedMotion = matchMedia('(prefers-reduced-motion:reduce)').matches;
+    reducedMotion = matchMedia(reducedMotionQuery).matches;
   } catch {
     reducedMotion = false;
   }
