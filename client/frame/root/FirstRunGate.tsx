@@ -2,15 +2,13 @@
 // choice is stored, then character creation, whose finish removes the gate.
 import { useSyncExternalStore } from 'react';
 import type { SaveDocument } from '../../model';
-import { readDevicePreference, subscribeDevicePreferences } from '../../storage';
+import { selectedThemeId, subscribeThemeSelection } from '../../themes';
 import type { ActionController } from '../shell/useActionController';
 import { dialogRows } from './dialogRows';
 import { LazyRow } from './LazyRow';
 
-const storedThemeChoice = () => readDevicePreference('theme').value;
-
 export function FirstRunGate({ s, run }: { s: SaveDocument; run: ActionController['run'] }) {
-  const theme = useSyncExternalStore(subscribeDevicePreferences, storedThemeChoice, storedThemeChoice);
+  const theme = useSyncExternalStore(subscribeThemeSelection, selectedThemeId, selectedThemeId);
   const step = theme === null ? 'theme-choice' : 'character';
   return (
     <div className="first-run-gate" data-step={step}>

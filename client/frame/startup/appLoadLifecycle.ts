@@ -1,6 +1,7 @@
 // The app's start-up lifecycle, configured step by step.
 import { accountServiceStep, installMotionPreferences, startCloudSync, syncThemePreference } from '../../services';
 import { installSaveReplacementGuard, saveCoordinator, startStorage, syncDevicePreferences } from '../../storage';
+import { applyWorkbenchOverrides, retainLaunchImages, startThemeRuntime } from '../../themes';
 import { currentDeploymentProfile } from '../runtime/deployment';
 import { record } from '../runtime/diagnostics';
 import { installWebViewEnvironment } from '../webView';
@@ -30,10 +31,10 @@ const prepare: LifecycleStep[] = [
   later('installHandLighting'),
   () => {
     // The workbench overrides stay for the page's life: nothing of them is undone at stop.
-    laterSteps.applyWorkbenchOverrides?.();
+    applyWorkbenchOverrides();
   },
-  later('retainLaunchImages'),
-  later('startThemeRuntime'),
+  retainLaunchImages,
+  startThemeRuntime,
   later('startSkinOverlay'),
   () => installSaveReplacementGuard(),
 ];

@@ -9,6 +9,13 @@ vi.mock('../entry/launchIntro', () => ({
   cancelLaunchIntro: intro.cancel,
 }));
 
+const theme = vi.hoisted(() => ({ background: false }));
+vi.mock('../../themes', () => ({
+  currentTheme: () => ({ id: 'test-theme' }),
+  getSlotArtSource: () => (theme.background ? { src: '/background.png', kind: 'full-image' } : undefined),
+  markLaunchHomeFallback: () => document.documentElement.setAttribute('data-launch-home-fallback', ''),
+}));
+
 type FinishLaunch = typeof FinishLaunchModule.finishLaunch;
 let finishLaunch: FinishLaunch;
 let frames: FrameRequestCallback[];
@@ -30,6 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   frames = [];
   reduced = false;
+  theme.background = false;
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal('cancelAnimationFrame', () => undefined);
   vi.stubGlobal('matchMedia', () => ({ matches: reduced }));
@@ -101,7 +109,7 @@ describe('finishLaunch', () => {
     await settle();
     expect(root.hasAttribute('data-starting')).toBe(true);
     await vi.advanceTimersByTimeAsync(1500);
-    expect(root.getAttribute('data-launch-home-fallback')).toBe('true');
+    expect(root.hasAttribute('data-launch-home-fallback')).toBe(true);
     runFrame();
     await settle();
     expect(root.hasAttribute('data-starting')).toBe(true);
@@ -126,6 +134,27 @@ describe('finishLaunch', () => {
     await vi.advanceTimersByTimeAsync(400);
     await done;
     expect(root.hasAttribute('data-starting')).toBe(false);
+  });
+
+  it('on a native launch of a theme with background art waits for its background skin', async () => {
+    theme.background = true;
+    root.setAttribute('data-native-launch', 'ios');
+    document.getElementById('root')!.innerHTML = '<main data-page="today"><div class="home-page"></div></main>';
+    const done = finishLaunch(true, false, 'returning');
+    runFrame();
+    runFrame();
+    runFrame();
+    await settle();
+    expect(root.hasAttribute('data-starting')).toBe(true);
+    document
+      .querySelector('.home-page')!
+      .insertAdjacentHTML('beforeend', '<div class="complete-skin" data-skin-slot="background" data-skin-ready="true"></div>');
+    runFrame();
+    runFrame();
+    await vi.advanceTimersByTimeAsync(400);
+    await done;
+    expect(root.hasAttribute('data-starting')).toBe(false);
+    expect(root.hasAttribute('data-launch-home-fallback')).toBe(false);
   });
 
   it('ends a painted-home wait early when asked again without waiting', async () => {

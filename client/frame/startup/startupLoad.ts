@@ -2,17 +2,19 @@
 // selected theme with the launch's pictures, then the save, and the first theme choice of an
 // onboarded save.
 import { loadStartup, openDevicePreferences, readDevicePreference } from '../../storage';
+import { applySelectedTheme, ensureThemeSelection } from '../../themes';
 import { laterSteps } from './laterSteps';
+import { preloadLaunchImages } from './launchPreloads';
 import { layoutPreviewMode } from './pageModes';
 
 export async function startupLoad(): Promise<void> {
   if (layoutPreviewMode()) return;
   await laterSteps.openPersonalThemeStore?.();
   await openDevicePreferences();
-  laterSteps.applySelectedTheme?.();
-  laterSteps.preloadLaunchImages?.();
+  applySelectedTheme();
+  preloadLaunchImages();
   const save = await loadStartup();
   if (save.profile.onboarded && readDevicePreference('theme').status !== 'shared-legacy') {
-    await laterSteps.ensureThemeSelection?.();
+    await ensureThemeSelection();
   }
 }

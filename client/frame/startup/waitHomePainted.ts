@@ -2,12 +2,11 @@
 // recovery the focus session's clock) is really painted: two frames in a row in which it is
 // present, its background skin and visible artwork are ready and, on Android, the native
 // layout is known. After 1500 ms it stops waiting for the artwork.
-import { laterSteps } from './laterSteps';
+import { currentTheme, getSlotArtSource, markLaunchHomeFallback } from '../../themes';
 
 export const artworkPatienceMs = 1500;
 
 let releaseLaunchWait: (() => void) | null = null;
-let fallbackMarked = false;
 
 /** Ends a running painted-home wait early. */
 export function releasePaintedHomeWait(): void {
@@ -37,7 +36,7 @@ function artworkPending(within: Element): boolean {
 function backgroundReady(home: Element | null, scene: Element | null): boolean {
   if (!home) return true;
   if (document.documentElement.getAttribute('data-white-model') === 'true') return true;
-  if (!(laterSteps.themeHasBackgroundArt?.() ?? false)) return true;
+  if (!getSlotArtSource(currentTheme(), 'background')) return true;
   return scene?.querySelector('.complete-skin[data-skin-slot="background"][data-skin-ready="true"]') != null;
 }
 
@@ -70,10 +69,7 @@ export function waitHomePainted(timerRecovery: boolean): Promise<void> | undefin
       resolve();
     };
     const patience = setTimeout(() => {
-      if (!fallbackMarked) {
-        fallbackMarked = true;
-        document.documentElement.setAttribute('data-launch-home-fallback', 'true');
-      }
+      markLaunchHomeFallback();
       gaveUp = true;
       passes = 0;
     }, artworkPatienceMs);
