@@ -20,7 +20,10 @@ async function clear(): Promise<void> {
 function returningSave({ rows = 0, running = false }: ReturningOptions, now: number): SaveDocument {
   const save = newSave(now - 30 * 86_400_000, 'cn');
   save.profile = { ...save.profile, name: '小林', onboarded: true };
-  save.cards = [cardFixture({ id: 'card-1', name: '读书', method: 'timed', createdAt: save.createdAt })];
+  save.cards = [
+    cardFixture({ id: 'card-1', name: '读书', method: 'timed', createdAt: save.createdAt }),
+    cardFixture({ id: 'card-2', name: '喝水', method: 'instant', evaluate: false, settle: false, createdAt: save.createdAt }),
+  ];
   const firstEnd = now - rows * 600_000 - 60_000;
   save.entries = Array.from({ length: rows }, (_, index) => {
     const endedAt = firstEnd + index * 600_000;
