@@ -15,6 +15,7 @@ export { LegacySaveUnreadableError } from './load/firstGeneration';
 export { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory } from './load/deferredHistory';
 export { readState } from './load/storedSave';
 export { readCloudSnapshot, type CloudSnapshot } from './load/cloudSnapshot';
+export { readJournalDay, type JournalDayRows } from './load/journalDay';
 
 // The held save, its scope and its draft epoch.
 export {

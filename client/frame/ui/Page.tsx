@@ -1,9 +1,10 @@
-import type { HTMLAttributes } from 'react';
+import type { HTMLAttributes, Ref } from 'react';
 import { classNames, kitClass } from './kitClasses';
 import './Page.css';
 
 export interface PageProps extends HTMLAttributes<HTMLDivElement> {
   appearance?: string;
+  ref?: Ref<HTMLDivElement>;
 }
 
 export function Page({ className, appearance = 'reading', ...rest }: PageProps) {
