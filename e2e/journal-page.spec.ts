@@ -32,3 +32,35 @@ test.describe('journal page', () => {
     await noSeriousViolations(page);
   });
 });
+
+test.describe('journal page actions', () => {
+  test('sends a quick note with Enter, adds a line with Shift+Enter, and shows the note as text', async ({ page }) => {
+    await openJournal(page);
+    const composer = page.getByRole('textbox', { name: '随手记' });
+    await composer.fill('第一行');
+    await composer.press('Shift+Enter');
+    await composer.pressSequentially('第二行');
+    await expect(composer).toHaveValue('第一行\n第二行');
+    await composer.press('Enter');
+    await expect(composer).toHaveValue('');
+    const notes = (await stored(page)).memos ?? [];
+    expect(notes.map((note) => note.note)).toContain('第一行\n第二行');
+    const rows = page.getByRole('button', { name: /^查看随手记 / });
+    await expect(rows).toHaveCount(2);
+    await rows.first().click();
+    const dialog = page.getByRole('dialog', { name: '随手记' });
+    await expect(dialog.locator('.record-note')).toHaveText('第一行\n第二行');
+    await expect(dialog.locator('.record-note')).toHaveCSS('white-space', 'pre-wrap');
+  });
+
+  test('lists 50 of 60 records of a day, then all 60', async ({ page }) => {
+    await openJournal(page, 'sixty');
+    await page.getByRole('button', { name: '前一天' }).click();
+    const rows = page.getByRole('button', { name: /^查看感悟 / });
+    await expect(rows).toHaveCount(50);
+    await expect(rows.first()).toHaveAccessibleName('查看感悟 练习 59');
+    await page.getByRole('button', { name: '加载更多记录' }).click();
+    await expect(rows).toHaveCount(60);
+    await expect(page.getByRole('button', { name: '加载更多记录' })).toHaveCount(0);
+  });
+});
