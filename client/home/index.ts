@@ -21,7 +21,8 @@ export { loadPicture, makeAvatarDataUrl, pictureAccept, sniffPictureFile } from 
 
 // The guide tour: its steps, its demo save and the spotlight (a chunk of its own).
 export { guideSteps, guideSceneStates, type GuideScene, type GuideStep } from './guide/guideSteps';
-export { buildGuideDemoState, guideDemoPlanId, guidePlanSplit, isGuideDemoState } from './guide/guideDemoState';
+export { buildGuideDemoState, guideDemoPlanId, guidePlanSplit, holdsGuideDemo } from './guide/guideDemoState';
+export { useGuideTour, guideDemoWriteMessage, type GuideTourInput } from './guide/useGuideTour';
 export { LazyGuidePreview as GuidePreview } from './guide/LazyGuidePreview';
 export type { GuidePreviewProps } from './guide/GuidePreview';
 

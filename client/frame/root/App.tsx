@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { currentDraftEpoch } from '../../storage';
 import { refreshLegacyStyles } from '../entry';
 import { useAccountState, useRemoteTimer } from '../../services';
+import { useGuideTour } from '../../home';
 import { useActionController } from '../shell/useActionController';
 import { useAppEffects } from '../shell/useAppEffects';
 import { useNavigation } from '../shell/useNavigation';
@@ -21,7 +22,6 @@ import { LegacyFailureNotice, useLegacyFailure } from './LegacyFailureNotice';
 import { RemoteTimerBanner } from './RemoteTimerBanner';
 import type { RootProps } from './rootProps';
 import { useCardLists } from './useCardLists';
-import { useGuideTour } from './useGuideTour';
 import { useScrollMemory } from './useScrollMemory';
 import './App.css';
 
@@ -31,7 +31,7 @@ export function App() {
   const actions = useActionController(s, snapshot, startup, controls, confirmDecision);
   const navigation = useNavigation(s, mobile, controls, actions.busy);
   const account = useAccountState();
-  const guide = useGuideTour(s, account.account?.id ?? null);
+  const guide = useGuideTour({ save: s, account, controls, navigation });
   useAppEffects(s, controls, actions);
   const remoteTimer = useRemoteTimer();
   const remoteActionId = remoteTimer?.action_id ?? null;
@@ -96,13 +96,13 @@ export function App() {
               props={{
                 s,
                 run: actions.run,
-                progress: activity.dailyProgress,
-                level: activity.level,
+                progress: activity.dailyProgress ?? null,
+                level: activity.level.level,
                 scope: snapshot.scope,
                 revision: snapshot.revision,
-                pendingHistory: snapshot.pendingHistory ?? 0,
-                saveJournalNote: actions.saveJournalNote,
-                removeJournalEntry: actions.removeJournalEntry,
+                pendingHistory: snapshot.pendingHistory,
+                saveNote: actions.saveJournalNote,
+                removeEntry: actions.removeJournalEntry,
               }}
             />
           ) : null}

@@ -5,19 +5,13 @@ import type { Action, ActionCommand, Card, FixedTimerOption, HistoryEntry, LateP
 import type { UiState } from '../shell/useUiState';
 import type { ActionController } from '../shell/useActionController';
 import type { Activity, CompletionTarget } from './activity';
-import type { GuideScene } from './rootProps';
+import { GuidePreview, type GuidePreviewProps } from '../../home';
 import type { Slot } from './laterScreens';
 
 type Run = ActionController['run'];
 
 export interface LatePlanPromptProps {
   answer(choice: LatePlanChoice | null): void;
-}
-
-export interface GuidePreviewProps {
-  mobile: boolean;
-  showScene(scene: GuideScene): void;
-  close(): void;
 }
 
 export interface DrawnCardProps {
@@ -133,7 +127,7 @@ export const dialogRows: DialogRows = {
   FirstThemeChoiceDialog: null,
   OnboardingDialog: null,
   LatePlanPrompt: null,
-  GuidePreview: null,
+  GuidePreview,
   DrawnCard: null,
   UnderMinuteDialog: null,
   CardCreationFlow: null,

@@ -2,10 +2,9 @@
 // renders nothing in its place, until its subsystem plugs its component in here; the today
 // tab's own screens may be plain imports, anything else a lazy chunk.
 import type { ComponentType, LazyExoticComponent } from 'react';
-import type { Card, PlanLevel, PlanPeriod, SaveDocument } from '../../model';
-import type { SaveScope } from '../../storage';
+import type { Card, PlanPeriod, SaveDocument } from '../../model';
+import { JournalPage, type JournalPageProps } from '../../home';
 import type { ActionController } from '../shell/useActionController';
-import type { Activity } from './activity';
 import type { RootProps } from './rootProps';
 
 export type Slot<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>> | null;
@@ -25,19 +24,6 @@ export interface WorkspaceSceneProps extends RootProps {
   plannedCards: CardPeriods;
 }
 
-export interface JournalPageProps {
-  s: SaveDocument;
-  run: ActionController['run'];
-  progress: Activity['dailyProgress'];
-  level: PlanLevel;
-  scope: SaveScope;
-  revision: number;
-  /** History rows still to load, 0 when the history is complete. */
-  pendingHistory: number;
-  saveJournalNote: ActionController['saveJournalNote'];
-  removeJournalEntry: ActionController['removeJournalEntry'];
-}
-
 export interface SettingsPageProps {
   s: SaveDocument;
   run: ActionController['run'];
@@ -48,6 +34,8 @@ export interface SettingsPageProps {
   openGuide(): void;
   openReset(): void;
 }
+
+export type { JournalPageProps };
 
 export interface LaterScreens {
   /** The theme maker's framed preview, mounted alone. */
@@ -72,7 +60,7 @@ export const laterScreens: LaterScreens = {
   HomeNotices: null,
   HomePage: null,
   WorkspaceScene: null,
-  JournalPage: null,
+  JournalPage,
   SettingsPage: null,
   MobileNav: null,
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newSave, validateSave } from '../../model';
 import { cardFixture, entryFixture, fixtureTime, planFixture } from '../../model/testing/records';
-import { buildGuideDemoState, guideDemoPlanId, isGuideDemoState } from './guideDemoState';
+import { buildGuideDemoState, guideDemoPlanId, holdsGuideDemo } from './guideDemoState';
 
 function saveWithCards(names: string[], state: 'active' | 'archived' = 'active') {
   const save = newSave(fixtureTime - 86_400_000, 'cn');
@@ -42,8 +42,8 @@ describe('the guide demo save', () => {
     expect(demo.planCycles).toEqual([]);
     expect(demo.entries).toEqual([]);
     expect(save.cards[0].id).toBe('card-0');
-    expect(isGuideDemoState(demo)).toBe(true);
-    expect(isGuideDemoState(save)).toBe(false);
+    expect(holdsGuideDemo(demo)).toBe(true);
+    expect(holdsGuideDemo(save)).toBe(false);
   });
 
   it('in the timeline step with two cards: targets of 6 and twelve hourly slots alternating from 08:00 to 19:00', () => {

@@ -53,7 +53,7 @@ export function buildGuideDemoState(save: SaveDocument, now: number, timeline: b
   return { ...save, cards, plans: [demoPlan(cards, now, timeline)], planCycles: [], entries: [] };
 }
 
-/** Whether a save is a demo save of the guide (its writes must be refused). */
-export function isGuideDemoState(save: Pick<SaveDocument, 'plans'>): boolean {
-  return save.plans.some((plan) => plan.id === guideDemoPlanId);
+/** Whether a save holds the guide's demo plan or one of its demo cards. */
+export function holdsGuideDemo(save: Pick<SaveDocument, 'plans' | 'cards'>): boolean {
+  return save.plans.some((plan) => plan.id === guideDemoPlanId) || save.cards.some((card) => card.id.startsWith(demoCardPrefix));
 }

@@ -238,3 +238,20 @@ describe('maintainCalendar', () => {
     expect(currentSave()?.revision).toBe(revision);
   });
 });
+
+describe('checks on every change', () => {
+  it('refuses a change and a command whose result fails a check, and writes nothing until it is removed', async () => {
+    const held = await loadedWithInstantCard();
+    const stop = coordinator.guardChanges((save) => {
+      if (save.profile.name === '演示' || save.entries.length > held.state.entries.length) throw new Error('不会保存');
+    });
+    expect(await coordinator.change(renameProfile('演示'))).toMatchObject({ status: 'error', message: '不会保存' });
+    expect(await coordinator.execute({ type: 'start', cardId: 'card-1' })).toMatchObject({ status: 'error', message: '不会保存' });
+    expect(await coordinator.change(renameProfile('小林'))).toMatchObject({ status: 'success', committed: true });
+    const stored = await readSnapshot();
+    expect(stored.state.profile.name).toBe('小林');
+    expect(stored.state.entries).toHaveLength(held.state.entries.length);
+    stop();
+    expect(await coordinator.change(renameProfile('演示'))).toMatchObject({ status: 'success', committed: true });
+  });
+});

@@ -93,6 +93,8 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
   let busy = 0;
   const busyListeners = new Set<() => void>();
   let interceptor: CommandInterceptor | null = null;
+  // Checks every change's result must pass before it is validated and committed.
+  const changeChecks = new Set<(save: SaveDocument) => void>();
   // The commands this coordinator copied; handed back to it (by an interceptor's run), they are not copied again.
   const copies = new WeakSet<ActionCommand>();
 
@@ -153,7 +155,9 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
         const { state, result } = await mutate(
           (working) => {
             const choice = planChoice ?? confirm?.plan ?? recallLatePlanChoice(working, now, memory);
-            return applyLatePlanRule(working, (save) => mutator(save, context, confirm?.card === true), now, choice);
+            const result = applyLatePlanRule(working, (save) => mutator(save, context, confirm?.card === true), now, choice);
+            for (const check of changeChecks) check(working);
+            return result;
           },
           { expectedRevision: revision, guard: () => assertSaveScope(scope), appendHistory, journalNote, now },
         );
@@ -401,6 +405,18 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
           window.removeEventListener('pageshow', refresh);
         }
         if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);
+      };
+    },
+
+    /**
+     * Adds a check that every change's result must pass (throwing refuses the change with its
+     * message, nothing is written); answers its removal.
+     */
+    guardChanges(check: (save: SaveDocument) => void): () => void {
+      const own = (save: SaveDocument) => check(save);
+      changeChecks.add(own);
+      return () => {
+        changeChecks.delete(own);
       };
     },
 

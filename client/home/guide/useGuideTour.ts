@@ -1,0 +1,80 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { SaveDocument } from '../../model';
+import { saveCoordinator } from '../../storage';
+import type { GuideOrigin, GuideTour } from '../../frame/root';
+import type { Navigation } from '../../frame/shell/useNavigation';
+import type { UiState } from '../../frame/shell/useUiState';
+import type { AccountState } from '../../services';
+import { localize } from '../../themes/localize';
+import { buildGuideDemoState, holdsGuideDemo } from './guideDemoState';
+import { guideSceneStates, type GuideScene } from './guideSteps';
+
+export interface GuideTourInput {
+  save: SaveDocument | null;
+  account: AccountState;
+  controls: Pick<UiState, 'tab' | 'setTab' | 'collection' | 'setCollection'>;
+  navigation: Pick<Navigation, 'workspacePanel' | 'planCardFilter' | 'setPlanCardFilter' | 'setPlansOpened' | 'desktopView'>;
+}
+
+export const guideDemoWriteMessage = '导览中的示例卡牌和计划不会保存。';
+
+/** Refuses a change whose result holds a demo card or the demo plan of the guide. */
+function refuseDemoRecords(save: SaveDocument): void {
+  if (holdsGuideDemo(save)) throw new Error(localize(guideDemoWriteMessage));
+}
+
+/**
+ * The guide tour's state in the root: whether it was opened or dismissed, the scene it shows
+ * and where the user was before it began, and the demo save the plan board shows meanwhile.
+ * While the demo save is shown, no change that would store a demo record is saved.
+ */
+export function useGuideTour({ save, account, controls, navigation }: GuideTourInput): GuideTour {
+  const [guidePreview, setGuidePreview] = useState(false);
+  const [guideScene, setGuideScene] = useState<GuideScene | null>(null);
+  const [guideDismissed, setGuideDismissed] = useState(false);
+  const guideOrigin = useRef<GuideOrigin | null>(null);
+
+  // Another save or another account starts the tour afresh.
+  const identity = `${account.account?.id ?? 'local'}:${save?.createdAt ?? ''}`;
+  const [seen, setSeen] = useState(identity);
+  if (seen !== identity) {
+    setSeen(identity);
+    setGuidePreview(false);
+    setGuideScene(null);
+    setGuideDismissed(false);
+    guideOrigin.current = null;
+  }
+
+  const guideState = useMemo(
+    () => (save && guideScene ? buildGuideDemoState(save, Date.now(), guideScene === 'timeline') : save),
+    [save, guideScene],
+  );
+  const demoShown = guideState !== save;
+  useEffect(() => (demoShown ? saveCoordinator.guardChanges(refuseDemoRecords) : undefined), [demoShown]);
+
+  const { tab, setTab, collection, setCollection } = controls;
+  const { workspacePanel, planCardFilter, setPlanCardFilter, setPlansOpened, desktopView } = navigation;
+  const showGuideScene = (scene: GuideScene) => {
+    guideOrigin.current ??= { tab, workspacePanel, collection, planCardFilter };
+    setGuideScene(scene);
+    const state = guideSceneStates[scene];
+    // Clears a panel drag and its settling and sets the panel; the tab is set after it.
+    desktopView(state.workspacePanel);
+    if (state.workspacePanel === 'plans') setPlansOpened(true);
+    setTab(state.tab);
+    setCollection('all');
+    setPlanCardFilter('全部');
+  };
+
+  return {
+    guidePreview,
+    setGuidePreview,
+    guideScene,
+    setGuideScene,
+    guideDismissed,
+    setGuideDismissed,
+    guideOrigin,
+    showGuideScene,
+    guideState,
+  };
+}
