@@ -83,6 +83,27 @@ test.describe('the reset dialog asked for by the parent frame', () => {
   });
 });
 
+test('an unreadable first-generation save is reported once, with its raw export', async ({ page }, testInfo) => {
+  await seed(page, (seedPage) => seedPage.unreadableFirstGeneration());
+  await page.goto('./');
+  const notice = page.getByRole('dialog', { name: '旧版存档无法读取' });
+  await expect(notice).toBeVisible();
+  await expect(page.locator('.first-run-gate')).toBeAttached();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('legacy-failure.png') });
+  const download = page.waitForEvent('download');
+  await notice.getByRole('button', { name: '导出原始存档' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Vantile-原始存档.json');
+  const body = Buffer.concat(await (await file.createReadStream()).toArray()).toString('utf8');
+  expect(body).toContain('不是存档');
+  await notice.getByRole('button', { name: '知道了' }).click();
+  await expect(notice).toHaveCount(0);
+  await page.reload();
+  await expect(page.locator('.first-run-gate')).toBeAttached();
+  await expect(page.getByRole('dialog', { name: '旧版存档无法读取' })).toHaveCount(0);
+});
+
 test('the boot error screen passes axe-core', async ({ page }, testInfo) => {
   await seed(page, (seedPage) => seedPage.unreadable());
   await page.goto('./');

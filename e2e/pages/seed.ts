@@ -48,6 +48,12 @@ const seed = {
     await db.saves.put({ id: 'main', layout: 2, revision: 1, data: 'not a packed header' });
     db.close();
   },
+  /** An empty database beside a first-generation save that cannot be read. */
+  async unreadableFirstGeneration(): Promise<void> {
+    await clear();
+    localStorage.setItem('orbinex-v3', '{"profile": 不是存档');
+    db.close();
+  },
   /** Leaves an older page's reduced-effects setting that this app cannot read. */
   unreadableSetting(): void {
     localStorage.setItem('vantile-reduce-effects', 'maybe');
