@@ -24,15 +24,15 @@ const { dialogRows } = await import('./dialogRows');
 
 const seen = vi.hoisted(() => ({ todo: null as TodoDialogProps | null, status: null as SaveDialogProps | null, drawn: null as DrawnCardProps | null }));
 
-dialogRows.TodoDialog = (props) => {
+dialogRows.TodoDialog = (props: TodoDialogProps) => {
   seen.todo = props;
   return <p>今日待办</p>;
 };
-dialogRows.StatusDialog = (props) => {
+dialogRows.StatusDialog = (props: SaveDialogProps) => {
   seen.status = props;
   return <p>状态</p>;
 };
-dialogRows.DrawnCard = (props) => {
+dialogRows.DrawnCard = (props: DrawnCardProps) => {
   seen.drawn = props;
   return <p>抽出的卡牌</p>;
 };
