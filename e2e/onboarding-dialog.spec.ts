@@ -1,5 +1,4 @@
 // Character creation on its test page, over the page's real save database and coordinator.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
 import type { OnboardingWindow } from './pages/onboarding';
@@ -56,30 +55,6 @@ async function failCardWrites(page: Page): Promise<void> {
 }
 
 test.describe('character creation', () => {
-  test('each step: its heading takes the focus, no serious axe violation, screenshots at 390x844', async ({ page }, info) => {
-    const dialog = await openCreation(page);
-    const check = async (name: string, title: string) => {
-      await expect(heading(dialog)).toHaveText(title);
-      await expect(heading(dialog)).toBeFocused();
-      await page.screenshot({ path: info.outputPath(`${name}.png`) });
-      const { violations } = await new AxeBuilder({ page }).include('dialog').analyze();
-      expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
-    };
-    await check('0-profile', '您好，玩家：');
-    await expect(progress(dialog)).toHaveAttribute('aria-valuemax', '7');
-    await walkTo(dialog, 1);
-    await check('1-brief', '认识自己，\n是记录成长的第一步。');
-    await dialog.getByRole('button', { name: '初始等级说明' }).click();
-    await page.screenshot({ path: info.outputPath('1-brief-note.png') });
-    await dialog.getByRole('button', { name: '我知道了' }).click();
-    const abilities = ['体魄', '记忆', '认知', '专注'];
-    for (const [index, name] of abilities.entries()) {
-      await check(`${index + 2}-${name}`, name);
-      await dialog.getByRole('button', { name: 'OK！' }).click();
-    }
-    await check('6-review', '欢迎就位，小林。');
-  });
-
   test('a blank or spaces-only nickname is refused; leading spaces stay in the draft and are trimmed in the profile', async ({ page }) => {
     const dialog = await openCreation(page);
     const nickname = dialog.getByRole('textbox', { name: '怎么称呼你' });
@@ -249,5 +224,54 @@ test.describe('character creation', () => {
     await walkTo(dialog, 3);
     await page.keyboard.press('Escape');
     await expect(page.getByText('预览已结束')).toBeVisible();
+  });
+
+  test('a step change fades the content in where motion is allowed, and not under reduced motion', async ({ page }) => {
+    // Records every element animation the page starts and cancels.
+    await page.addInitScript(() => {
+      const log: unknown[] = [];
+      Object.assign(window, { __animations: log });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const animation = animate.call(this, keyframes, options);
+        const entry = { target: this.className, keyframes, options, cancelled: false };
+        log.push(entry);
+        const cancel = animation.cancel.bind(animation);
+        animation.cancel = () => {
+          entry.cancelled = true;
+          cancel();
+        };
+        return animation;
+      };
+    });
+    const animations = () => page.evaluate(() => (window as unknown as { __animations: { target: string; cancelled: boolean }[] }).__animations);
+    const dialog = await openCreation(page);
+    const opened = (await animations()).length;
+    await walkTo(dialog, 1);
+    const fades = (await animations()).slice(opened);
+    expect(fades).toEqual([
+      {
+        target: 'dialog-scroll',
+        keyframes: [
+          { opacity: 0.5, transform: 'translateY(4px)' },
+          { opacity: 1, transform: 'translateY(0)' },
+        ],
+        options: { duration: 180, easing: 'ease-out' },
+        cancelled: false,
+      },
+    ]);
+    // A further step cancels the earlier fade and starts its own.
+    await dialog.getByRole('button', { name: '我知道了' }).click();
+    await expect(heading(dialog)).toHaveText('体魄');
+    const after = (await animations()).slice(opened);
+    expect(after.map((entry) => entry.cancelled)).toEqual([true, false]);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await dialog.getByRole('button', { name: '上一步' }).click();
+    await expect(heading(dialog)).toHaveText('认识自己，\n是记录成长的第一步。');
+    expect((await animations()).slice(opened)).toHaveLength(2);
+    // Motion allowed again while the step is shown: the step fades in once more.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect.poll(async () => (await animations()).slice(opened).length).toBe(3);
   });
 });

@@ -5,6 +5,7 @@ import type { SaveDocument } from '../model';
 import { attributeLimits, textLimits } from '../model';
 import { currentDraftEpoch } from '../storage';
 import { Button, Dialog, Field, Group, Input, Message, NumberInput } from '../frame/ui';
+import { safeAnimate, useMotionAllowed } from '../services';
 import { abilityScenes } from './abilityScenes';
 import { baseOnboardingDraft, createCharacter, slottedAbilities } from './characterCreation';
 import { LevelCurve } from './LevelCurve';
@@ -47,6 +48,12 @@ function open(s: SaveDocument, preview: boolean): Opening {
 }
 
 const noop = () => {};
+/** The page event of the launch hand-over, after which the app's dialogs are shown. */
+const launchInteractiveEvent = 'vantile:launch-interactive';
+const stepFade: Keyframe[] = [
+  { opacity: 0.5, transform: 'translateY(4px)' },
+  { opacity: 1, transform: 'translateY(0)' },
+];
 
 /** Character creation: the nickname and age, a brief, a starting level per ability, a review. */
 export function OnboardingDialog({ s, run, preview = false, close = noop }: OnboardingDialogProps) {
@@ -57,6 +64,7 @@ export function OnboardingDialog({ s, run, preview = false, close = noop }: Onbo
   const [helpOpen, setHelpOpen] = useState(false);
   const running = useRef(false);
   const formRef = useRef<HTMLFormElement>(null);
+  const motion = useMotionAllowed();
   const helpId = useId();
   const sceneId = useId();
 
@@ -76,8 +84,25 @@ export function OnboardingDialog({ s, run, preview = false, close = noop }: Onbo
     const form = formRef.current;
     const scroll = form?.querySelector<HTMLElement>('.dialog-scroll');
     if (scroll) scroll.scrollTop = 0;
-    form?.closest('dialog')?.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
+    const heading = form?.closest('dialog')?.querySelector<HTMLElement>('h2');
+    if (!heading) return;
+    const focusHeading = () => heading.focus({ preventScroll: true });
+    focusHeading();
+    if (document.activeElement === heading) return;
+    // Opened under the launch screen, where dialogs are not shown yet: the heading takes the
+    // focus once the app is revealed.
+    window.addEventListener(launchInteractiveEvent, focusHeading, { once: true });
+    return () => window.removeEventListener(launchInteractiveEvent, focusHeading);
   }, [step]);
+
+  // Then its content fades in, also when motion becomes allowed while the step is shown; a
+  // further step or closing the dialog cancels a running fade.
+  useLayoutEffect(() => {
+    if (!motion) return;
+    const scroll = formRef.current?.querySelector('.dialog-scroll');
+    const fade = safeAnimate(scroll, stepFade, { duration: 180, easing: 'ease-out' });
+    return () => fade?.cancel();
+  }, [step, motion]);
 
   const update = (change: Partial<OnboardingDraft>) => setDraft((current) => ({ ...current, ...change }));
   const goTo = (next: number) => {

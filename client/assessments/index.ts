@@ -1,7 +1,7 @@
-// The public module of character creation and the assessments. The dialog itself is a chunk
-// of its own, loaded when the first-run gate or the guide preview first shows it.
-export { abilityScenes, type AbilityScene, type AbilitySceneEntry } from './abilityScenes';
-export { levelPercentile } from './levelPercentile';
+// The public module of character creation and the assessments. It stays light, since the app
+// root imports it at start-up: the dialog, its scene texts, the reference curve and the
+// percentile come in the dialog's own chunk, loaded when the first-run gate or the guide
+// preview first shows it.
 export { levelSliderStep, sceneIndex } from './levelSlider';
 export { onboardingTips } from './onboardingTips';
 export {

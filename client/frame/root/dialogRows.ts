@@ -1,6 +1,8 @@
 // The dialogs of later subsystems that the dialog host shows. Each row stays null, and the
 // host renders nothing in its place, until its subsystem plugs in a lazily loaded component,
 // for example `lazy(() => loadDrawnCard())`, so the today tab never loads what it does not show.
+import { lazy } from 'react';
+import { loadOnboardingDialog } from '../../assessments';
 import type { Action, ActionCommand, Card, FixedTimerOption, HistoryEntry, LatePlanChoice, Meter, SaveDocument } from '../../model';
 import type { UiState } from '../shell/useUiState';
 import type { ActionController } from '../shell/useActionController';
@@ -125,7 +127,7 @@ export interface DialogRows {
 export const dialogRows: DialogRows = {
   PersonalThemeHost: null,
   FirstThemeChoiceDialog: null,
-  OnboardingDialog: null,
+  OnboardingDialog: lazy(loadOnboardingDialog),
   LatePlanPrompt: null,
   GuidePreview,
   DrawnCard: null,
