@@ -109,6 +109,30 @@ describe('the coordinator queue', () => {
     stop();
   });
 
+  const failingRule = () => {
+    throw new Error('规则不允许');
+  };
+  it.each([
+    ['a command', (queue: SaveCoordinator) => queue.execute({ type: 'start', cardId: 'card-1' })],
+    ['a change that fails', (queue: SaveCoordinator) => queue.change(failingRule)],
+    [
+      'a command through an interceptor',
+      (queue: SaveCoordinator) => {
+        queue.coordinateCommands((command, scope, run) => run(command, scope));
+        return queue.execute({ type: 'start', cardId: 'card-1' });
+      },
+    ],
+    ['clearing the backups', (queue: SaveCoordinator) => queue.clearLocalBackups()],
+  ])('is no longer busy when the caller of %s has its answer', async (_label, write) => {
+    await loadedWithInstantCard();
+    const changes: boolean[] = [];
+    const stop = coordinator.subscribeBusy(() => changes.push(coordinator.isBusy()));
+    await write(coordinator);
+    expect(coordinator.isBusy()).toBe(false);
+    expect(changes.at(-1)).toBe(false);
+    stop();
+  });
+
   it('keeps going after a failing task', async () => {
     await loadedWithInstantCard();
     const failing = coordinator.change(() => {

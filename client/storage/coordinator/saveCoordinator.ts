@@ -108,20 +108,21 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
     }
   };
 
-  /** Runs a task once every earlier one has settled; its failure reaches only its caller. */
+  /**
+   * Runs a task once every earlier one has settled; its failure reaches only its caller. The
+   * busy count drops as the task settles, before its caller has the answer.
+   */
   function enqueue<T>(task: () => Promise<T>): Promise<T> {
     busy += 1;
     notifyBusy();
-    const run = chain.then(task);
-    const settled = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    chain = settled;
-    void settled.then(() => {
+    const run = chain.then(task).finally(() => {
       busy -= 1;
       notifyBusy();
     });
+    chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 
