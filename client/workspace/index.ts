@@ -17,7 +17,6 @@ export type { TimerReminderRequest } from './focus/timerReminderRequest';
 export type { CompletionTarget, DirectEntry } from './completion/completionFlow';
 export type { UnderMinuteDialogProps } from './completion/UnderMinuteDialog';
 export type { CompletionDialogProps } from './completion/CompletionDialog';
-export { growthBars, type ExperienceRewardBarProps, type ValueChangeBarProps } from './completion/growthBars';
 
 /** Loads the under-one-minute dialog (default export `UnderMinuteDialog`). */
 export const loadUnderMinuteDialog = () => import('./completion/UnderMinuteDialog').then(({ UnderMinuteDialog }) => ({ default: UnderMinuteDialog }));
