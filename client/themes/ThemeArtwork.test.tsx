@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Themes from './index';
 import { installFakeImages, settle, type FakeImageControl } from './testing/fakeImages';
 
@@ -9,6 +9,11 @@ let themes: typeof Themes;
 
 const card = (fields: Record<string, unknown> = {}) => ({ customArt: '', artwork: 'auto' as const, sleep: false, category: '', method: 'instant' as const, name: '任务', ...fields });
 const png = 'data:image/png;base64,iVBORw0KGgo=';
+
+// The first import transforms the whole theme catalog; the fresh imports of each case reuse it.
+beforeAll(async () => {
+  await import('./index');
+}, 60_000);
 
 beforeEach(async () => {
   images = installFakeImages();

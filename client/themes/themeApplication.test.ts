@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Themes from './index';
 import { installFakeImages, settle, type FakeImageControl } from './testing/fakeImages';
 
@@ -9,6 +9,11 @@ let themes: typeof Themes;
 const root = () => document.documentElement;
 const variable = (name: string) => root().style.getPropertyValue(name);
 const address = (value: string) => themes.cssUrlTargets(value)[0];
+
+// The first import transforms the whole theme catalog; the fresh imports of each case reuse it.
+beforeAll(async () => {
+  await import('./index');
+}, 60_000);
 
 beforeEach(async () => {
   images = installFakeImages();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Storage from '../storage';
 import type * as Themes from './index';
 import { installFakeImages, settle } from './testing/fakeImages';
@@ -21,6 +21,11 @@ async function otherPage(): Promise<{ themes: typeof Themes; storage: typeof Sto
   vi.resetModules();
   return { themes: await import('./index'), storage: await import('../storage') };
 }
+
+// The first import transforms the whole theme catalog; the fresh pages of each case reuse it.
+beforeAll(async () => {
+  await otherPage();
+}, 60_000);
 
 beforeEach(async () => {
   installFakeImages();
