@@ -17,9 +17,5 @@ export type { TimerReminderRequest } from './focus/timerReminderRequest';
 export type { CompletionTarget, DirectEntry } from './completion/completionFlow';
 export type { UnderMinuteDialogProps } from './completion/UnderMinuteDialog';
 export type { CompletionDialogProps } from './completion/CompletionDialog';
-
-/** Loads the under-one-minute dialog (default export `UnderMinuteDialog`). */
-export const loadUnderMinuteDialog = () => import('./completion/UnderMinuteDialog').then(({ UnderMinuteDialog }) => ({ default: UnderMinuteDialog }));
-
-/** Loads the completion dialog (default export `CompletionDialog`). */
-export const loadCompletionDialog = () => import('./completion/CompletionDialog');
+export type { FocusSessionProps } from './focus/FocusSession';
+export { CompletionDialog, FocusSession, UnderMinuteDialog } from './dialogChunks';

@@ -8,6 +8,9 @@ import { blankCard, starterCards, type ActionCommand, type Card, type HistoryEnt
 import * as storage from '../../client/storage/internals';
 import { CompletionDialog } from '../../client/workspace/completion/CompletionDialog';
 import { UnderMinuteDialog } from '../../client/workspace/completion/UnderMinuteDialog';
+import { FocusSession } from '../../client/workspace/focus/FocusSession';
+import { startTimerReminderSync } from '../../client/workspace';
+import { getTimerReminderStatus } from '../../client/workspace/focus/timerReminderStatus';
 
 let showError: (text: string) => void = () => {};
 let setAbandon: (id: string | null) => void = () => {};
@@ -17,6 +20,17 @@ async function run(command: ActionCommand): Promise<unknown> {
   if (result.status === 'success') return result.value;
   if (result.status === 'error') showError(result.message);
   return undefined;
+}
+
+async function finish(actionId: string): Promise<unknown> {
+  const answer = await run({ type: 'complete', actionId, freeze: true });
+  if ((answer as { kind?: string } | undefined)?.kind === 'abandon') setAbandon(actionId);
+  return answer;
+}
+
+async function claim(actionId: string, deadline: number): Promise<unknown> {
+  const result = await storage.saveCoordinator.execute({ type: 'fixed-timer-target', actionId, deadline });
+  return result.status === 'success' ? result.value : false;
 }
 
 const focusPage = {
@@ -38,10 +52,9 @@ const focusPage = {
   async complete(): Promise<unknown> {
     const action = storage.currentSave()?.state.actions.find((candidate) => candidate.endedAt === null);
     if (!action) throw new Error('no running action');
-    const answer = await run({ type: 'complete', actionId: action.id, freeze: true });
-    if ((answer as { kind?: string } | undefined)?.kind === 'abandon') setAbandon(action.id);
-    return answer;
+    return finish(action.id);
   },
+  reminderStatus: () => getTimerReminderStatus(),
   async stored() {
     const { revision, state } = await storage.readSnapshot();
     return { revision, state };
@@ -81,6 +94,17 @@ function Page() {
           }}
         />
       ) : null}
+      {running && running.card.method !== 'instant' ? (
+        <FocusSession
+          key={running.id}
+          action={running}
+          pause={() => run({ type: 'pause', actionId: running.id })}
+          finish={() => finish(running.id)}
+          changeQuantity={(quantity) => run({ type: 'quantity', actionId: running.id, quantity })}
+          changeFixedTimerOption={(option, enabled) => run({ type: 'fixed-timer-option', actionId: running.id, option, enabled })}
+          claimFixedTimerTarget={(deadline) => claim(running.id, deadline)}
+        />
+      ) : null}
       {ended ? <CompletionDialog key={ended.id} target={{ action: ended }} s={s} submit={run} done={setSaved} /> : null}
     </main>
   );
@@ -92,6 +116,7 @@ await storage.saveCoordinator.change((save, context) => {
   save.profile.onboarded = true;
   save.cards = starterCards(context.now);
 });
+startTimerReminderSync();
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
     <Page />

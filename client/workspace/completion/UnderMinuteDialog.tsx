@@ -44,3 +44,5 @@ export function UnderMinuteDialog({ close, abandon }: UnderMinuteDialogProps) {
     </Dialog>
   );
 }
+
+export default UnderMinuteDialog;
