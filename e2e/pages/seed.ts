@@ -10,6 +10,8 @@ export interface ReturningOptions {
   rows?: number;
   /** A timed card with an action still running. */
   running?: boolean;
+  /** A timed card with an action that ran two minutes, ended and waits to be settled. */
+  ended?: boolean;
 }
 
 async function clear(): Promise<void> {
@@ -17,7 +19,7 @@ async function clear(): Promise<void> {
   await Promise.all(db.tables.map((table) => table.clear()));
 }
 
-function returningSave({ rows = 0, running = false }: ReturningOptions, now: number): SaveDocument {
+function returningSave({ rows = 0, running = false, ended = false }: ReturningOptions, now: number): SaveDocument {
   const save = newSave(now - 30 * 86_400_000, 'cn');
   save.profile = { ...save.profile, name: '小林', onboarded: true };
   save.cards = [
@@ -31,6 +33,11 @@ function returningSave({ rows = 0, running = false }: ReturningOptions, now: num
   });
   if (running) {
     save.actions = [actionFixture({ id: 'action-running', card: { ...save.cards[0] }, startedAt: now - 120_000, runningSince: now - 120_000 })];
+  }
+  if (ended) {
+    save.actions = [
+      actionFixture({ id: 'action-ended', card: { ...save.cards[0] }, startedAt: now - 180_000, elapsed: 120_000, runningSince: null, endedAt: now - 60_000 }),
+    ];
   }
   advanceCalendar(save, now);
   return validateSave(save, saveChecksAt(now));

@@ -177,11 +177,11 @@ export function DialogHost(props: DialogHostProps) {
           slot={dialogRows.FocusSession}
           props={{
             action: focusAction,
-            changeQuantity: (quantity: number) => void actions.changeQuantity(focusAction.id, quantity),
-            changeFixedTimerOption: (option, enabled) => void actions.setFixedTimerOption(focusAction.id, option, enabled),
+            changeQuantity: (quantity: number) => actions.changeQuantity(focusAction.id, quantity),
+            changeFixedTimerOption: (option, enabled) => actions.setFixedTimerOption(focusAction.id, option, enabled),
             claimFixedTimerTarget: (deadline: number) => actions.claimFixedTimerTarget(focusAction.id, deadline),
-            pause: () => void actions.pauseAction(focusAction.id),
-            finish: () => void actions.end(focusAction),
+            pause: () => actions.pauseAction(focusAction.id),
+            finish: () => actions.end(focusAction),
           }}
         />
       ) : null}

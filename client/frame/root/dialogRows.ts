@@ -3,11 +3,19 @@
 // for example `lazy(() => loadDrawnCard())`, so the today tab never loads what it does not show.
 import { lazy } from 'react';
 import { loadOnboardingDialog } from '../../assessments';
-import type { Action, ActionCommand, Card, FixedTimerOption, HistoryEntry, LatePlanChoice, Meter, SaveDocument } from '../../model';
+import type { Card, HistoryEntry, LatePlanChoice, Meter, SaveDocument } from '../../model';
 import type { UiState } from '../shell/useUiState';
 import type { ActionController } from '../shell/useActionController';
-import type { Activity, CompletionTarget } from './activity';
+import type { Activity } from './activity';
 import { GuidePreview, type GuidePreviewProps } from '../../home';
+import {
+  CompletionDialog,
+  FocusSession,
+  UnderMinuteDialog,
+  type CompletionDialogProps,
+  type FocusSessionProps,
+  type UnderMinuteDialogProps,
+} from '../../workspace';
 import type { Slot } from './laterScreens';
 
 type Run = ActionController['run'];
@@ -30,31 +38,10 @@ export interface DrawnCardProps {
   begin(card: Card, returnEntry?: boolean): Promise<boolean | HistoryEntry>;
 }
 
-export interface UnderMinuteDialogProps {
-  close(): void;
-  abandon(): Promise<void>;
-}
-
 export interface CardCreationFlowProps {
   s: SaveDocument;
   controls: UiState;
   actions: ActionController;
-}
-
-export interface FocusSessionProps {
-  action: Action;
-  changeQuantity(quantity: number): void;
-  changeFixedTimerOption(option: FixedTimerOption, enabled: boolean): void;
-  claimFixedTimerTarget(deadline: number): Promise<unknown>;
-  pause(): void;
-  finish(): void;
-}
-
-export interface CompletionDialogProps {
-  target: CompletionTarget;
-  s: SaveDocument;
-  submit(command: ActionCommand): Promise<unknown>;
-  done(entry: HistoryEntry): void;
 }
 
 export interface CardCreatedDialogProps {
@@ -131,10 +118,10 @@ export const dialogRows: DialogRows = {
   LatePlanPrompt: null,
   GuidePreview,
   DrawnCard: null,
-  UnderMinuteDialog: null,
+  UnderMinuteDialog,
   CardCreationFlow: null,
-  FocusSession: null,
-  CompletionDialog: null,
+  FocusSession,
+  CompletionDialog,
   CardCreatedDialog: null,
   StatusDialog: null,
   MeterEditor: null,

@@ -4,6 +4,7 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
 import type { Card, PlanPeriod, SaveDocument } from '../../model';
 import { JournalPage, type JournalPageProps } from '../../home';
+import { startTimerReminderSync } from '../../workspace';
 import type { ActionController } from '../shell/useActionController';
 import type { RootProps } from './rootProps';
 
@@ -68,11 +69,11 @@ export const laterScreens: LaterScreens = {
 export interface LaterEffects {
   /**
    * Keeps the native timer reminder in step with the local running action, never with the
-   * remote timer's action; answers its teardown.
+   * remote timer's action; answers its teardown, or nothing where the platform has no reminders.
    */
-  startTimerReminderSync: ((remoteActionId: string | null) => () => void) | null;
+  startTimerReminderSync: ((remoteActionId: string | null) => (() => void) | undefined) | null;
 }
 
 export const laterEffects: LaterEffects = {
-  startTimerReminderSync: null,
+  startTimerReminderSync: (remoteActionId) => startTimerReminderSync(remoteActionId),
 };

@@ -1,0 +1,50 @@
+// The focus session and the completion dialog as rows of the app's dialog host, on the built
+// app: a running action reopens its session after a restart, an ended one its completion dialog.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openTestPage, test } from './support/fixtures';
+import type { SeedWindow } from './pages/seed';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function seed(page: Page, how: (seed: SeedWindow['seed']) => Promise<void> | void) {
+  await openTestPage(page, 'seed');
+  await page.evaluate(`(${how.toString()})(window.seed)`);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include('dialog[open]').analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+test('a running action opens its focus session at start, and finishing it opens the completion dialog', async ({ page }) => {
+  await seed(page, (seedPage) => seedPage.returning({ running: true }));
+  await page.goto('./');
+  const session = page.getByRole('dialog', { name: '读书' });
+  await expect(session).toBeVisible();
+  await expect(session.getByRole('timer', { name: '正计时' })).toHaveText(/^0[2-3]:\d\d$/);
+  expect(await seriousViolations(page)).toEqual([]);
+  await session.getByRole('button', { name: '完成' }).click();
+  await expect(session).toBeHidden();
+  const completion = page.getByRole('dialog', { name: '完成任务' });
+  await expect(completion.getByTestId('completion-minutes')).toHaveText('2');
+});
+
+test('an ended, unsettled action reopens its completion dialog after a restart and settles with "完成"', async ({ page }) => {
+  await seed(page, (seedPage) => seedPage.returning({ ended: true }));
+  await page.goto('./');
+  const completion = page.getByRole('dialog', { name: '完成任务' });
+  await expect(completion).toBeVisible();
+  await expect(completion.getByText('读书')).toBeVisible();
+  await expect(completion.getByTestId('completion-minutes')).toHaveText('2');
+  await page.reload();
+  await expect(completion).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await completion.getByRole('button', { name: '完成' }).click();
+  await expect(completion).toBeHidden();
+  await page.reload();
+  await expect(page.locator('main[data-page="today"]')).toBeVisible();
+  await expect(completion).toHaveCount(0);
+});
