@@ -5,16 +5,20 @@ import { clearSave } from './session/heldSave';
 
 /**
  * Starts the save storage of this page: opens the save database and, until stopped, lets go
- * of everything the page holds of the save when the connection closes (another page's
- * upgrade, or the browser): the commit session, the held snapshot, and any retired-layout
- * cleanup with its channel. Answers the stop function, which undoes all of it and closes the
- * connection (a later request opens it again). Importing a storage module does none of this.
+ * of what the page holds of the save when the connection closes: the commit session and any
+ * retired-layout cleanup with its channel. When another page's upgrade closed it, the held
+ * snapshot goes too (this page must be reloaded). When the browser closed it (a disk that
+ * filled up, a page put into the back-forward cache), the held snapshot stays on screen: the
+ * next write opens the connection again and checks the stored revision against the held one,
+ * so a save changed meanwhile is still refused. Answers the stop function, which undoes all of
+ * it and closes the connection (a later request opens it again). Importing a storage module
+ * does none of this.
  */
 export function startStorage(): () => void {
-  const unwatch = onDatabaseClosed(db, () => {
+  const unwatch = onDatabaseClosed(db, (closure) => {
     closeHistoryLayoutChannel();
     commitSession.drop();
-    clearSave();
+    if (closure === 'versionchange') clearSave();
   });
   db.open().catch(() => {
     // The first request of the start-up load meets the same failure and reports it.

@@ -27,6 +27,33 @@ const coordinatorPage = {
   stop(): void {
     disconnect?.();
   },
+  /** Watches the database connection as the app's start-up does. */
+  watchConnection(): void {
+    storage.startStorage();
+  },
+  /**
+   * Appends `count` entries whose notes are random text (which the database cannot compress
+   * away), through the coordinator.
+   */
+  async appendNotes(count: number): Promise<storage.SaveResult> {
+    const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+    const randomText = (length: number): string => {
+      const bytes = crypto.getRandomValues(new Uint8Array(length));
+      return Array.from(bytes, (byte) => alphabet[byte % alphabet.length]).join('');
+    };
+    const result = await storage.saveCoordinator.change(
+      (save) => {
+        for (let index = 0; index < count; index += 1) {
+          const entry = entryAt(`note-${Date.now()}-${index}`, fixtureTime - (count - index) * 1_000);
+          save.entries.push({ ...entry, note: randomText(4_000) });
+        }
+      },
+      undefined,
+      undefined,
+      true,
+    );
+    return result.status === 'confirmation' ? { status: 'cancelled' } : result;
+  },
   held(): { revision: number; name: string; entries: number } | null {
     const held = storage.currentSave();
     return held ? { revision: held.revision, name: held.state.profile.name, entries: held.state.entries.length } : null;

@@ -121,6 +121,18 @@ export function closedForUpgrade(database: Dexie): boolean {
 }
 
 /**
+ * When the browser closes a connection (a full disk does), the next request opens it again;
+ * when that opening fails (the disk is still full), the connection stays failed for good.
+ * This lets such a connection open afresh on its next request, so that a write made once
+ * space is free reaches the database. A connection closed for another page's upgrade stays
+ * closed: the page must be reloaded.
+ */
+export function reopenFailedConnection(database: Dexie = db): void {
+  if (closedForUpgrade(database) || !database.hasFailed()) return;
+  database.close({ disableAutoOpen: false });
+}
+
+/**
  * Calls the listener whenever the database (the save database when none is given) closes;
  * answers the unsubscribe function.
  */

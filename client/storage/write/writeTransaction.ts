@@ -1,24 +1,41 @@
-import { bindTables, db, saveWriteTables, type SaveTables } from '../db/saveDatabase';
+import type { Transaction } from 'dexie';
+import { bindTables, db, reopenFailedConnection, saveWriteTables, type SaveTables } from '../db/saveDatabase';
 import { announceBusinessWrite } from '../history/retiredHistory';
 import { storageError } from './storageErrors';
+
+/** The error an ended transaction reports (its requests may report only that they were aborted). */
+function transactionError(transaction: Transaction | undefined): unknown {
+  try {
+    return transaction?.idbtrans?.error ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Runs one write of the save: announces it (a retired-layout cleanup of any page stops), runs
  * `work` in one read-write transaction over the save tables and preferences, its tables bound
- * to that transaction, and passes any failure through `storageError`.
+ * to that transaction, and passes any failure through `storageError`. A connection whose
+ * reopening failed (after a full disk) is opened afresh first.
  */
 export async function runSaveWrite<T>(work: (tables: SaveTables) => Promise<T>): Promise<T> {
+  let running: Transaction | undefined;
   try {
     announceBusinessWrite();
-    return await db.transaction('rw', saveWriteTables(), (transaction) => work(bindTables(transaction)));
+    reopenFailedConnection();
+    return await db.transaction('rw', saveWriteTables(), (transaction) => {
+      running = transaction;
+      return work(bindTables(transaction));
+    });
   } catch (error) {
-    storageError(error);
+    storageError(error, transactionError(running));
   }
 }
 
 /** Passes the failure of a storage step outside a write through `storageError`. */
 export async function mapStorageErrors<T>(step: () => Promise<T>): Promise<T> {
   try {
+    reopenFailedConnection();
     return await step();
   } catch (error) {
     storageError(error);

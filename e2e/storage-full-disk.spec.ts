@@ -1,0 +1,105 @@
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, statfsSync, unlinkSync, writeSync, openSync, closeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from '../tooling/chromium.mjs';
+import { expect, openTestPage, test } from './support/fixtures';
+import type { CoordinatorWindow } from './pages/storage-coordinator';
+
+// A browser profile on a small disk of its own (a memory file system), filled up while the
+// page is open: what a phone that ran out of space does to a write.
+
+const quotaMessage = '本地存储空间不足，本次更改未保存。请先导出备份，再释放设备空间后重试。';
+
+/** Mounts a small memory file system; answers nothing where this machine does not allow it. */
+function mountSmallDisk(): string | null {
+  const folder = mkdtempSync(join(tmpdir(), 'vantile-full-disk-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64m', 'tmpfs', folder], { stdio: 'ignore' });
+    return folder;
+  } catch {
+    rmSync(folder, { recursive: true, force: true });
+    return null;
+  }
+}
+
+function unmount(folder: string): void {
+  try {
+    execFileSync('umount', [folder], { stdio: 'ignore' });
+  } catch {
+    execFileSync('umount', ['-l', folder], { stdio: 'ignore' });
+  }
+  rmSync(folder, { recursive: true, force: true });
+}
+
+/** Fills the disk with one file until only `leave` bytes are free. */
+function fillDisk(folder: string, leave: number): string {
+  const filler = join(folder, 'filler');
+  const descriptor = openSync(filler, 'w');
+  const chunk = Buffer.alloc(1 << 20);
+  try {
+    for (;;) {
+      const { bavail, bsize } = statfsSync(folder);
+      const room = bavail * bsize - leave;
+      if (room <= 0) break;
+      writeSync(descriptor, chunk, 0, Math.min(chunk.length, room));
+    }
+  } finally {
+    closeSync(descriptor);
+  }
+  return filler;
+}
+
+function coordinator(page: Page) {
+  return {
+    rename: (name: string) => page.evaluate(([name]) => (window as unknown as CoordinatorWindow).coordinatorPage.rename(name), [name]),
+    appendNotes: (count: number) =>
+      page.evaluate(([count]) => (window as unknown as CoordinatorWindow).coordinatorPage.appendNotes(count), [count]),
+    held: () => page.evaluate(() => (window as unknown as CoordinatorWindow).coordinatorPage.held()),
+    stored: () => page.evaluate(() => (window as unknown as CoordinatorWindow).coordinatorPage.stored()),
+  };
+}
+
+test.describe('a profile on a disk that fills up', () => {
+  test('a write answers the quota message, nothing is lost, and once space is free the next write commits', async () => {
+    const disk = mountSmallDisk();
+    test.skip(disk === null, 'this machine does not allow mounting a small file system (needs root)');
+    if (disk === null) return;
+    let context: BrowserContext | undefined;
+    try {
+      context = await chromium.launchPersistentContext(join(disk, 'profile'), {
+        executablePath: findChromium() ?? undefined,
+        args: chromiumArgs(),
+        headless: true,
+        baseURL: test.info().project.use.baseURL,
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openTestPage(page, 'storage-coordinator');
+      await page.evaluate(async () => {
+        const target = (window as unknown as CoordinatorWindow).coordinatorPage;
+        target.watchConnection();
+        await target.seed();
+        await target.start(false);
+      });
+      const save = coordinator(page);
+      expect(await save.held()).toEqual({ revision: 1, name: expect.any(String), entries: 3 });
+      const before = await save.stored();
+
+      const filler = fillDisk(disk, 256 * 1024);
+      const quota = { status: 'error', code: 'save-failed', message: quotaMessage, recoverable: true };
+      expect(await save.appendNotes(400)).toEqual(quota);
+      // The browser closed the connection; while the disk is full, every write says so.
+      expect(await save.rename('仍然满')).toEqual(quota);
+      expect(await save.held()).toEqual({ revision: 1, name: before.name, entries: 3 });
+
+      unlinkSync(filler);
+      expect(await save.rename('有空间')).toMatchObject({ status: 'success', committed: true });
+      expect(await save.stored()).toEqual({ revision: 2, entries: 3, name: '有空间' });
+      expect(await save.held()).toEqual({ revision: 2, name: '有空间', entries: 3 });
+    } finally {
+      await context?.close();
+      unmount(disk);
+    }
+  });
+});
