@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryStorages, type MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
 import type { BackupRecord } from '../format/backupRecords';
-import { rowCollections } from '../format/rowCollections';
 import { db } from '../db/saveDatabase';
 import { importSave } from '../write/replaceSave';
 import { loadStartup } from '../load/startupLoad';
@@ -36,52 +35,27 @@ async function storeBackupRows(...records: BackupRecord[]): Promise<void> {
   await db.backups.bulkPut(records);
 }
 
-/** The backups as the recovery export carries them, in the order of their ids. */
-const carriedBackups = [
-  { id: 'daily:2024-01-15', at: 6, kind: 'daily', reason: '每日自动备份', compression: 'done', compressedBase64: 'H4sBAgM=' },
-  { id: 'import-1', at: 5, kind: 'import', reason: '导入前备份', raw: '{"format":"vantile-backup"}' },
-];
-
 describe('recoveryBackup of a one-piece save', () => {
-  it('gives the save itself as indented JSON, which imports as that save', async () => {
+  it('gives the save itself as indented JSON, which imports as that save, whatever local backups are kept', async () => {
     const save = sampleSave();
     await db.saves.put({ id: 'main', revision: 2, data: save });
+    await storeBackupRows(plainBackup, compressedBackup);
     const text = await recoveryBackup();
     expect(text).toBe(JSON.stringify(save, null, 2));
     await importSave(text);
     expect((await readState()).cards).toEqual(save.cards);
   });
-
-  it('carries the stored row and the local backups when there are backups', async () => {
-    const save = sampleSave();
-    await db.saves.put({ id: 'main', revision: 2, data: save });
-    await storeBackupRows(plainBackup, compressedBackup);
-    const recovery = JSON.parse(await recoveryBackup()) as Record<string, unknown>;
-    expect(recovery).toMatchObject({ format: 'vantile-recovery', formatVersion: 2, main: { id: 'main', revision: 2 } });
-    expect((recovery.main as { data: unknown }).data).toEqual(JSON.parse(JSON.stringify(save)));
-    expect(recovery.backups).toEqual(carriedBackups);
-  });
 });
 
 describe('recoveryBackup of an empty database', () => {
-  it('gives the first-generation text unchanged, or refuses when there is none', async () => {
-    await expect(recoveryBackup()).rejects.toThrow('没有可导出的原始存档');
-    local.setItem('orbinex-v3', '{"events": [ ]}');
-    expect(await recoveryBackup()).toBe('{"events": [ ]}');
-  });
-
-  it('carries the local backups when they are all that is left', async () => {
+  it('gives the first-generation text unchanged, which imports, or refuses when there is none, whatever local backups are kept', async () => {
     await storeBackupRows(plainBackup, compressedBackup);
-    expect(JSON.parse(await recoveryBackup())).toEqual({
-      format: 'vantile-recovery',
-      formatVersion: 2,
-      header: null,
-      rows: Object.fromEntries(rowCollections.map((collection) => [collection, []])),
-      versions: [],
-      legacy: null,
-      objects: [],
-      backups: carriedBackups,
-    });
+    await expect(recoveryBackup()).rejects.toThrow('没有可导出的原始存档');
+    const first = '{"profile": {"name": "旧版"}, "events": [{"id": "old"}]}';
+    local.setItem('orbinex-v3', first);
+    const text = await recoveryBackup();
+    expect(text).toBe(first);
+    expect((await importSave(text)).cards.map((card) => card.id)).toEqual(['old']);
   });
 });
 
@@ -89,18 +63,17 @@ describe('recoveryBackup of a packed save', () => {
   it.each([
     ['in the table', {}],
     ['in day blocks', { compact: 'replace' as const }],
-  ])('with its history %s gives the envelope of the rows as stored, with the local backups, which imports as the save', async (_name, options) => {
+  ])('with its history %s gives the envelope of the rows as stored, without the local backups, which imports as the save', async (_name, options) => {
     const save = sampleSave();
     await seedSave(save, 1, options);
     await storeBackupRows(plainBackup);
     const stored = await readState();
     const text = await recoveryBackup();
-    const envelope = JSON.parse(text) as { format: string; data: { rows: { entries: Record<string, unknown>[] }; legacy: unknown }; backups: unknown[] };
+    const envelope = JSON.parse(text) as { format: string; data: { rows: { entries: Record<string, unknown>[] }; legacy: unknown } };
+    expect(Object.keys(envelope)).toEqual(['format', 'formatVersion', 'data']);
     expect(envelope).toMatchObject({ format: 'vantile-backup', formatVersion: 2, data: { schemaVersion: 2, legacy: null } });
-    expect(envelope).not.toHaveProperty('exportedAt');
     // The rows go out as stored, the database's index copies included.
     expect(envelope.data.rows.entries[0]).toMatchObject({ id: 'entry-1', endedAt: save.entries[0].endedAt, date: expect.any(String) });
-    expect(envelope.backups).toEqual([carriedBackups[1]]);
 
     await freshStorage();
     await loadStartup();
@@ -118,7 +91,7 @@ describe('recoveryBackup of a packed save', () => {
     expect(recovery).toMatchObject({ format: 'vantile-recovery', formatVersion: 2, main: { id: 'main', layout: 3 } });
     expect(recovery.objects).toEqual(JSON.parse(JSON.stringify(before.objects)));
     expect((recovery.rows as Record<string, unknown[]>).cards).toHaveLength(1);
-    expect(recovery.backups).toEqual([carriedBackups[0]]);
+    expect(recovery).not.toHaveProperty('backups');
   });
 
   it('splits the legacy row out of the objects when no saves row is left', async () => {

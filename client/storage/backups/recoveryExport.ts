@@ -1,5 +1,4 @@
 import { backupFormat, backupFormatVersion } from '../format/backupEnvelope';
-import type { BackupHead, BackupRecord } from '../format/backupRecords';
 import { checkHistoryDirectory } from '../format/historyBlocks';
 import type { PackedRow, PackedRows, PackedSave } from '../format/packedSave';
 import { rowCollections } from '../format/rowCollections';
@@ -7,19 +6,15 @@ import { bindTables, db, type ObjectRow, type SavesRow, type SaveTables } from '
 import { readAllHistory } from '../history/historyStore';
 import { localStorageSource, storageSlot } from '../preferences/webStorageSlots';
 import { firstGenerationKey } from '../load/firstGeneration';
-import { base64OfBytes } from './base64';
 
 // The raw recovery export: whatever is stored, taken out even when the save no longer loads.
-// The fatal fallback and the boot error screen hand its text to `download`.
+// The fatal fallback and the boot error screen hand its text to `download`. Whenever the save
+// can be read, the text is in a form the import reads (the one-piece save, the first-generation
+// text, the backup envelope); the local backups leave the device as backup files of their own,
+// so the export stays the size of the save.
 
 export const recoveryFormat = 'vantile-recovery';
 export const nothingToExportMessage = '没有可导出的原始存档';
-
-/** A local backup as carried by the recovery export; its gzip bytes, when kept, in base64. */
-export interface RecoveryBackupRow extends BackupHead {
-  raw?: string;
-  compressedBase64?: string;
-}
 
 /** The raw export of a database whose save is not a packed layout with a readable history. */
 export type RecoveryExport = {
@@ -28,14 +23,7 @@ export type RecoveryExport = {
   rows: PackedRows;
   versions: unknown[];
   objects: ObjectRow[];
-  /** The local backups, which may be the only good copy left. */
-  backups?: RecoveryBackupRow[];
 } & ({ main: SavesRow } | { header: null; legacy: unknown });
-
-function recoveryRow(record: BackupRecord): RecoveryBackupRow {
-  const { compressed, ...rest } = record;
-  return compressed === undefined ? rest : { ...rest, compressedBase64: base64OfBytes(new Uint8Array(compressed)) };
-}
 
 function isOnePiece(main: SavesRow): boolean {
   return main.layout === undefined || main.layout === 1;
@@ -43,10 +31,7 @@ function isOnePiece(main: SavesRow): boolean {
 
 async function readRecovery(tables: SaveTables): Promise<string> {
   const main = await tables.saves.get('main');
-  const backupCount = await tables.backups.count();
-  // A one-piece save is its own raw form, readable by the import, as long as no local backup
-  // must travel with it.
-  if (main && isOnePiece(main) && backupCount === 0) return JSON.stringify(main.data, null, 2);
+  if (main && isOnePiece(main)) return JSON.stringify(main.data, null, 2);
 
   let history: PackedRow[] | undefined;
   if (main?.layout === 3) {
@@ -63,13 +48,11 @@ async function readRecovery(tables: SaveTables): Promise<string> {
   }
   const versions = await tables.versions.toArray();
   const objects = await tables.objects.toArray();
-  const backups = backupCount > 0 ? (await tables.backups.toArray()).map(recoveryRow) : [];
-  const carried = backups.length > 0 ? { backups } : {};
   const legacyRow = objects.find((object) => object.id === 'legacy');
 
   if (!main) {
     const empty = rowCollections.every((collection) => rows[collection].length === 0) && versions.length === 0 && objects.length === 0;
-    if (empty && backups.length === 0) {
+    if (empty) {
       const first = storageSlot(localStorageSource, firstGenerationKey).read();
       if (first.status === 'value' && first.value !== null) return first.value;
       throw new Error(nothingToExportMessage);
@@ -85,11 +68,11 @@ async function readRecovery(tables: SaveTables): Promise<string> {
       versions: versions as PackedSave['versions'],
       legacy: (legacyRow?.data ?? null) as PackedSave['legacy'],
     };
-    return JSON.stringify({ format: backupFormat, formatVersion: backupFormatVersion, data, ...carried });
+    return JSON.stringify({ format: backupFormat, formatVersion: backupFormatVersion, data });
   }
   const base = { format: recoveryFormat, formatVersion: backupFormatVersion } as const;
   const recovery: RecoveryExport = main
-    ? { ...base, main, rows, versions, objects, ...carried }
+    ? { ...base, main, rows, versions, objects }
     : {
         ...base,
         header: null,
@@ -97,13 +80,12 @@ async function readRecovery(tables: SaveTables): Promise<string> {
         versions,
         legacy: legacyRow?.data ?? null,
         objects: objects.filter((object) => !(object.id === 'legacy' && object.data !== undefined && object.data !== null)),
-        ...carried,
       };
   return JSON.stringify(recovery);
 }
 
 /** The raw recovery text of everything stored, read in one transaction. */
 export function recoveryBackup(): Promise<string> {
-  const tables = ['saves', 'versions', 'objects', 'backups', ...rowCollections].map((name) => db.table(name));
+  const tables = ['saves', 'versions', 'objects', ...rowCollections].map((name) => db.table(name));
   return db.transaction('r', tables, (transaction) => readRecovery(bindTables(transaction)));
 }
