@@ -4,6 +4,7 @@ import { createBuildIdentity } from './tooling/build/identity.ts';
 import { createLegacyStyleTable } from './tooling/build/legacyStyleTable.ts';
 import { vantileModules } from './tooling/build/modules.ts';
 import { themeArt } from './tooling/art/plugin.ts';
+import { precompress } from './tooling/build/precompress.ts';
 import { startPage } from './tooling/build/startPage.ts';
 
 // One build identity per build: the start page, build-identity.json and the app's
@@ -19,7 +20,7 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 
 export default defineConfig({
   base: './',
-  plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles), themeArt()],
+  plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles), themeArt(), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

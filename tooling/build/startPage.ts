@@ -1,5 +1,6 @@
 // Writes the start page and the public files that describe the build: build-identity.json,
-// native-frontend.json, the web manifest and the pictures (icons, launch logo, intro).
+// native-frontend.json, the web manifest and the pictures (icons, the site icon file, launch
+// logo, intro).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import postcss from 'postcss';
@@ -8,6 +9,7 @@ import { launchIntroPicture } from '../../client/frame/entry/launchIntroPicture.
 import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity.ts';
 import { iconPicture, introPicture, logoPicture } from '../art/startPageArt.ts';
 import { renderAll, type ArtJob } from '../art/render.ts';
+import { icoFile } from './icoFile.ts';
 import { nativeFrontendRecord } from './identity.ts';
 import { parseEs5Script, startPageScriptDir } from './scriptModules.ts';
 import { withLegacyTwins } from './legacyStyles.ts';
@@ -21,6 +23,7 @@ export const publicFiles = {
   manifest: 'manifest.webmanifest',
   icon192: 'icons/icon-192.png',
   icon512: 'icons/icon-512.png',
+  favicon: 'favicon.ico',
   logo: 'launch/logo.png',
   intro: launchIntroPicture.path,
 } as const;
@@ -54,6 +57,24 @@ export function startPagePictures(): ArtJob[] {
     square(publicFiles.logo, 128, logoPicture),
     { path: publicFiles.intro, width: launchIntroPicture.width, height: launchIntroPicture.height, format: 'png', draw: () => introPicture(launchIntroPicture.width, launchIntroPicture.height) },
   ];
+}
+
+/** The sizes the site icon file holds: tabs, bookmarks and shortcuts on dense screens. */
+export const faviconSizes = [16, 32, 48] as const;
+
+/**
+ * The emblem on its tile at each size of the site icon file (drawn, never written on their
+ * own): a tab shows it whole, where the full-bleed app icon's safe circle would leave the mark
+ * too small to read at 16 pixels.
+ */
+export function faviconPictures(): ArtJob[] {
+  return faviconSizes.map((size) => ({ path: `favicon-${size}.png`, width: size, height: size, format: 'png', draw: () => logoPicture(size) }));
+}
+
+/** The site icon file: the emblem at every size of `faviconSizes`. */
+export async function faviconFile(): Promise<Buffer> {
+  const pictures = await renderAll(faviconPictures());
+  return icoFile(faviconPictures().map((job) => ({ size: job.width, png: pictures.get(job.path) as Buffer })));
 }
 
 function readScript(name: string): string {
@@ -178,6 +199,7 @@ export function startPage(identity: BuildIdentity, legacyStyles: LegacyStyleTabl
       emit(publicFiles.nativeFrontend, `${JSON.stringify(nativeFrontendRecord(), null, 2)}\n`);
       emit(publicFiles.manifest, `${JSON.stringify(webManifest(), null, 2)}\n`);
       for (const [path, bytes] of await renderAll(startPagePictures())) emit(path, bytes);
+      emit(publicFiles.favicon, await faviconFile());
     },
   };
 }
