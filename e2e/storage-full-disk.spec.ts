@@ -94,6 +94,8 @@ test.describe('a profile on a disk that fills up', () => {
       expect(await save.held()).toEqual({ revision: 1, name: before.name, entries: 3 });
 
       unlinkSync(filler);
+      // Once there is space the stored save reads again, as it was before the failed write.
+      expect(await save.stored()).toEqual(before);
       expect(await save.rename('有空间')).toMatchObject({ status: 'success', committed: true });
       expect(await save.stored()).toEqual({ revision: 2, entries: 3, name: '有空间' });
       expect(await save.held()).toEqual({ revision: 2, name: '有空间', entries: 3 });

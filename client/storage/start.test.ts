@@ -96,6 +96,8 @@ describe('the storage lifecycle', () => {
     expect(db.hasFailed()).toBe(true);
 
     open.mockRestore();
+    // Reading (the export the message asks for) works again as soon as there is space.
+    expect((await readState()).profile.name).toBe(held?.state.profile.name);
     expect(await rename('有空间')).toEqual({ status: 'success', value: undefined, committed: true });
     expect(await readRevision()).toBe(2);
     expect((await readState()).profile.name).toBe('有空间');

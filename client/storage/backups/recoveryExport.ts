@@ -2,7 +2,7 @@ import { backupFormat, backupFormatVersion } from '../format/backupEnvelope';
 import { checkHistoryDirectory } from '../format/historyBlocks';
 import type { PackedRow, PackedRows, PackedSave } from '../format/packedSave';
 import { rowCollections } from '../format/rowCollections';
-import { bindTables, db, type ObjectRow, type SavesRow, type SaveTables } from '../db/saveDatabase';
+import { bindTables, db, reopenFailedConnection, type ObjectRow, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { readAllHistory } from '../history/historyStore';
 import { localStorageSource, storageSlot } from '../preferences/webStorageSlots';
 import { firstGenerationKey } from '../load/firstGeneration';
@@ -86,6 +86,7 @@ async function readRecovery(tables: SaveTables): Promise<string> {
 
 /** The raw recovery text of everything stored, read in one transaction. */
 export function recoveryBackup(): Promise<string> {
+  reopenFailedConnection();
   const tables = ['saves', 'versions', 'objects', ...rowCollections].map((name) => db.table(name));
   return db.transaction('r', tables, (transaction) => readRecovery(bindTables(transaction)));
 }

@@ -23,6 +23,7 @@ import { assertSaveScope, currentSave, refreshChannelName, StaleSaveError, type 
 import { captureInputActivity, confirmSaveReplacement } from '../session/replacementGuard';
 import { latePlanChoiceSlot } from '../preferences/webStorageSlots';
 import { mutate, type JournalNote } from '../write/mutate';
+import { mapStorageErrors } from '../write/writeTransaction';
 import {
   importSave as storeImport,
   resetForTesting as storeResetForTesting,
@@ -283,7 +284,7 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
 
     /** Replaces the save by an imported text, after the replacement question. */
     async importSave(text: string, importOptions: ImportOptions = {}): Promise<SaveDocument> {
-      const expectedRevision = importOptions.expectedRevision ?? (await readRevision());
+      const expectedRevision = importOptions.expectedRevision ?? (await mapStorageErrors(() => readRevision()));
       await confirmSaveReplacement({
         source: importOptions.source ?? 'import',
         revision: expectedRevision,

@@ -1,6 +1,6 @@
 import type { SaveDocument } from '../../model';
 import { readDraftEpoch } from '../db/preferenceRows';
-import { bindTables, db } from '../db/saveDatabase';
+import { bindTables, db, reopenFailedConnection } from '../db/saveDatabase';
 import { checkSavesRow, readRevision } from '../db/savesRow';
 import { currentDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, type SaveSnapshot } from '../session/heldSave';
@@ -21,6 +21,7 @@ async function unchangedSince(held: SaveSnapshot): Promise<boolean> {
  * the user keeps it, the held save stays.
  */
 export async function refreshState(checkFirst = false): Promise<SaveDocument> {
+  reopenFailedConnection();
   const held = currentSave();
   if (held && held.scope.database === db.name && (checkFirst || held.pendingHistory !== undefined)) {
     if (await unchangedSince(held)) return held.state;

@@ -5,7 +5,7 @@ import type { PackedSave } from '../format/packedSave';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
 import { readDraftEpoch } from '../db/preferenceRows';
-import { bindTables, db, saveReadTables, type SaveTables } from '../db/saveDatabase';
+import { bindTables, db, reopenFailedConnection, saveReadTables, type SaveTables } from '../db/saveDatabase';
 import { checkSavesRow, isPackedLayout } from '../db/savesRow';
 import { freezeHistory } from '../history/frozenHistory';
 import { commitSession } from '../session/commitSession';
@@ -37,8 +37,9 @@ export async function readStoredSnapshot(tables: SaveTables, now: number = Date.
   return { draftEpoch, revision, state: validateSave(checkExpansion(row.data), saveChecksAt(now)) };
 }
 
-/** Reads the stored save in one read transaction. */
+/** Reads the stored save in one read transaction (a connection left failed by a full disk opens afresh). */
 export function readSnapshot(): Promise<StoredSnapshot> {
+  reopenFailedConnection();
   return db.transaction('r', saveReadTables(), (transaction) => readStoredSnapshot(bindTables(transaction)));
 }
 
