@@ -96,7 +96,7 @@ test('an unreadable first-generation save is reported once, with its raw export'
   const file = await download;
   expect(file.suggestedFilename()).toBe('Vantile-原始存档.json');
   const body = Buffer.concat(await (await file.createReadStream()).toArray()).toString('utf8');
-  expect(body).toContain('不是存档');
+  expect(body).toBe('{"profile": 不是存档');
   await notice.getByRole('button', { name: '知道了' }).click();
   await expect(notice).toHaveCount(0);
   await page.reload();

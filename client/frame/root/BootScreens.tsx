@@ -8,10 +8,13 @@ import { Button, Group, LoadingStatus, Message } from '../ui';
 export const rawExportFileName = 'Vantile-原始存档.json';
 export const recoveryFailedText = '原始存档暂时无法导出，请保留此页面并稍后重试。';
 
-/** Hands the raw recovery export to a download; a failure is recorded and answered as false. */
-export async function exportRawSave(): Promise<boolean> {
+/**
+ * Hands the raw recovery export (or the given raw text) to a download; a failure is recorded
+ * and answered as false.
+ */
+export async function exportRawSave(text?: string): Promise<boolean> {
   try {
-    await download(await recoveryBackup(), rawExportFileName);
+    await download(text ?? (await recoveryBackup()), rawExportFileName);
     return true;
   } catch (error) {
     record('error', error);

@@ -1,5 +1,6 @@
 // Shown once after a start-up that could not read the first-generation save: the app went on
-// with a new save and kept the old text among the local backups, which the raw export carries.
+// with a new save and kept the old text among the local backups; the export hands over that
+// text as it was.
 import { useState } from 'react';
 import type { LegacySaveFailure, SaveSnapshot } from '../../storage';
 import { Button, Dialog, Group, Message } from '../ui';
@@ -10,7 +11,7 @@ export function LegacyFailureNotice({ failure, close }: { failure: LegacySaveFai
   const [exporting, setExporting] = useState(false);
   const exportSave = async () => {
     setExporting(true);
-    setStatus((await exportRawSave()) ? '' : recoveryFailedText);
+    setStatus((await exportRawSave(failure.raw)) ? '' : recoveryFailedText);
     setExporting(false);
   };
   return (
