@@ -11,5 +11,9 @@ export default defineConfig({
     include: ['client/**/*.test.{ts,tsx}', 'tooling/**/*.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
+    // No test here makes a timing claim (those live in bench/); the limits only catch a hang,
+    // and must not fire when several runs share a busy machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
