@@ -16,6 +16,8 @@ const units = [
   { name: 'model', folders: ['client/model'] },
   { name: 'floor', folders: ['client/frame/runtime', 'client/frame/startPage'] },
   { name: 'storage', folders: ['client/storage'] },
+  // The skin and theme choice dialogs: screen pieces of the themes, built from the frame's kit.
+  { name: 'themeChoice', folders: ['client/themes/choice'] },
   { name: 'themes', folders: ['client/themes'] },
   { name: 'frame', folders: ['client/frame'] },
   ...screens.map((screen) => ({ name: screen, folders: [`client/${screen}`] })),
@@ -28,12 +30,18 @@ const allowed = {
   storage: ['model', 'floor'],
   themes: ['model', 'floor', 'storage'],
   frame: ['model', 'floor', 'storage', 'themes'],
-  ...Object.fromEntries(screens.map((screen) => [screen, ['model', 'floor', 'storage', 'themes', 'frame', ...screens]])),
+  themeChoice: ['model', 'floor', 'storage', 'themes', 'frame', ...screens],
+  ...Object.fromEntries(screens.map((screen) => [screen, ['model', 'floor', 'storage', 'themes', 'themeChoice', 'frame', ...screens]])),
 };
+
+/** Units that others reach only through their public module (the index of their folder). */
+const publicOnly = [...screens, 'themeChoice'];
 
 /** Single modules a unit may import although their unit is not allowed to it. */
 const extraModules = {
   storage: ['client/themes/localize.ts'],
+  // The skin overlay writes host variables through the frame's deduplicating style setter.
+  themes: ['client/frame/entry/setStyleProperty.ts'],
 };
 
 /** Rooms inside a subsystem, lowest first: a room imports only rooms at or below it. */
@@ -123,7 +131,7 @@ function check(importer, specifier) {
     return null;
   }
 
-  if (from.name === 'frame' && screens.includes(to.name) && composes(importer)) {
+  if (from.name === 'frame' && publicOnly.includes(to.name) && composes(importer)) {
     return isIndexOf(target, to.folders[0]) ? null : `The frame uses ${to.folders[0]} only through its public module, ${to.folders[0]}/index.ts.`;
   }
 
@@ -135,7 +143,7 @@ function check(importer, specifier) {
     if (support && (names(target, storageInternals) || target.startsWith('client/storage/testing/'))) return null;
     return 'Reach the storage only through its public module, client/storage/index.ts.';
   }
-  if (screens.includes(to.name) && screens.includes(from.name) && !isIndexOf(target, to.folders[0])) {
+  if (publicOnly.includes(to.name) && publicOnly.includes(from.name) && !isIndexOf(target, to.folders[0])) {
     if (support && target.startsWith(`${to.folders[0]}/testing/`)) return null;
     return `Reach ${to.folders[0]} only through its public module, ${to.folders[0]}/index.ts.`;
   }
