@@ -1,4 +1,4 @@
-import type { Rect } from './skinGeometry.ts';
+import type { Rect } from '../artworkPlacement';
 
 const contentElements = 'input,textarea,select,progress,svg:not(.theme-artwork),[role=progressbar]';
 const notContent = '[data-skin-node],[data-surface-decoration],.theme-artwork,[hidden],.card-skin-effect';

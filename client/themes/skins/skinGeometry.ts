@@ -1,14 +1,5 @@
 // Pure geometry of complete skins: the content backing box, nine-slice frames and meter insets.
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Rect extends Size {
-  x: number;
-  y: number;
-}
+import type { Rect, Size } from '../artworkPlacement';
 
 export interface SliceTile {
   /** The cell of the source picture, in its pixels. */

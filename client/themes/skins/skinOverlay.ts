@@ -1,0 +1,401 @@
+// The skin overlay: lays a complete skin (backing, the slot's picture, guide shapes) under every
+// element a skin slot names, and follows the document. Work is coalesced into at most one
+// animation frame; the overlay's own nodes never ask for one.
+import { setStyleProperty } from '../../frame/entry/setStyleProperty';
+import { sceneBackgroundPlacement, type Rect } from '../artworkPlacement';
+import { subscribeArtworkRegistrations } from '../artworkRegistrations';
+import { loadedImageSize, preloadImageSize } from '../imagePreload';
+import { backgroundFocus, cardSkinSize, getSkinPlacement, getSlotArtSource, getSlotPlacement } from '../slotLookups';
+import { currentTheme, subscribeTheme } from '../themeApplication';
+import { isWhiteModelActive } from '../themeRegistry';
+import type { ArtworkSlot } from '../themeTables';
+import { contentBounds } from './contentBounds';
+import { contentBackingBox } from './skinGeometry';
+import { drawRecord, makeOverlay, type Measure, type SkinRecord } from './skinRecord';
+import { contentBackedSlots, selectorOf, skinNodeSelector, skinSlotSelectors } from './skinSlots';
+import './skinOverlay.css';
+
+type MountListener = (element: Element) => void;
+const skinMountListeners = new Set<MountListener>();
+let engines = 0;
+
+/** Asks every running overlay engine to dress the element and its descendants at once. */
+export function requestSkinMount(element: Element): void {
+  for (const listener of [...skinMountListeners]) listener(element);
+}
+
+const cosmeticClasses = new Set(['is-front', 'is-interacting', 'is-dragging', 'is-card-dragging', 'is-stage-dragging']);
+const cosmeticHosts = '.fan-card,.hand-dock,.mobile-player-stage';
+const followUpTime = 700;
+
+function isSkinNode(node: Node): boolean {
+  return node instanceof Element && node.closest(skinNodeSelector) !== null;
+}
+
+function insideSkinNode(node: Node): boolean {
+  const element = node instanceof Element ? node : node.parentElement;
+  return element !== null && element.closest(skinNodeSelector) !== null;
+}
+
+/** Whether a class change only added or removed the cosmetic classes. */
+function cosmeticClassChange(target: Element, oldValue: string | null): boolean {
+  if (!target.matches(cosmeticHosts)) return false;
+  const before = new Set((oldValue ?? '').split(/\s+/).filter(Boolean));
+  const after = new Set([...target.classList]);
+  for (const name of new Set([...before, ...after])) {
+    if (before.has(name) !== after.has(name) && !cosmeticClasses.has(name)) return false;
+  }
+  return true;
+}
+
+function rectOf(element: Element): DOMRect {
+  return element.getBoundingClientRect();
+}
+
+/** Starts the overlay; answers its stop function. */
+export function startSkinOverlay(): () => void {
+  engines += 1;
+  const prefix = `skin-backing-${engines}-`;
+  let masks = 0;
+  let stopped = false;
+  let frame = 0;
+  let fullPass = false;
+  let followUntil = 0;
+  const records = new Map<HTMLElement, SkinRecord>();
+  const planes = new Map<HTMLElement, HTMLElement>();
+  const bounds = new Map<HTMLElement, Rect>();
+  const measuredHosts = new Set<HTMLElement>();
+  const writtenReferences = new WeakMap<HTMLElement, string>();
+  const resizeObserver = new ResizeObserver(() => request(true));
+  // Observing an element again would report it again, and that report would ask for another pass.
+  const observed = new Set<HTMLElement>();
+  const observe = (host: HTMLElement) => {
+    if (observed.has(host)) return;
+    observed.add(host);
+    resizeObserver.observe(host);
+  };
+  const unobserve = (host: HTMLElement) => {
+    if (observed.delete(host)) resizeObserver.unobserve(host);
+  };
+
+  function request(full: boolean): void {
+    if (stopped) return;
+    if (full) fullPass = true;
+    if (frame) return;
+    frame = requestAnimationFrame(run);
+  }
+
+  function planeFor(root: HTMLElement): HTMLElement {
+    let plane = planes.get(root);
+    if (!plane || plane.parentNode !== root) {
+      plane = document.createElement('div');
+      plane.className = 'skin-home-plane';
+      plane.setAttribute('data-skin-node', '');
+      plane.setAttribute('aria-hidden', 'true');
+      root.prepend(plane);
+      root.setAttribute('data-skin-plane', '');
+      planes.set(root, plane);
+    }
+    return plane;
+  }
+
+  function dress(host: HTMLElement, slot: ArtworkSlot, source: NonNullable<ReturnType<typeof getSlotArtSource>>, sourceKey: string): SkinRecord {
+    for (const old of host.querySelectorAll(':scope > .complete-skin')) old.remove();
+    const slotPlacement = getSlotPlacement(currentTheme().id, slot);
+    const planeRoot = slotPlacement.overlap === 'home' ? host.closest<HTMLElement>('.mobile-home') : null;
+    masks += 1;
+    const maskId = `${prefix}${masks}`;
+    const parts = makeOverlay(slot, planeRoot ? slotPlacement.rank : -1, maskId);
+    if (planeRoot) planeFor(planeRoot).append(parts.svg);
+    else host.prepend(parts.svg);
+    if (!planeRoot && getComputedStyle(host).position === 'static') host.setAttribute('data-skin-positioned', '');
+    if (slot !== 'card' && slot !== 'card-back') host.setAttribute('data-skin-managed', slot);
+    const known = loadedImageSize(source.src);
+    const record: SkinRecord = {
+      host,
+      slot,
+      source,
+      sourceKey,
+      ...parts,
+      maskId,
+      planeRoot,
+      ready: known !== undefined,
+      failed: false,
+      size: known ?? (source.width && source.height ? { width: source.width, height: source.height } : undefined),
+      stretch: source.kind === 'legacy-surface' && slot !== 'background',
+      key: '',
+      measure: null,
+    };
+    records.set(host, record);
+    if (!known) {
+      void preloadImageSize(source.src).then((size) => {
+        if (stopped || records.get(host) !== record) return;
+        if (size) {
+          record.size = size;
+          record.ready = true;
+        } else {
+          record.failed = true;
+          record.svg.setAttribute('data-skin-failed', 'true');
+        }
+        request(true);
+      });
+    }
+    observe(host);
+    return record;
+  }
+
+  function undress(record: SkinRecord): void {
+    record.svg.remove();
+    const { host } = record;
+    host.removeAttribute('data-skin-managed');
+    host.removeAttribute('data-skin-positioned');
+    for (const name of ['x', 'y', 'width', 'height', 'image']) host.style.removeProperty(`--skin-paint-${name}`);
+    if (!bounds.has(host)) unobserve(host);
+    if (records.get(host) === record) records.delete(host);
+  }
+
+  function removePlane(root: HTMLElement): void {
+    planes.get(root)?.remove();
+    planes.delete(root);
+    root.removeAttribute('data-skin-plane');
+  }
+
+  function sync(): void {
+    const theme = currentTheme();
+    const seen = new Set<HTMLElement>();
+    if (!isWhiteModelActive()) {
+      for (const [slot, selector] of skinSlotSelectors) {
+        const source = getSlotArtSource(theme, slot);
+        if (!source) continue;
+        const sourceKey = JSON.stringify(source);
+        for (const host of document.querySelectorAll<HTMLElement>(selector)) {
+          if (seen.has(host) || isSkinNode(host)) continue;
+          seen.add(host);
+          const record = records.get(host);
+          if (record && (record.slot !== slot || record.sourceKey !== sourceKey)) undress(record);
+          if (!records.has(host)) dress(host, slot, source, sourceKey);
+        }
+      }
+    }
+    for (const record of [...records.values()]) if (!seen.has(record.host) || !record.host.isConnected) undress(record);
+    const used = new Set([...records.values()].map((record) => record.planeRoot));
+    for (const root of [...planes.keys()]) if (!used.has(root) || !root.isConnected) removePlane(root);
+    document.documentElement.toggleAttribute(
+      'data-complete-background',
+      [...records.values()].some((record) => record.slot === 'background'),
+    );
+  }
+
+  function takeContentBounds(): void {
+    const present = new Set<HTMLElement>();
+    for (const slot of contentBackedSlots) {
+      for (const host of document.querySelectorAll<HTMLElement>(selectorOf(slot)!)) {
+        if (isSkinNode(host)) continue;
+        present.add(host);
+        observe(host);
+        if (host.clientWidth > 0) bounds.set(host, contentBounds(host));
+      }
+    }
+    for (const host of [...bounds.keys()]) {
+      if (present.has(host)) continue;
+      bounds.delete(host);
+      forgetBacking(host);
+      if (!records.has(host)) unobserve(host);
+    }
+  }
+
+  function forgetBacking(host: HTMLElement): void {
+    if (!measuredHosts.delete(host)) return;
+    host.removeAttribute('data-content-backing');
+    host.removeAttribute('data-skin-reference');
+    writtenReferences.delete(host);
+    for (const name of ['x', 'y', 'width', 'height']) host.style.removeProperty(`--backing-${name}`);
+  }
+
+  function writeBacking(host: HTMLElement, content: Rect, box: Rect): void {
+    measuredHosts.add(host);
+    if (!host.hasAttribute('data-content-backing')) host.setAttribute('data-content-backing', '');
+    const reference = JSON.stringify(box);
+    if (writtenReferences.get(host) !== reference) {
+      writtenReferences.set(host, reference);
+      host.setAttribute('data-skin-reference', reference);
+    }
+    setStyleProperty(host, '--backing-x', `${content.x}px`);
+    setStyleProperty(host, '--backing-y', `${content.y}px`);
+    setStyleProperty(host, '--backing-width', `${content.width}px`);
+    setStyleProperty(host, '--backing-height', `${content.height}px`);
+  }
+
+  function measure(record: SkinRecord): Measure {
+    const { host, slot } = record;
+    const width = host.clientWidth;
+    let height = host.clientHeight;
+    if (width <= 0 || height <= 0) {
+      const workspace = host.closest<HTMLElement>('.workspace-scene');
+      const hiddenScene = host.closest('.home-page[hidden]') !== null || (workspace !== null && workspace.clientWidth === 0);
+      return { box: null, hiddenScene, radius: '12' };
+    }
+    const themeId = currentTheme().id;
+    const focus = slot === 'background' ? backgroundFocus(themeId) : undefined;
+    if (focus !== undefined) {
+      const home = host.querySelector<HTMLElement>('.mobile-home[data-scroll="true"]');
+      if (home) {
+        const bottomSpacing = parseFloat(getComputedStyle(host).paddingBottom) || 0;
+        height = Math.max(height, home.offsetTop + home.offsetHeight + bottomSpacing);
+      }
+    }
+    const content = contentBackedSlots.has(slot) ? bounds.get(host) : undefined;
+    const box: Rect =
+      content && slot !== 'card' && slot !== 'card-back'
+        ? contentBackingBox({ width, height }, content)
+        : { x: 0, y: 0, width, height };
+    const radius = slot === 'meter' ? '6' : getComputedStyle(host).getPropertyValue('--theme-radius-panel').trim() || '12';
+    const result: Measure = { box, hiddenScene: false, radius };
+    if (content) result.content = content;
+    if (record.planeRoot) {
+      const plane = planes.get(record.planeRoot);
+      const origin = rectOf(plane ?? record.planeRoot);
+      const hostRect = rectOf(host);
+      const style = getComputedStyle(host);
+      result.plane = {
+        x: hostRect.left - origin.left + box.x,
+        y: hostRect.top - origin.top + box.y,
+        root: { width: record.planeRoot.clientWidth, height: record.planeRoot.clientHeight },
+        opacity: style.opacity,
+        visibility: style.visibility,
+      };
+    }
+    if (focus !== undefined && record.size) {
+      const shadow = host.querySelector('.companion-portrait .artwork-contact-shadow');
+      const shadowRect = shadow ? rectOf(shadow) : undefined;
+      if (shadowRect && shadowRect.height > 0) {
+        const hostRect = rectOf(host);
+        const focusY = shadowRect.top + shadowRect.height / 2 - hostRect.top + host.scrollTop;
+        result.scene = sceneBackgroundPlacement(box, record.size, focus, focusY);
+      }
+    }
+    return result;
+  }
+
+  function draw(record: SkinRecord): void {
+    const themeId = currentTheme().id;
+    const skin = record.measure?.scene ?? getSkinPlacement(themeId, record.slot, cardSkinSize(record.host));
+    drawRecord(record, { skin, slot: getSlotPlacement(themeId, record.slot) });
+  }
+
+  function measureAndDraw(record: SkinRecord): void {
+    record.measure = measure(record);
+    const { content, box } = record.measure;
+    if (content && box) writeBacking(record.host, content, box);
+    draw(record);
+  }
+
+  function run(): void {
+    frame = 0;
+    if (stopped) return;
+    const full = fullPass;
+    fullPass = false;
+    if (full) {
+      sync();
+      takeContentBounds();
+    }
+    for (const record of records.values()) if (full || record.planeRoot) measureAndDraw(record);
+    if (followUntil > performance.now() && planes.size > 0) request(false);
+  }
+
+  function mount(element: Element): void {
+    if (stopped || isWhiteModelActive()) return;
+    const theme = currentTheme();
+    for (const [slot, selector] of skinSlotSelectors) {
+      const source = getSlotArtSource(theme, slot);
+      if (!source) continue;
+      const sourceKey = JSON.stringify(source);
+      const hosts = [...(element.matches(selector) ? [element] : []), ...element.querySelectorAll(selector)] as HTMLElement[];
+      for (const host of hosts) {
+        if (records.has(host) || isSkinNode(host) || host.clientWidth === 0 || host.clientHeight === 0) continue;
+        const record = dress(host, slot, source, sourceKey);
+        if (contentBackedSlots.has(slot)) bounds.set(host, contentBounds(host));
+        measureAndDraw(record);
+      }
+    }
+    request(true);
+  }
+
+  const mutations = new MutationObserver((list) => {
+    let full = false;
+    let plane = false;
+    for (const mutation of list) {
+      if (insideSkinNode(mutation.target)) continue;
+      if (mutation.type === 'attributes') {
+        if (mutation.attributeName === 'class' && cosmeticClassChange(mutation.target as Element, mutation.oldValue)) plane = true;
+        else full = true;
+      } else if ([...mutation.addedNodes, ...mutation.removedNodes].some((node) => !isSkinNode(node))) {
+        full = true;
+      }
+    }
+    if (full) request(true);
+    else if (plane && planes.size > 0) request(false);
+  });
+  mutations.observe(document.documentElement, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeOldValue: true,
+    attributeFilter: ['class', 'open', 'data-page', 'data-mode', 'data-responsive', 'data-white-model'],
+  });
+
+  const full = () => request(true);
+  const planeOnly = () => {
+    if (planes.size > 0) request(false);
+  };
+  const pointer = () => {
+    if (planes.size > 0 && !document.querySelector('.is-page-sliding')) request(false);
+  };
+  const motion = (event: Event) => {
+    if (planes.size === 0 || !(event.target instanceof Element)) return;
+    const target = event.target;
+    if (
+      event instanceof TransitionEvent &&
+      target.matches('.home-page,.workspace-scene') &&
+      (event.propertyName === 'transform' || event.propertyName === '-webkit-transform')
+    ) {
+      return;
+    }
+    const hosts = [...records.values()].filter((record) => record.planeRoot).map((record) => record.host);
+    if (!hosts.some((host) => host === target || target.contains(host))) return;
+    followUntil = performance.now() + followUpTime;
+    request(false);
+  };
+
+  const stopTheme = subscribeTheme(full);
+  const stopRegistrations = subscribeArtworkRegistrations(full);
+  window.addEventListener('resize', full);
+  window.addEventListener('vantile:viewport', full);
+  document.addEventListener('scroll', planeOnly, { capture: true, passive: true });
+  document.addEventListener('pointermove', pointer, { passive: true });
+  for (const name of ['transitionstart', 'transitionrun', 'animationstart']) document.addEventListener(name, motion, true);
+  skinMountListeners.add(mount);
+  request(true);
+
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    skinMountListeners.delete(mount);
+    if (frame) cancelAnimationFrame(frame);
+    frame = 0;
+    mutations.disconnect();
+    resizeObserver.disconnect();
+    observed.clear();
+    stopTheme();
+    stopRegistrations();
+    window.removeEventListener('resize', full);
+    window.removeEventListener('vantile:viewport', full);
+    document.removeEventListener('scroll', planeOnly, { capture: true });
+    document.removeEventListener('pointermove', pointer);
+    for (const name of ['transitionstart', 'transitionrun', 'animationstart']) document.removeEventListener(name, motion, true);
+    for (const record of [...records.values()]) undress(record);
+    for (const host of [...measuredHosts]) forgetBacking(host);
+    for (const root of [...planes.keys()]) removePlane(root);
+    document.documentElement.removeAttribute('data-complete-background');
+  };
+}
