@@ -162,3 +162,9 @@ export {
   subscribePersonalThemes,
   type PersonalThemeWriteResult,
 } from './personal/personalThemes';
+
+// Skin overlays: complete skins under every slot host.
+export { requestSkinMount, startSkinOverlay } from './skins/skinOverlay';
+export { skinSlotSelectors } from './skins/skinSlots';
+export { contentBounds } from './skins/contentBounds';
+export { contentBackingBox, meterInsetRect, nineSliceTiles, type SliceTile } from './skins/skinGeometry';
