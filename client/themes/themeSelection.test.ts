@@ -67,6 +67,12 @@ describe('theme selection', () => {
     expect(themes.selectedThemeId()).toBeNull();
   });
 
+  it('does not take the white model as a first choice, though it can be selected', async () => {
+    expect(await themes.confirmFirstTheme('white-model')).toBe('unavailable');
+    expect(themes.selectedThemeId()).toBeNull();
+    expect(await themes.selectTheme('white-model')).toBe('saved');
+  });
+
   it('offers personal themes only through a connected personal theme store', async () => {
     expect(await themes.selectPersonalTheme(personalId)).toBe('unavailable');
     const hasTheme = vi.fn(async (id: string) => id === personalId);

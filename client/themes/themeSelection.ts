@@ -8,7 +8,7 @@ import {
   writeDevicePreference,
 } from '../storage';
 import { applyTheme, appliedThemeIdentity } from './themeApplication';
-import { isRegisteredThemeId, isSelectableThemeId } from './themeRegistry';
+import { isRegisteredThemeId, isSelectableThemeId, selectableThemes } from './themeRegistry';
 import { personalThemeConnection } from './personalThemeConnection';
 
 /** The answer of every selection write. */
@@ -112,9 +112,12 @@ function firstChoiceGuard(themeId: string): SelectionGuard {
   };
 }
 
-/** The first theme choice: refused when another page stored a different one first. */
+/**
+ * The first theme choice: only a theme the first dialog lists (the white model is known but
+ * not offered); refused when another page stored a different one first.
+ */
 export async function confirmFirstTheme(themeId: string): Promise<ThemeWriteResult> {
-  if (!isSelectableThemeId(themeId)) return 'unavailable';
+  if (!selectableThemes.some((theme) => theme.id === themeId)) return 'unavailable';
   return saveThemeSelection(themeId, firstChoiceGuard(themeId));
 }
 
