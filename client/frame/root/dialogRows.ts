@@ -113,7 +113,7 @@ export interface DialogRows {
 
 export const dialogRows: DialogRows = {
   PersonalThemeHost: null,
-  FirstThemeChoiceDialog: null,
+  FirstThemeChoiceDialog: lazy(() => import('../../themes/choice').then((module) => ({ default: module.FirstThemeChoiceDialog }))),
   OnboardingDialog: lazy(loadOnboardingDialog),
   LatePlanPrompt: null,
   GuidePreview,

@@ -1,7 +1,7 @@
 // The app's start-up lifecycle, configured step by step.
 import { accountServiceStep, installMotionPreferences, startCloudSync, syncThemePreference } from '../../services';
 import { installSaveReplacementGuard, saveCoordinator, startStorage, syncDevicePreferences } from '../../storage';
-import { applyWorkbenchOverrides, retainLaunchImages, startThemeRuntime } from '../../themes';
+import { applyWorkbenchOverrides, retainLaunchImages, startSkinOverlay, startThemeRuntime } from '../../themes';
 import { currentDeploymentProfile } from '../runtime/deployment';
 import { record } from '../runtime/diagnostics';
 import { installWebViewEnvironment } from '../webView';
@@ -35,7 +35,7 @@ const prepare: LifecycleStep[] = [
   },
   retainLaunchImages,
   startThemeRuntime,
-  later('startSkinOverlay'),
+  startSkinOverlay,
   () => installSaveReplacementGuard(),
 ];
 

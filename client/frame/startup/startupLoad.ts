@@ -2,14 +2,13 @@
 // selected theme with the launch's pictures, then the save, and the first theme choice of an
 // onboarded save.
 import { loadStartup, openDevicePreferences, readDevicePreference } from '../../storage';
-import { applySelectedTheme, ensureThemeSelection } from '../../themes';
-import { laterSteps } from './laterSteps';
+import { applySelectedTheme, ensureThemeSelection, openPersonalThemeStore } from '../../themes';
 import { preloadLaunchImages } from './launchPreloads';
 import { layoutPreviewMode } from './pageModes';
 
 export async function startupLoad(): Promise<void> {
   if (layoutPreviewMode()) return;
-  await laterSteps.openPersonalThemeStore?.();
+  await openPersonalThemeStore();
   await openDevicePreferences();
   applySelectedTheme();
   preloadLaunchImages();
