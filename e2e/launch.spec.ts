@@ -50,12 +50,12 @@ async function expectStarting(page: Page, starting: boolean) {
 }
 
 test.describe('launch', () => {
-  test('hands the launch screen over to an empty root', async ({ page }) => {
+  test('hands the launch screen over to the app, which opens a fresh save on the first skin choice', async ({ page }) => {
     const requests = requestLog(page);
     await page.goto('./');
     await expectStarting(page, false);
     await expect(launchScreen(page)).toHaveCount(0);
-    await expect(page.locator('#root')).toBeEmpty();
+    await expect(page.locator('#root').getByRole('dialog', { name: '选择你的第一套皮肤' })).toBeVisible();
     expect(await page.evaluate(() => window.vantileUnsupported)).toBe(false);
     // The intro picture was preloaded from the template, and the retry mark is clear.
     await expect(page.locator('head > link[rel="preload"][as="image"]')).toHaveCount(1);

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
-import type { SeedWindow } from './pages/seed';
+import { seedReturning } from './support/seed';
 
 // A user whose system asks for reduced motion gets no decorative motion: no launch intro and no
 // fade of the launch screen, and a completion shown without its animation.
-
-async function seedReturning(page: Page) {
-  await openTestPage(page, 'seed');
-  await page.evaluate(() => (window as unknown as SeedWindow).seed.returning());
-}
 
 /** Records, from before the first script, whether the launch screen ever faded or showed its intro. */
 async function watchLaunch(page: Page) {

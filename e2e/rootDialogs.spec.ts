@@ -91,6 +91,10 @@ test('an unreadable first-generation save is reported once, with its raw export'
   await expect(page.locator('.first-run-gate')).toBeAttached();
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('legacy-failure.png') });
+  // The first skin choice opens in front of the notice; a choice lets the notice through.
+  const firstChoice = page.getByRole('dialog', { name: '选择你的第一套皮肤' });
+  await firstChoice.getByRole('button', { name: '选好皮肤，创建角色' }).click();
+  await expect(firstChoice).toHaveCount(0);
   const download = page.waitForEvent('download');
   await notice.getByRole('button', { name: '导出原始存档' }).click();
   const file = await download;

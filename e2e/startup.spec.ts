@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
-import type { ReturningOptions, SeedWindow } from './pages/seed';
+import type { SeedWindow } from './pages/seed';
+import { seedReturning } from './support/seed';
 
 // The app's start from a stored save: the first-run gate, the today tab of a returning user,
 // the boot error of an unreadable save, day rollover, a large history, and another page that
 // upgrades the database.
-
-async function seedReturning(page: Page, options: ReturningOptions = {}) {
-  await openTestPage(page, 'seed');
-  await page.evaluate((seedOptions) => (window as unknown as SeedWindow).seed.returning(seedOptions), options);
-}
 
 /** Counts the page's launch events and save commits from before its first script. */
 async function countEvents(page: Page) {

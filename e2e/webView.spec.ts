@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { AndroidShell, PluginCall } from './support/androidShell';
+import { seedReturning } from './support/seed';
 
 const launchColor = '#f3ece4';
 const themeCanvas = '#a497ad';
@@ -97,6 +98,8 @@ test.describe('under the Android shell', () => {
 
   test('a rejected system bar call is sent again on the next pass, and the same colours are not sent twice', async ({ page, androidShell }) => {
     const shell = await androidShell();
+    // A returning save: no first-run dialog dims the bars.
+    await seedReturning(page);
     await page.goto('./');
     await expectHandedOver(page);
     await expect.poll(() => barCalls(shell)).toHaveLength(2);
@@ -169,6 +172,8 @@ test.describe('the on-screen keyboard', () => {
 
 test.describe('the back key', () => {
   test('closes the open dialog first, then leaves the rest to the navigation', async ({ page }) => {
+    // A returning save: no first-run dialog is open.
+    await seedReturning(page);
     await page.goto('./');
     await expectHandedOver(page);
     const back = () => page.evaluate(() => window.vantileSystemBack?.() ?? 'missing');
@@ -214,6 +219,8 @@ test.describe('on the web', () => {
   });
 
   test('the theme-color meta takes the theme\'s top colour', async ({ page }) => {
+    // A returning save: no first-run dialog dims the bars.
+    await seedReturning(page);
     await page.goto('./');
     await expectHandedOver(page);
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', themeCanvas);
