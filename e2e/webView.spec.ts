@@ -140,6 +140,8 @@ test.describe('the on-screen keyboard', () => {
   test('moves and shrinks a dialog so its focused field stays above the keyboard, and undoes it when the keyboard goes', async ({ page, androidShell }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await androidShell({ layout: { top: 24, width: 390, height: 844, keyboardTop: 844 } });
+    // A returning save: no first-run dialog is open beside the test's own.
+    await seedReturning(page);
     await page.goto('./');
     await expectHandedOver(page);
     await page.evaluate(() => {
@@ -196,6 +198,8 @@ test.describe('the back key', () => {
 test.describe('on the web', () => {
   test('a half-transparent backdrop blends into the bar colour, which returns when the dialog closes', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // A returning save: no first-run dialog is open beside the test's own.
+    await seedReturning(page);
     await page.goto('./');
     await expectHandedOver(page);
     const meta = page.locator('meta[name="theme-color"]');
