@@ -140,10 +140,10 @@ test.describe('the on-screen keyboard', () => {
   test('moves and shrinks a dialog so its focused field stays above the keyboard, and undoes it when the keyboard goes', async ({ page, androidShell }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await androidShell({ layout: { top: 24, width: 390, height: 844, keyboardTop: 844 } });
-    // A returning save: no first-run dialog is open beside the test's own.
-    await seedReturning(page);
     await page.goto('./');
     await expectHandedOver(page);
+    // A fresh save opens on the first skin choice; the test's dialog opens in front of it.
+    await expect(page.getByRole('dialog', { name: '选择你的第一套皮肤' })).toBeVisible();
     await page.evaluate(() => {
       const dialog = document.createElement('dialog');
       dialog.setAttribute('aria-label', '备注');
