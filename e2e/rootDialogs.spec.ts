@@ -88,13 +88,10 @@ test('an unreadable first-generation save is reported once, with its raw export'
   await page.goto('./');
   const notice = page.getByRole('dialog', { name: '旧版存档无法读取' });
   await expect(notice).toBeVisible();
-  await expect(page.locator('.first-run-gate')).toBeAttached();
+  // The first-run gate waits behind the notice, so nothing hides its raw export.
+  await expect(page.locator('.first-run-gate')).toHaveCount(0);
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('legacy-failure.png') });
-  // The first skin choice opens in front of the notice; a choice lets the notice through.
-  const firstChoice = page.getByRole('dialog', { name: '选择你的第一套皮肤' });
-  await firstChoice.getByRole('button', { name: '选好皮肤，创建角色' }).click();
-  await expect(firstChoice).toHaveCount(0);
   const download = page.waitForEvent('download');
   await notice.getByRole('button', { name: '导出原始存档' }).click();
   const file = await download;
@@ -103,6 +100,7 @@ test('an unreadable first-generation save is reported once, with its raw export'
   expect(body).toBe('{"profile": 不是存档');
   await notice.getByRole('button', { name: '知道了' }).click();
   await expect(notice).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '选择你的第一套皮肤' })).toBeVisible();
   await page.reload();
   await expect(page.locator('.first-run-gate')).toBeAttached();
   await expect(page.getByRole('dialog', { name: '旧版存档无法读取' })).toHaveCount(0);

@@ -127,7 +127,12 @@ export function App() {
         </KeepAlivePane>
       </Surface>
       <LazyRow slot={MobileNav} props={rootProps} />
-      <DialogHost {...rootProps} snapshot={snapshot} requestHistory={() => void requestHistory()} />
+      <DialogHost
+        {...rootProps}
+        snapshot={snapshot}
+        requestHistory={() => void requestHistory()}
+        firstRunHeld={legacyNotice.failure !== null}
+      />
       {legacyNotice.failure ? <LegacyFailureNotice failure={legacyNotice.failure} close={legacyNotice.close} /> : null}
     </div>
   );

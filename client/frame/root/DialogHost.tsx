@@ -19,10 +19,15 @@ export interface DialogHostProps extends RootProps {
   snapshot: SaveSnapshot | null;
   /** Loads the history rows left out of the start-up load. */
   requestHistory(): void;
+  /**
+   * The first-run gate waits (the start-up's notice of an unreadable first-generation save is
+   * open): its dialogs would otherwise open in front of the notice and hide its raw export.
+   */
+  firstRunHeld?: boolean;
 }
 
 export function DialogHost(props: DialogHostProps) {
-  const { s, mobile, account, controls, actions, navigation, guide, activity, snapshot, requestHistory } = props;
+  const { s, mobile, account, controls, actions, navigation, guide, activity, snapshot, requestHistory, firstRunHeld = false } = props;
   const { modal, setModal, inspected, setInspected, setFocusId, createdCard, setCreatedCard } = controls;
   const { saved, setSaved, toast, error, setError, now, tab, setTab, setCollection } = controls;
   const workbench = useSyncExternalStore(subscribeThemeWorkbench, getThemeWorkbench, getThemeWorkbench);
@@ -120,7 +125,7 @@ export function DialogHost(props: DialogHostProps) {
   return (
     <>
       {workbench ? <LazyRow slot={dialogRows.PersonalThemeHost} props={{}} /> : null}
-      {!onboarded ? <FirstRunGate key={s.createdAt} s={s} run={actions.run} /> : null}
+      {!onboarded && !firstRunHeld ? <FirstRunGate key={s.createdAt} s={s} run={actions.run} /> : null}
       {actions.planApplyPrompt ? <LazyRow slot={dialogRows.LatePlanPrompt} props={{ answer: answerPlan }} /> : null}
       {guideShown ? (
         <LazyRow
