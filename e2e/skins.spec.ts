@@ -149,6 +149,42 @@ test.describe('the skin overlay', () => {
     expect(leftovers).toEqual([]);
   });
 
+  test('draws a personal theme from its own pictures, and a reload samples none of them again', async ({ page }) => {
+    await openTestPage(page, 'skins');
+    const saved = await page.evaluate(async () => {
+      const { skins } = window as unknown as SkinsWindow;
+      (window as unknown as SkinsWindow).stopSkins = skins.startSkinOverlay();
+      await skins.openPersonalThemeStore();
+      const hud = await skins.importThemeImage(await skins.drawnPicture(600, 240, '#2f5d50', '#f1e6c8'));
+      const panel = await skins.importThemeImage(await skins.drawnPicture(320, 560, '#7a3b2e', '#f6ecd6'));
+      const theme = {
+        id: 'personal-00000001-0000-4000-8000-000000000000',
+        name: '林间小屋',
+        base: 'mouse-balloon',
+        config: {},
+        images: { hud: hud.id, panel: panel.id },
+      };
+      const result = await skins.savePersonalTheme(theme, [hud, panel], 0);
+      return { result, hud: { width: hud.width, height: hud.height } };
+    });
+    expect(saved).toEqual({ result: 'saved', hud: { width: 600, height: 240 } });
+    await expect(page.locator('html')).toHaveAttribute('data-theme-choice', 'personal-00000001-0000-4000-8000-000000000000');
+    await expect(page.locator('html')).toHaveAttribute('data-custom-hud-skin', '');
+    const hud = page.locator('svg.complete-skin[data-skin-slot="hud"]');
+    await expect(hud).toHaveAttribute('data-skin-ready', 'true');
+    await expect(hud.locator(':scope > image.skin-image')).toHaveAttribute('href', /^blob:/);
+    expect((await geometry(page, 'svg.complete-skin[data-skin-slot="hud"]')).source).toEqual({ width: 600, height: 240 });
+    // The automatic palette follows the pictures: the paper is a light surface of the hud's own colours.
+    const paper = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--theme-paper').trim());
+    expect(paper).toMatch(/^#[0-9a-f]{6}$/);
+    await painted(page);
+    await page.screenshot({ path: test.info().outputPath('today-personal.png') });
+
+    const before = await page.evaluate(() => (window as unknown as SkinsWindow).skins.addresses());
+    await page.evaluate(() => (window as unknown as SkinsWindow).skins.reloadPersonalThemes());
+    expect(await page.evaluate(() => (window as unknown as SkinsWindow).skins.addresses())).toBe(before);
+  });
+
   for (const themeId of ['raven-wizard', 'mouse-balloon', 'night-sprout']) {
     test(`the today region with ${themeId}: a still, and no serious accessibility fault`, async ({ page }) => {
       await skinned(page, themeId);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
 import type { ChoiceWindow } from './pages/theme-choice';
 import type { ThemesWindow } from './pages/themes';
+import { seedReturning } from './support/seed';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -109,6 +110,22 @@ test.describe('the first skin choice', () => {
     await expect(page.locator('.first-run-gate')).toHaveAttribute('data-step', 'character');
     await expect(page.locator('html')).toHaveAttribute('data-theme-choice', 'pearl-apricot');
   });
+});
+
+test('the app starts with a stored personal theme applied once the personal themes are read', async ({ page }) => {
+  await seedReturning(page);
+  await openTestPage(page, 'theme-choice', '?dialog=none');
+  const id = await page.evaluate(async () => {
+    const { choice } = window as unknown as ChoiceWindow;
+    const companion = await choice.importThemeImage(await choice.drawnPicture(300, 450, '#4a6f8a'));
+    const theme = { ...choice.personalTheme(1, '蓝色午后'), images: { companion: companion.id } };
+    if ((await choice.savePersonalTheme(theme, [companion], 0)) !== 'saved') throw new Error('not saved');
+    return theme.id;
+  });
+  await page.goto('./');
+  await expect(page.locator('html')).toHaveAttribute('data-theme-choice', id);
+  await expect(page.locator('html')).toHaveAttribute('data-workbench-companion', '');
+  await expect(page.locator('html')).not.toHaveAttribute('data-white-model', 'true');
 });
 
 test.describe('the theme chooser', () => {

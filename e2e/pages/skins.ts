@@ -1,8 +1,32 @@
 // A test-only page with the today region's skin hosts (top information panel with meters,
 // attribute panel, hand controls and cards) and the overlay's module, handed to the test as
 // `window.skins`. It counts animation frames, so a test can see the overlay settle.
+import * as storage from '../../client/storage';
 import * as themes from '../../client/themes';
 import './skins.css';
+
+storage.startStorage();
+
+// Object addresses made by the page, so a test can see pictures sampled or registered again.
+let addresses = 0;
+const createObjectURL = URL.createObjectURL.bind(URL);
+URL.createObjectURL = (object) => {
+  addresses += 1;
+  return createObjectURL(object);
+};
+
+/** A picture drawn on a canvas: a frame of `edge` colour around a `fill` centre, as PNG. */
+function drawnPicture(width: number, height: number, edge: string, fill: string): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = edge;
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = fill;
+  context.fillRect(width * 0.08, height * 0.16, width * 0.84, height * 0.68);
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
+}
 
 let frames = 0;
 const request = window.requestAnimationFrame.bind(window);
@@ -14,7 +38,10 @@ window.requestAnimationFrame = (callback) =>
 
 const skins = {
   ...themes,
+  storage,
+  drawnPicture,
   frames: () => frames,
+  addresses: () => addresses,
   /** Resolves after two more frames have been painted. */
   painted: () => new Promise<void>((resolve) => request(() => request(() => resolve()))),
 };

@@ -138,22 +138,37 @@ export function registerPersonalThemes(): void {
   }
 }
 
+// Palettes derived from pictures, by the theme's text: image ids are digests, so an unchanged
+// text means unchanged pictures, and a reload (on every return to the page) samples nothing again.
+let derived = new Map<string, AutoPalette>();
+
 /** The store listener: derive every theme's palette from its pictures, then register and tell. */
 function recomputePersonalThemeColors(): Promise<void> {
   const store = personalThemeStore;
   if (!store) return Promise.resolve();
   const { document } = store.snapshot();
+  const known = derived;
   const run = Promise.all(
     document.themes.map(async (theme) => {
+      const key = JSON.stringify(theme);
+      const cached = known.get(key);
+      if (cached) return { id: theme.id, key, palette: cached, fresh: true };
       try {
-        return [theme.id, await deriveThemeAutoColors(theme, document.images)] as const;
+        return { id: theme.id, key, palette: await deriveThemeAutoColors(theme, document.images), fresh: true };
       } catch {
-        return [theme.id, theme.autoColors] as const;
+        return { id: theme.id, key, palette: theme.autoColors, fresh: false };
       }
     }),
   ).then((results) => {
     if (store.snapshot().document !== document) return;
-    palettes = new Map(results.filter((entry): entry is readonly [string, AutoPalette] => entry[1] !== undefined));
+    palettes = new Map();
+    const kept = new Map<string, AutoPalette>();
+    for (const { id, key, palette, fresh } of results) {
+      if (!palette) continue;
+      palettes.set(id, palette);
+      if (fresh) kept.set(key, palette);
+    }
+    derived = kept;
     registerPersonalThemes();
     notifyPersonalThemes();
   });
