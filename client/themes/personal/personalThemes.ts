@@ -9,6 +9,7 @@ import {
   type PreferenceRows,
 } from '../../storage';
 import { currentDeploymentProfile } from '../../frame/runtime/deployment';
+import { record } from '../../frame/runtime/diagnostics';
 import { forgetImage } from '../imagePreload';
 import { applyTheme, currentTheme } from '../themeApplication';
 import { setPersonalThemeDefaults } from '../themeDefaults';
@@ -169,7 +170,12 @@ function recomputePersonalThemeColors(): Promise<void> {
       if (fresh) kept.set(key, palette);
     }
     derived = kept;
-    registerPersonalThemes();
+    try {
+      registerPersonalThemes();
+    } catch (error) {
+      // The registry keeps its last build; opening the store (and so the start-up) goes on.
+      record('error', error);
+    }
     notifyPersonalThemes();
   });
   colors = run;
