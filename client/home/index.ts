@@ -27,3 +27,14 @@ export { LazyGuidePreview as GuidePreview } from './guide/LazyGuidePreview';
 export type { GuidePreviewProps } from './guide/GuidePreview';
 
 export type { SaveRunner } from './saveRunner';
+
+// Growth: the bars that replay one settlement line, with their clocks, and an ability's growth record.
+export { ExperienceRewardBar, type ExperienceRewardBarProps } from './growth/ExperienceRewardBar';
+export { ValueChangeBar, type ValueChangeBarProps } from './growth/ValueChangeBar';
+export { GrowthRecord, type GrowthRecordProps } from './growth/GrowthRecord';
+export { useRewardClock } from './growth/useRewardClock';
+export { useNumberTween, numberTweenMs } from './growth/useNumberTween';
+export { rewardPhase, rewardTimings, type RewardPhase } from './growth/rewardBar';
+
+// One commit at a time for the dialogs.
+export { useBusyCommit, type BusyCommit, type SaveChange } from './useBusyCommit';
