@@ -29,6 +29,9 @@ test.describe('completion dialog', () => {
     await expect(dialog.getByRole('heading', { name: '完成任务' })).toBeFocused();
     await expect(dialog.getByTestId('completion-minutes')).toHaveText('2');
     await expect(dialog.getByText('体魄：计算8，实际+8')).toBeAttached();
+    const bar = dialog.getByRole('region', { name: '体魄经验变化' });
+    await expect(bar).toHaveAttribute('data-phase', 'complete');
+    await expect(bar.getByRole('progressbar', { name: '体魄等级进度' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('completion-rewards.png') });
     expect(await seriousViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: '完成' }).click();

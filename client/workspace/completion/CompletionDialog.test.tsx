@@ -5,21 +5,8 @@ import { dispatchCommand, rulesContext, type ActionCommand, type Card, type Save
 import { actionSave, actionTime, plainCard } from '../../model/testing/actionSave';
 import { installModalDialogs } from '../../frame/testing/modalDialogs';
 import { CompletionDialog } from './CompletionDialog';
-import { growthBars } from './growthBars';
 
-beforeAll(() => {
-  installModalDialogs();
-  growthBars.ExperienceRewardBar = ({ reward, dailyReached }) => (
-    <p data-testid="experience-bar">
-      {reward.name} {reward.actual} {dailyReached ? '已达今日可进步上限' : ''}
-    </p>
-  );
-  growthBars.ValueChangeBar = ({ name, reward }) => (
-    <p data-testid="value-bar">
-      {name} {reward.actual}
-    </p>
-  );
-});
+beforeAll(installModalDialogs);
 afterEach(cleanup);
 
 const button = (name: string) => screen.getByRole('button', { name, hidden: true }) as HTMLButtonElement;
@@ -45,8 +32,8 @@ describe('CompletionDialog', () => {
     const { done } = show(save);
     expect(screen.getByRole('heading', { name: '完成任务', hidden: true })).toBeTruthy();
     expect(screen.getByTestId('completion-minutes').textContent).toBe('2');
-    expect(screen.getByTestId('experience-bar').textContent).toContain('体魄 8');
-    expect(screen.getByTestId('value-bar').textContent).toContain('情绪 4');
+    expect(screen.getByRole('region', { name: '体魄经验变化', hidden: true }).textContent).toContain('+8');
+    expect(screen.getByRole('region', { name: '情绪数值变化', hidden: true }).textContent).toContain('+4');
     expect(screen.getByText('查看计算明细')).toBeTruthy();
     await act(async () => fireEvent.click(button('完成')));
     expect(done).toHaveBeenCalledWith(expect.objectContaining({ name: '出去走走', seconds: 120 }));
@@ -104,7 +91,7 @@ describe('CompletionDialog', () => {
     expect(cancel).toHaveBeenCalledTimes(1);
     fireEvent.change(screen.getByRole('spinbutton', { hidden: true }), { target: { value: '3' } });
     await act(async () => fireEvent.click(button('OK！')));
-    expect(screen.getByTestId('experience-bar').textContent).toContain('3');
+    expect(screen.getByRole('region', { name: '体魄经验变化', hidden: true }).textContent).toContain('+3');
     expect(screen.queryByRole('button', { name: '取消', hidden: true })).toBeNull();
     expect(screen.queryByRole('button', { name: '添加感想', hidden: true })).toBeNull();
     await act(async () => fireEvent.click(button('关闭窗口')));

@@ -1,6 +1,6 @@
 import { Check } from 'lucide-react';
 import type { Card, HistoryEntry, SaveDocument } from '../../model';
-import { growthBars } from './growthBars';
+import { ExperienceRewardBar, ValueChangeBar } from '../../home';
 import { settlementRows } from './settlementRows';
 
 export interface SettlementPreviewProps {
@@ -16,21 +16,20 @@ export interface SettlementPreviewProps {
 export function SettlementPreview({ s, card, preview, recorded }: SettlementPreviewProps) {
   if (!preview) return null;
   const { experience, values, details } = settlementRows(s, preview, recorded);
-  const { ExperienceRewardBar, ValueChangeBar } = growthBars;
   return (
     <section className="settlement-preview" aria-label="结算预览">
       <div className="settlement-emblem" aria-hidden="true">
         <Check size={28} strokeWidth={2.6} />
       </div>
       {card.message ? <p className="settlement-message">{card.message}</p> : null}
-      {experience.length > 0 && ExperienceRewardBar ? (
+      {experience.length > 0 ? (
         <div className="settlement-bars">
           {experience.map(({ attribute, line, dailyReached }, index) => (
             <ExperienceRewardBar key={`${line.id}:${index}`} attribute={attribute} reward={line} dailyReached={dailyReached} />
           ))}
         </div>
       ) : null}
-      {values.length > 0 && ValueChangeBar ? (
+      {values.length > 0 ? (
         <div className="settlement-bars">
           {values.map(({ line, name, min, max }, index) => (
             <ValueChangeBar key={`${line.id}:${index}`} reward={line} name={name} min={min} max={max} />
