@@ -1,11 +1,14 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { Hand, RotateCcw } from 'lucide-react';
 import { showModalDialog } from '../../frame/entry/dialogCompat';
 import { Button, Group, portalToBody, Surface } from '../../frame/ui';
+import { useMotionAllowed } from '../../services';
+import { currentTheme, subscribeTheme } from '../../themes';
 import { localize } from '../../themes/localize';
 import { guideParagraphs, guideSteps, wideHandHint, type GuideScene } from './guideSteps';
 import { GuideShade } from './GuideShade';
+import { runGuideDemo, type GuideDemoPhase } from './runGuideDemo';
 import { useGuideTracking } from './useGuideTracking';
 import './GuidePreview.css';
 
@@ -18,8 +21,9 @@ export interface GuidePreviewProps {
   mobile: boolean;
 }
 
-/** The part of the demo that the phone hand step's labels follow. */
-export type GuideMotionPhase = 'idle' | 'browse' | 'draw' | 'restore';
+function themeId(): string {
+  return currentTheme().id;
+}
 
 const narrowWidth = 250;
 const two = (value: number) => String(value).padStart(2, '0');
@@ -28,7 +32,9 @@ const two = (value: number) => String(value).padStart(2, '0');
 export default function GuidePreview({ close, showScene, mobile }: GuidePreviewProps) {
   const [stepIndex, setStepIndex] = useState(0);
   const [replay, setReplay] = useState(0);
-  const [phase] = useState<GuideMotionPhase>('idle');
+  const [phase, setPhase] = useState<GuideDemoPhase>('idle');
+  const motion = useMotionAllowed();
+  const theme = useSyncExternalStore(subscribeTheme, themeId);
   const step = guideSteps[stepIndex];
   const last = stepIndex === guideSteps.length - 1;
   const titleId = useId();
@@ -88,9 +94,25 @@ export default function GuidePreview({ close, showScene, mobile }: GuidePreviewP
   const current = placement && placement.step === stepIndex ? placement : null;
   const hole = current?.hole ?? null;
 
-  useEffect(() => {
-    // The demos of the hinted steps start here once they exist.
-  }, [stepIndex, replay, tracking.shownScene, dialogRect, mobile]);
+  // The demo runs once the step's target is shown; any change stops it and starts it again.
+  const hasHole = hole !== null;
+  const { shownScene } = tracking;
+  useEffect(
+    () =>
+      runGuideDemo({
+        step,
+        mobile,
+        motion,
+        shownScene,
+        hasHole,
+        dialog: dialogRect,
+        pointer: pointer.current,
+        layer: demoLayer.current,
+        setPhase,
+        idPrefix: titleId,
+      }),
+    [step, stepIndex, replay, shownScene, hasHole, dialogRect, mobile, theme, motion, titleId],
+  );
 
   const panelBox = current?.panel ?? { x: 12, y: 12, width: dialogRect.width - 24, height: dialogRect.height - 24 };
   const narrow = (placement ? panelBox.width : 380) < narrowWidth;
@@ -133,6 +155,7 @@ export default function GuidePreview({ close, showScene, mobile }: GuidePreviewP
       className="guide-preview"
       data-step={stepIndex + 1}
       data-scene={step.scene}
+      data-motion={motion ? undefined : 'reduced'}
       aria-labelledby={titleId}
       aria-describedby={bodyId}
     >
