@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { entriesByDay, localDateKey, type SaveDocument } from '../../model';
+import { localDateKey, type SaveDocument } from '../../model';
 import type { SaveScope } from '../../storage';
 import { Page } from '../../frame/ui';
 import type { SaveRunner } from '../saveRunner';
@@ -8,7 +8,7 @@ import { JournalList } from './JournalList';
 import { JournalProfile } from './JournalProfile';
 import { QuickNoteComposer } from './QuickNoteComposer';
 import { RecordDialog } from './RecordDialog';
-import { emptyJournalView, isActionRecord } from './journalView';
+import { emptyJournalView, hasRecordOn, isActionRecord } from './journalView';
 import { mergeJournalRows } from './mergeJournalRows';
 import { quickNoteIndex } from './quickNotes';
 import { useJournalDayRows } from './useJournalDayRows';
@@ -59,7 +59,7 @@ export function JournalPage({ s, level, progress, run, scope, revision, pendingH
     () => mergeJournalRows(base, notes, date, limit, effective, profileName),
     [base, notes, date, limit, effective, profileName],
   );
-  const hasRecordedDate = useCallback((key: string) => notes.days.has(key) || entriesByDay(entries).has(key), [notes, entries]);
+  const hasRecordedDate = useCallback((key: string) => notes.days.has(key) || hasRecordOn(entries, key), [notes, entries]);
 
   const dayRows = day.view?.rows;
   const records = useMemo(

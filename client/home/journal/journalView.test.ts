@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localTime } from '../../model/testing/localTime';
-import { journalRecordView, searchRecords } from './journalView';
+import { hasRecordOn, journalRecordView, recordsOfDay, searchRecords } from './journalView';
 import { noteAt, recordAt } from './testing/rows';
 import { mergeJournalRows } from './mergeJournalRows';
 import { quickNoteIndex } from './quickNotes';
@@ -34,6 +34,24 @@ describe('the records of a day', () => {
     expect(view.hasRecordedDate?.('2024-05-21')).toBe(true);
     expect(view.hasRecordedDate?.('2024-05-22')).toBe(false);
     expect(journalRecordView(entries, '', '2024-05-22', '').rows).toEqual([]);
+  });
+});
+
+describe('finding a day in the history', () => {
+  it.each([false, true])('takes the records that ended from midnight to the next, whatever the stored order (frozen: %s)', (frozen) => {
+    const list = [
+      recordAt('before', localTime(2024, 5, 19, 23, 59, 59)),
+      recordAt('first', localTime(2024, 5, 20)),
+      recordAt('last', localTime(2024, 5, 21) - 1),
+      recordAt('after', localTime(2024, 5, 21)),
+      recordAt('middle', localTime(2024, 5, 20, 12)),
+    ];
+    const entries = frozen ? Object.freeze(list) : list;
+    expect(recordsOfDay(entries, day).map((entry) => entry.id)).toEqual(['last', 'middle', 'first']);
+    expect(hasRecordOn(entries, day)).toBe(true);
+    expect(hasRecordOn(entries, '2024-05-22')).toBe(false);
+    expect(hasRecordOn(entries, '2024-05-19')).toBe(true);
+    expect(recordsOfDay(entries, '2024-02-30')).toEqual([]);
   });
 });
 

@@ -1,8 +1,9 @@
-import { entriesByDay, localDateKey, type HistoryEntry, type QuickNote } from '../../model';
+import { dateKeyStart, localDateKey, type HistoryEntry, type QuickNote } from '../../model';
 
 // The journal's views of the records held in memory: one day, or a search over the whole
-// history, newest first and cut at a limit. Searches over one frozen history share one ordered
-// copy of it; the day index comes from the model's own per-list cache.
+// history, newest first and cut at a limit. The views of one frozen history share one ordered
+// copy of it: a search walks it, and a day is found in it by its bounds, without indexing the
+// whole history by day.
 
 /** Rows of the first page of a day or a search, and the step by which "more" raises the limit. */
 export const journalPageSize = 50;
@@ -86,6 +87,42 @@ function newestFirst(entries: readonly HistoryEntry[]): readonly HistoryEntry[] 
   return ordered;
 }
 
+/** The first place in a newest-first list whose end time is before `time`. */
+function firstEndedBefore(ordered: readonly HistoryEntry[], time: number): number {
+  let low = 0;
+  let high = ordered.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (ordered[middle].endedAt >= time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function nextMidnight(start: number): number {
+  const next = new Date(start);
+  next.setDate(next.getDate() + 1);
+  next.setHours(0, 0, 0, 0);
+  return next.getTime();
+}
+
+/** The records that ended on a local day, newest first, equal end times in stored order. */
+export function recordsOfDay(entries: readonly HistoryEntry[], day: string): readonly HistoryEntry[] {
+  const start = dateKeyStart(day);
+  if (start === undefined) return [];
+  const ordered = newestFirst(entries);
+  return ordered.slice(firstEndedBefore(ordered, nextMidnight(start)), firstEndedBefore(ordered, start));
+}
+
+/** Whether any record ended on a local day. */
+export function hasRecordOn(entries: readonly HistoryEntry[], day: string): boolean {
+  const start = dateKeyStart(day);
+  if (start === undefined) return false;
+  const ordered = newestFirst(entries);
+  const first = firstEndedBefore(ordered, nextMidnight(start));
+  return first < ordered.length && ordered[first].endedAt >= start;
+}
+
 /**
  * The records, newest first, whose name or note contains the text (case-sensitive, untrimmed),
  * at most `limit`; every record when the profile name contains the text.
@@ -112,18 +149,12 @@ export function journalRecordView(
   search: string,
   limit: number = Number.POSITIVE_INFINITY,
 ): JournalView {
-  let candidates: readonly HistoryEntry[];
-  if (search !== '') {
-    candidates = searchRecords(entries, profileName, search, limit + 1);
-  } else {
-    const ofDay = entriesByDay(entries).get(day) ?? [];
-    candidates = ofDay.slice().sort((a, b) => b.endedAt - a.endedAt);
-  }
+  const candidates = search !== '' ? searchRecords(entries, profileName, search, limit + 1) : recordsOfDay(entries, day);
   const rows = candidates.length > limit ? candidates.slice(0, limit) : candidates;
   return {
     rows,
     groups: groupJournalRows(rows),
     hasMore: candidates.length > limit,
-    hasRecordedDate: (key: string) => entriesByDay(entries).has(key),
+    hasRecordedDate: (key: string) => hasRecordOn(entries, key),
   };
 }
