@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HistoryEntry } from '../../model';
 import { localTime } from '../../model/testing/localTime';
 import type { JournalDayRows, SaveScope } from '../../storage';
@@ -30,6 +30,8 @@ function fromDatabase(...ids: string[]): JournalDayRows {
   return { rows: ids.map((id, index) => recordAt(id, localTime(2024, 5, 20, 10 + index))), hasMore: false };
 }
 
+
+afterEach(cleanup);
 describe('the rows of the journal day', () => {
   it('shows the database read, reads once per revision (also twice mounted), and keeps the old list while the next loads', async () => {
     const reads: ReturnType<typeof deferred<JournalDayRows | undefined>>[] = [];

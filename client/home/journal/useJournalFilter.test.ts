@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { shiftDateKey, useJournalFilter } from './useJournalFilter';
 
+
+afterEach(cleanup);
 describe('the journal filter', () => {
   it('starts on today, pins another day, and follows today again when today is chosen', () => {
     const { result, rerender } = renderHook(({ today }) => useJournalFilter(today), { initialProps: { today: '2024-05-20' } });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localTime } from '../../model/testing/localTime';
 import { recordAt } from './testing/rows';
@@ -14,6 +14,8 @@ function input(fields: Partial<JournalSearchInput>): JournalSearchInput {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+
+afterEach(cleanup);
 describe('the journal search', () => {
   it('runs 160 ms after typing pauses and clears at once', () => {
     const { result, rerender } = renderHook((props: JournalSearchInput) => useJournalSearch(props), { initialProps: input({}) });
