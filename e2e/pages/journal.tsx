@@ -4,8 +4,8 @@
 // seeds saves and runs what a user does elsewhere (settling a card).
 import { StrictMode, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { advanceCalendar, localDateKey, newSave, planLevel, todayProgress, type HistoryEntry, type SaveDocument } from '../../client/model';
-import { cardFixture, entryFixture } from '../../client/model/testing/records';
+import { planLevel, todayProgress, type SaveDocument } from '../../client/model';
+import { journalSave } from './journalSave';
 import * as storage from '../../client/storage/internals';
 import { confirmDecision } from '../../client/frame/ui';
 import { installWebViewEnvironment } from '../../client/frame/webView';
@@ -30,48 +30,6 @@ async function present(result: Promise<storage.SaveResult>, onError?: (message: 
 const run: SaveRunner = (mutator, onError) => present(storage.saveCoordinator.change(mutator), onError);
 const saveNote = (entryId: string, note: string) => present(storage.saveCoordinator.saveJournalNote({ entryId, note }));
 const removeEntry = (entryId: string) => present(storage.saveCoordinator.execute({ type: 'delete-entry', entryId }));
-
-const minute = 60_000;
-
-function record(id: string, endedAt: number, fields: Partial<HistoryEntry> = {}): HistoryEntry {
-  return entryFixture({ id, cardId: 'card-run', startedAt: endedAt - 25 * minute, endedAt, date: localDateKey(endedAt - 25 * minute), ...fields });
-}
-
-/** A save of a character with a few days of history, a quick note and cards to settle. */
-function journalSave(kind: string): SaveDocument {
-  const now = Date.now();
-  const save = newSave(now - 30 * 86_400_000, 'cn');
-  save.profile = { ...save.profile, name: '小林', onboarded: true };
-  save.cards = [
-    cardFixture({ id: 'card-run', name: '晨跑', method: 'timed', settle: false, rewards: [{ id: 'attr-body', amount: 10 }] }),
-    cardFixture({
-      id: 'card-water',
-      name: '喝一杯水',
-      method: 'instant',
-      settle: false,
-      evaluate: false,
-      rewards: [{ id: 'attr-body', amount: 30 }],
-      effects: [{ id: 'mood', amount: 5 }],
-    }),
-  ];
-  const start = new Date(now);
-  start.setHours(0, 0, 0, 0);
-  const today = start.getTime();
-  const yesterday = today - 86_400_000;
-  if (kind === 'sixty') {
-    save.entries = Array.from({ length: 60 }, (_, index) =>
-      record(`day-${String(index).padStart(2, '0')}`, yesterday + 6 * 3_600_000 + index * minute, { name: `练习 ${index}` }),
-    );
-  } else {
-    save.entries = [
-      record('entry-yesterday', yesterday + 20 * 3_600_000, { name: '读书', method: 'quantity', quantity: 12, unit: '页' }),
-      record('entry-run', Math.min(now - minute, today + 8 * 3_600_000), { name: '晨跑', method: 'timed', seconds: 1500, note: '跑完很舒服\n明天继续' }),
-    ];
-    save.memos = [{ id: 'note-1', endedAt: Math.min(now - 2 * minute, today + 7 * 3_600_000), note: '<b>不是标记</b>' }];
-  }
-  advanceCalendar(save, now);
-  return save;
-}
 
 const journalPage = {
   /** Stores a seeded save as revision 1 when nothing is stored yet, then loads it. */

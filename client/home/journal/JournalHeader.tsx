@@ -29,7 +29,8 @@ export function JournalHeader({ filter, hasRecordedDate }: JournalHeaderProps) {
       <Group as="header" kind="journal-search" className="journal-header journal-search">
         <Field label={localize('搜索全部历史')}>
           <Input
-            type="search"
+            type="text"
+            enterKeyHint="search"
             aria-label={localize('搜索行动与感想')}
             autoFocus
             maxLength={120}
