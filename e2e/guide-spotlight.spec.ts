@@ -64,6 +64,8 @@ test.describe('the guide spotlight', () => {
         await expect(dialog.locator('.guide-status')).toHaveText('正在展示对应区域…');
         await expect(dialog.locator('.guide-shade rect')).toHaveCount(0);
       }
+      // The copy fades in on each step: the checks wait until it is fully shown.
+      await dialog.locator('.guide-copy').evaluate((copy) => Promise.all(copy.getAnimations().map((animation) => animation.finished)));
       await page.screenshot({ path: info.outputPath(`step-${index + 1}.png`) });
       const { violations } = await new AxeBuilder({ page }).include('dialog.guide-preview').analyze();
       expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
