@@ -105,6 +105,8 @@ test.describe('focus session', () => {
     await expect(clock).toHaveText('00:10');
     await page.screenshot({ path: info.outputPath('paused.png') });
     await session.getByRole('button', { name: '继续计时' }).click();
+    // The clock runs on once the resumption is saved; on a busy machine that takes a moment.
+    await expect(session.getByRole('button', { name: '暂停计时' })).toBeVisible();
     await page.clock.runFor(5_000);
     await expect(clock).toHaveText('00:15');
     expect((await stored(page)).state.actions[0].elapsed).toBe(10_000);
