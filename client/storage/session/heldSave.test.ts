@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newSave } from '../../model';
 import { fixtureTime } from '../testing/saves';
 import { setDraftEpoch } from './draftEpoch';
@@ -95,6 +95,8 @@ describe('publishSave', () => {
     publishSave(state(), 1, database, 'load', false);
     const heard = listen();
     publishSave(state(), 2, database, reason, notify);
+    // A channel message may take longer than the settle time on a busy machine.
+    if (events.length > 0) await vi.waitFor(() => expect(heard.messages).toHaveLength(1), { timeout: 2_000 });
     await settle();
     heard.stop();
     expect(heard.events).toEqual(events);
