@@ -1,18 +1,11 @@
-// Character creation in the built app: the first-run gate shows it on a fresh database once a
-// skin is chosen; its draft survives reloads; its finish is one commit of the save.
+// Character creation in the built app: the first-run gate shows it on a fresh database once the
+// first skin is chosen; its draft survives reloads; its finish is one commit of the save.
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
 import type { StoredSaveWindow } from './pages/stored-save';
 
 const starterNames = ['安静读一会儿', '出去走走', '喝一杯水', '写下一点收获'];
-
-/** The first skin choice as an older page left it, which the app takes over as its theme choice. */
-async function chooseSkin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('vantile-ui-theme') === null) localStorage.setItem('vantile-ui-theme', 'raven-wizard');
-  });
-}
 
 /** Counts the save commits the page announces, from before its first script. */
 async function countCommits(page: Page): Promise<() => Promise<number>> {
@@ -24,10 +17,15 @@ async function countCommits(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __commits: { commits: number } }).__commits.commits);
 }
 
+/** Opens the app on a fresh database and takes the first skin choice. */
 async function openApp(page: Page): Promise<Locator> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await chooseSkin(page);
   await page.goto('./');
+  const skins = page.getByRole('dialog', { name: '选择你的第一套皮肤' });
+  await expect(skins).toBeVisible();
+  await expect(page.locator('.onboarding-dialog')).toHaveCount(0);
+  await skins.getByRole('button', { name: '选好皮肤，创建角色' }).click();
+  await expect(skins).toHaveCount(0);
   const dialog = page.locator('.first-run-gate').getByRole('dialog');
   await expect(dialog).toBeVisible();
   return dialog;
