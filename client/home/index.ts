@@ -1,4 +1,6 @@
-// The public module of the home, character and journal screens.
+// The public module of the home, character and journal screens: the today page and the chrome
+// around the pages, the card face with its pieces (the workspace, the dialogs and the theme maker
+// reuse them), the home scene, the journal and the guide tour.
 
 // The journal: its page (a chunk of its own), its data and its wording.
 export { LazyJournalPage as JournalPage } from './journal/LazyJournalPage';
@@ -38,3 +40,61 @@ export { rewardPhase, rewardTimings, type RewardPhase } from './growth/rewardBar
 
 // One commit at a time for the dialogs.
 export { useBusyCommit, type BusyCommit, type SaveChange } from './useBusyCommit';
+
+// The card face and its pieces.
+export { CardFace, type CardFaceDetails, type CardFaceProps, type FaceCard } from './card/CardFace';
+export { CardCornerButtons, type CardCornerButtonsProps } from './card/CardCornerButtons';
+export { CardChangeChips, type CardChangeChipsProps } from './card/CardChangeChips';
+export { ChangeStrip, type ChangeStripProps } from './card/ChangeStrip';
+export { CardBack } from './card/CardBack';
+export { CardHistoryCalendar, type CardHistoryCalendarProps } from './card/CardHistoryCalendar';
+export { CardMethodTexture } from './card/CardMethodTexture';
+export { CompletionMessage } from './card/CompletionMessage';
+export { cardChangeChips, rewardRateSuffix, type ChangeChip } from './card/cardChanges';
+export { cardNameBox, fitsTextBox, type TextBox } from './card/fitsTextBox';
+export { delayUnlessHidden } from './card/delayUnlessHidden';
+
+export { ExecutionLevel } from './hud/ExecutionLevel';
+export { MobileStatusHud } from './hud/MobileStatusHud';
+export { DesktopStatusHud } from './hud/DesktopStatusHud';
+export { DesktopIdentity } from './hud/DesktopIdentity';
+export { AttributeItem, attributeIcon } from './hud/AttributeItem';
+export { FloatingAttributes } from './hud/FloatingAttributes';
+export { AttributePanel } from './hud/AttributePanel';
+export { MeterBubbles } from './hud/MeterBubbles';
+export { shortAttributeName, splitGraphemes } from './hud/attributeNames';
+export { equippedAttributes } from './hud/equippedAttributes';
+
+export { HandDock } from './hand/HandDock';
+export { useHandGestures, type HandController } from './hand/useHandGestures';
+export { cloneSurface } from './hand/cloneSurface';
+export { PlanFinishEffect, type PlanFinishEffectProps } from './hand/PlanFinishEffect';
+export { NewCardButton } from './hand/NewCardButton';
+
+export { HomePage } from './scene/HomePage';
+export { HomeScene } from './scene/HomeScene';
+export type { DrawnCardHandOff, HomeSceneProps, ScenePresentation } from './scene/homeSceneProps';
+export { homeLayoutGeometry, type HomeGeometry } from './scene/homeLayoutGeometry';
+export { installHandLighting, registerLightingHost } from './scene/handLighting';
+export { CompanionPortrait } from './scene/CompanionPortrait';
+export { HomeCardFilter } from './scene/HomeCardFilter';
+export { useHandState, type HandState } from './scene/useHandState';
+
+export { TopBar } from './chrome/TopBar';
+export { DesktopSidebar } from './chrome/DesktopSidebar';
+export { MobileNav } from './chrome/MobileNav';
+export { HomeNotices } from './chrome/HomeNotices';
+export { TodoBell } from './chrome/TodoBell';
+export { TodayPlanTasks } from './chrome/TodayPlanTasks';
+export { PendingActions, DesktopPendingActions } from './chrome/PendingActions';
+export { PlanReminderBanner } from './chrome/PlanReminderBanner';
+export { UpdateReadyDialog } from './chrome/UpdateReadyDialog';
+export { canShowUpdatePrompt } from './chrome/canShowUpdatePrompt';
+export { QuantityStepper } from './chrome/QuantityStepper';
+export { MenuPopover } from './chrome/MenuPopover';
+export { popoverPlacement } from './chrome/popoverPlacement';
+export { FilterOptionButton } from './chrome/FilterOptionButton';
+export { CounterBadge } from './chrome/CounterBadge';
+
+/** The to-do dialog, a chunk of its own (default export `TodoDialog`). */
+export const loadTodoDialog = () => import('./chrome/TodoDialog').then((module) => ({ default: module.TodoDialog }));

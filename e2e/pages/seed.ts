@@ -1,7 +1,8 @@
 // A test-only page on the app's origin that writes a save into the real save database before
 // a test opens the app: a returning user's save with any number of history rows, or a stored
 // save that cannot be read.
-import { advanceCalendar, newSave, validateSave, type SaveDocument } from '../../client/model';
+import { advanceCalendar, newSave, rulesContext, validateSave, type SaveDocument } from '../../client/model';
+import { baseOnboardingDraft, createCharacter, slottedAbilities } from '../../client/assessments/characterCreation';
 import { actionFixture, cardFixture, entryFixture } from '../../client/model/testing/records';
 import { bindTables, commitSave, db, saveChecksAt, saveWriteTables } from '../../client/storage/internals';
 
@@ -12,6 +13,8 @@ export interface ReturningOptions {
   running?: boolean;
   /** A timed card with an action that ran two minutes, ended and waits to be settled. */
   ended?: boolean;
+  /** Made by character creation with the starter cards, the home tour already seen. */
+  starters?: boolean;
 }
 
 async function clear(): Promise<void> {
@@ -19,8 +22,15 @@ async function clear(): Promise<void> {
   await Promise.all(db.tables.map((table) => table.clear()));
 }
 
-function returningSave({ rows = 0, running = false, ended = false }: ReturningOptions, now: number): SaveDocument {
+function returningSave({ rows = 0, running = false, ended = false, starters = false }: ReturningOptions, now: number): SaveDocument {
   const save = newSave(now - 30 * 86_400_000, 'cn');
+  if (starters) {
+    const draft = { ...baseOnboardingDraft(save), name: '小林', add: true };
+    createCharacter(draft, slottedAbilities(save).map((attribute) => attribute.id))(save, rulesContext(save.createdAt));
+    save.homeTourPending = false;
+    advanceCalendar(save, now);
+    return validateSave(save, saveChecksAt(now));
+  }
   save.profile = { ...save.profile, name: '小林', onboarded: true };
   save.cards = [
     cardFixture({ id: 'card-1', name: '读书', method: 'timed', createdAt: save.createdAt }),

@@ -236,7 +236,7 @@ export function DialogHost(props: DialogHostProps) {
               void actions.run((save) => {
                 for (const message of save.messages) if (ids.has(message.id)) message.read = true;
               }),
-            start: (cardId: string, onError: (message: string) => void) => void startFromTodo(cardId, onError),
+            start: (cardId: string, onError: (message: string) => void) => startFromTodo(cardId, onError),
           }}
         />
       ) : null}

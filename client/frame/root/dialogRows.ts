@@ -3,6 +3,7 @@
 // for example `lazy(() => loadDrawnCard())`, so the today tab never loads what it does not show.
 import { lazy } from 'react';
 import { loadOnboardingDialog } from '../../assessments';
+import { CompletionMessage, loadTodoDialog } from '../../home';
 import type { Card, HistoryEntry, LatePlanChoice, Meter, SaveDocument } from '../../model';
 import type { UiState } from '../shell/useUiState';
 import type { ActionController } from '../shell/useActionController';
@@ -81,7 +82,8 @@ export interface TodoDialogProps {
   saving: boolean;
   close(): void;
   read(ids: ReadonlySet<string>): void;
-  start(cardId: string, onError: (message: string) => void): void;
+  /** Settles when the start did; the row shows its saving state until then. */
+  start(cardId: string, onError: (message: string) => void): Promise<void>;
 }
 
 export interface CompletionMessageProps {
@@ -128,6 +130,6 @@ export const dialogRows: DialogRows = {
   AttributeManagerDialog: null,
   AbilityLibrary: null,
   InitialLevelReset: null,
-  TodoDialog: null,
-  CompletionMessage: null,
+  TodoDialog: lazy(loadTodoDialog),
+  CompletionMessage,
 };

@@ -3,7 +3,7 @@
 // tab's own screens may be plain imports, anything else a lazy chunk.
 import type { ComponentType, LazyExoticComponent } from 'react';
 import type { Card, PlanPeriod, SaveDocument } from '../../model';
-import { JournalPage, type JournalPageProps } from '../../home';
+import { DesktopSidebar, HomeNotices, HomePage, JournalPage, MobileNav, TopBar, type JournalPageProps } from '../../home';
 import { startTimerReminderSync } from '../../workspace';
 import type { ActionController } from '../shell/useActionController';
 import type { RootProps } from './rootProps';
@@ -56,14 +56,14 @@ export interface LaterScreens {
 export const laterScreens: LaterScreens = {
   ThemeMakerPreview: null,
   LayoutPreview: null,
-  DesktopSidebar: null,
-  TopBar: null,
-  HomeNotices: null,
-  HomePage: null,
+  DesktopSidebar,
+  TopBar,
+  HomeNotices,
+  HomePage,
   WorkspaceScene: null,
   JournalPage,
   SettingsPage: null,
-  MobileNav: null,
+  MobileNav,
 };
 
 export interface LaterEffects {

@@ -1,5 +1,6 @@
 // Start steps of subsystems that plug into the start-up lifecycle as they arrive. A step that
 // is still null is skipped; each subsystem sets its own entry here.
+import { installHandLighting } from '../../home';
 import type { LifecycleStep } from './loadLifecycle';
 
 export interface LaterSteps {
@@ -8,5 +9,5 @@ export interface LaterSteps {
 }
 
 export const laterSteps: LaterSteps = {
-  installHandLighting: null,
+  installHandLighting,
 };

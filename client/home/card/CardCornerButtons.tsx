@@ -9,6 +9,8 @@ export interface CardCornerButtonsProps {
   name: string;
   edit: () => void;
   remove?: () => void;
+  /** Out of the tab order (a card of the fan that is not in front). */
+  tabIndex?: number;
 }
 
 function stopPress(event: PointerEvent) {
@@ -22,7 +24,7 @@ function handle(callback: () => void) {
   };
 }
 
-export function CardCornerButtons({ name, edit, remove }: CardCornerButtonsProps) {
+export function CardCornerButtons({ name, edit, remove, tabIndex }: CardCornerButtonsProps) {
   return (
     <>
       {remove ? (
@@ -32,6 +34,7 @@ export function CardCornerButtons({ name, edit, remove }: CardCornerButtonsProps
           className="card-corner-button is-delete"
           aria-label={`删除卡牌 ${name}`}
           data-gesture-ignore=""
+          tabIndex={tabIndex}
           onPointerDown={stopPress}
           onClick={handle(remove)}
         >
@@ -44,6 +47,7 @@ export function CardCornerButtons({ name, edit, remove }: CardCornerButtonsProps
         className="card-corner-button is-edit"
         aria-label={`编辑卡牌 ${name}`}
         data-gesture-ignore=""
+        tabIndex={tabIndex}
         onPointerDown={stopPress}
         onClick={handle(edit)}
       >

@@ -1,6 +1,7 @@
 // The reminder of a timed plan slot during the first minute after its time.
 import type { Card, PlanMessage, SaveDocument } from '../../model';
 import { Button } from '../../frame/ui';
+import './PlanReminder.css';
 
 export interface PlanReminderBannerProps {
   message: PlanMessage;

@@ -13,7 +13,7 @@ export interface TodoDialogProps {
   progress: PeriodProgress['progress'] | undefined;
   saving: boolean;
   close: () => void;
-  read: (ids: Set<string>) => void;
+  read: (ids: ReadonlySet<string>) => void;
   start: TodoStart;
 }
 

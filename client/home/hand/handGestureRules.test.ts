@@ -15,7 +15,6 @@ const raisedCard: EndContext = {
   zone: 'card',
   expanded: true,
   axis: null,
-  lifting: false,
   count: 5,
   front: 1,
   step: 116,
@@ -85,7 +84,7 @@ describe('drag position', () => {
   });
 
   it('lets a lifted card follow the finger and moves the dock only towards its other state', () => {
-    expect(dragPosition({ ...raisedCard, axis: 'y', lifting: true }, 0, -90)).toEqual({ x: 0, y: -90 });
+    expect(dragPosition({ ...raisedCard, axis: 'y' }, 0, -90)).toEqual({ x: 0, y: -90 });
     expect(dragPosition({ ...raisedCard, zone: 'hand', axis: 'y' }, 0, 200)).toEqual({ x: 0, y: 136 });
     expect(dragPosition({ ...raisedCard, zone: 'hand', axis: 'y' }, 0, -50)).toEqual({ x: 0, y: 0 });
     expect(dragPosition({ ...raisedCard, zone: 'hand', expanded: false, axis: 'y' }, 0, -200)).toEqual({ x: 0, y: -136 });

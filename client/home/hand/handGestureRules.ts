@@ -77,8 +77,6 @@ export function lockAxis(start: GestureStart, dx: number, dy: number): GestureAx
 
 export interface DragContext extends GestureStart {
   axis: GestureAxis;
-  /** A card is being lifted (a card press whose axis is "y" and that went up). */
-  lifting: boolean;
   count: number;
   front: number;
   step: number;
@@ -99,7 +97,8 @@ export function dragPosition(context: DragContext, dx: number, dy: number): Drag
   if (axis === 'x' && expanded && (zone === 'card' || zone === 'hand')) {
     return { x: clamp(dx, -(context.count - 1 - context.front) * context.step, context.front * context.step), y: 0 };
   }
-  if (axis === 'y' && zone === 'card' && dy < 0 && context.lifting) return { x: 0, y: dy };
+  // The lifted card follows the finger; a card press that did not start lifting moves the dock.
+  if (axis === 'y' && zone === 'card' && dy < 0) return { x: 0, y: dy };
   if (axis === 'y' && zone !== 'handle') {
     return { x: 0, y: expanded ? clamp(dy, 0, dockDragLimit) : clamp(dy, -dockDragLimit, 0) };
   }

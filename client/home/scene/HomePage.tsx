@@ -1,0 +1,89 @@
+// The today tab of the phone: the home scene fed from the root's controllers. It stays mounted,
+// hidden, while another tab shows, so the hand keeps its state.
+import { Activity, useCallback, useEffect, useMemo, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { HomePageProps } from '../../frame/root/laterScreens';
+import type { Card } from '../../model';
+import { TodoBell } from '../chrome/TodoBell';
+import { HomeCardFilter } from './HomeCardFilter';
+import { HomeScene } from './HomeScene';
+import type { DrawnCardHandOff } from './homeSceneProps';
+import { useHandState } from './useHandState';
+import './HomePage.css';
+
+export function HomePage(props: HomePageProps) {
+  const { s, mobile, controls, actions, navigation, guide, activity, cards, periods } = props;
+  const { tab, setModal, inspected, setInspected, homeCollection, setHomeCollection, now } = controls;
+  const hand = useHandState(cards);
+  const { setActiveId, setExpanded } = hand;
+  const today = tab === 'today';
+  const slide = navigation.pageSlide;
+
+  // A card drawn from anywhere comes to the front of a raised hand.
+  const inspectedId = inspected?.id;
+  const lastInspected = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (inspectedId === lastInspected.current) return;
+    lastInspected.current = inspectedId;
+    if (inspectedId === undefined) return;
+    if (cards.some((card) => card.id === inspectedId)) setActiveId(inspectedId);
+    setExpanded(true);
+  }, [inspectedId, cards, setActiveId, setExpanded]);
+
+  const detail = useMemo<DrawnCardHandOff>(
+    () => ({
+      selectedId: inspectedId ?? null,
+      open: (id, source) => setInspected({ id, source }),
+      close: () => setInspected(null),
+    }),
+    [inspectedId, setInspected],
+  );
+  const begin = useCallback((card: Card) => actions.begin(card, true), [actions]);
+
+  if (!mobile || !s || !activity) return null;
+  const visible = today || slide.active;
+  const classes = ['home-page', today ? 'is-current' : '', slide.settling ? 'is-settling' : ''].filter(Boolean).join(' ');
+
+  return (
+    <div
+      ref={navigation.homeScene as RefObject<HTMLDivElement>}
+      className={classes}
+      hidden={!today && !slide.active}
+      inert={!today || (slide.active && slide.settling)}
+      aria-hidden={!today || slide.active ? 'true' : undefined}
+    >
+      <Activity mode={visible ? 'visible' : 'hidden'}>
+        <HomeScene
+          s={s}
+          now={now}
+          cards={cards}
+          plannedCards={periods}
+          executionLevel={activity.level.level}
+          reminderCardId={activity.reminders.live[0]?.cardId}
+          pending={activity.pending}
+          timer={activity.timer}
+          notification={
+            today && !slide.active ? <TodoBell s={s} now={now} progress={activity.dailyProgress} open={() => setModal({ kind: 'messages' })} /> : undefined
+          }
+          filterControl={guide.guideScene ? undefined : <HomeCardFilter s={s} value={homeCollection} change={setHomeCollection} />}
+          tourScene={guide.guideScene}
+          handPresentation={hand}
+          detail={detail}
+          resetFilter={() => setHomeCollection('all')}
+          openStatus={() => setModal({ kind: 'status' })}
+          openAttributes={() => setModal({ kind: 'attributes' })}
+          openAttributeLibrary={() => setModal({ kind: 'attribute-library' })}
+          openMeter={(id) => setModal(id === undefined ? { kind: 'meter' } : { kind: 'meter', id })}
+          openWorkspace={() => navigation.navigate('workspace')}
+          workspaceDrag={navigation.workspaceDrag}
+          workspaceDrop={navigation.workspaceDrop}
+          newCard={() => setModal({ kind: 'card-choice' })}
+          deleteCard={(id) => void actions.manage('delete', id)}
+          editCard={(id) => setModal({ kind: 'card', id })}
+          begin={begin}
+          openFinish={(id) => void actions.complete(id)}
+        />
+      </Activity>
+    </div>
+  );
+}
