@@ -4,7 +4,8 @@
 import { advanceCalendar, newSave, rulesContext, validateSave, type SaveDocument } from '../../client/model';
 import { baseOnboardingDraft, createCharacter, slottedAbilities } from '../../client/assessments/characterCreation';
 import { actionFixture, cardFixture, entryFixture } from '../../client/model/testing/records';
-import { bindTables, commitSave, db, saveChecksAt, saveWriteTables } from '../../client/storage/internals';
+import { bindTables, commitSave, db, saveChecksAt, saveWriteTables, startStorage } from '../../client/storage/internals';
+import { selectTheme } from '../../client/themes';
 
 export interface ReturningOptions {
   /** History rows, ten minutes apart, ending before now. */
@@ -15,6 +16,8 @@ export interface ReturningOptions {
   ended?: boolean;
   /** Made by character creation with the starter cards, the home tour already seen. */
   starters?: boolean;
+  /** So many instant cards in the hand instead of the one timed card. */
+  cards?: number;
 }
 
 async function clear(): Promise<void> {
@@ -22,7 +25,7 @@ async function clear(): Promise<void> {
   await Promise.all(db.tables.map((table) => table.clear()));
 }
 
-function returningSave({ rows = 0, running = false, ended = false, starters = false }: ReturningOptions, now: number): SaveDocument {
+function returningSave({ rows = 0, running = false, ended = false, starters = false, cards }: ReturningOptions, now: number): SaveDocument {
   const save = newSave(now - 30 * 86_400_000, 'cn');
   if (starters) {
     const draft = { ...baseOnboardingDraft(save), name: '小林', add: true };
@@ -36,6 +39,11 @@ function returningSave({ rows = 0, running = false, ended = false, starters = fa
     cardFixture({ id: 'card-1', name: '读书', method: 'timed', createdAt: save.createdAt }),
     cardFixture({ id: 'card-2', name: '喝水', method: 'instant', evaluate: false, settle: false, createdAt: save.createdAt }),
   ];
+  if (cards !== undefined) {
+    save.cards = Array.from({ length: cards }, (_, index) =>
+      cardFixture({ id: `card-${index + 1}`, name: `卡牌 ${index + 1}`, method: 'instant', createdAt: save.createdAt + index }),
+    );
+  }
   const firstEnd = now - rows * 600_000 - 60_000;
   save.entries = Array.from({ length: rows }, (_, index) => {
     const endedAt = firstEnd + index * 600_000;
@@ -78,6 +86,13 @@ const seed = {
   async clear(): Promise<void> {
     await clear();
     db.close();
+  },
+  /** Stores the choice of a built-in theme. */
+  async theme(id: string): Promise<string> {
+    const stop = startStorage();
+    const result = await selectTheme(id);
+    stop();
+    return result;
   },
 };
 

@@ -1,4 +1,5 @@
 // Ended actions that wait to be settled: one button each, opening the settlement.
+import { memo } from 'react';
 import { ChevronRight } from 'lucide-react';
 import type { Action } from '../../model';
 import { Button } from '../../frame/ui';
@@ -9,7 +10,7 @@ export interface PendingActionsProps {
   openFinish: (actionId: string) => void;
 }
 
-export function PendingActions({ pending, openFinish }: PendingActionsProps) {
+function PendingActionsView({ pending, openFinish }: PendingActionsProps) {
   return (
     <div className="mobile-activity">
       {pending.map((action) => (
@@ -33,3 +34,6 @@ export function DesktopPendingActions({ pending, openFinish }: PendingActionsPro
     </div>
   );
 }
+
+/** Memoised: the scene re-renders on every gesture start and end. */
+export const PendingActions = memo(PendingActionsView);

@@ -1,6 +1,7 @@
 // The hand of cards at the bottom of the phone home: the control row, the fan (at most five
 // cards on each side of the front one), the empty-hand button and the handle that pulls the
 // workspace up.
+import { memo } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { ChevronUp, Plus } from 'lucide-react';
 import { startBlockReason } from '../../model';
@@ -23,7 +24,13 @@ export type HandDockProps = Pick<
 interface FanCardProps {
   card: Card;
   offset: number;
-  controller: HandController;
+  handWidth: number;
+  step: number;
+  expanded: boolean;
+  lifted: boolean;
+  drawn: boolean;
+  draw(cardId: string): void;
+  setExpanded(expanded: boolean): void;
   locked: boolean;
   planned: boolean;
   effects: boolean;
@@ -31,23 +38,21 @@ interface FanCardProps {
   deleteCard(id: string): void;
 }
 
-function FanCard({ card, offset, controller, locked, planned, effects, editCard, deleteCard }: FanCardProps) {
-  const placement = fanPlacement(offset, controller.handWidth);
+function FanCardView({ card, offset, handWidth, step, expanded, lifted, drawn, draw, setExpanded, locked, planned, effects, editCard, deleteCard }: FanCardProps) {
+  const placement = fanPlacement(offset, handWidth);
   const front = offset === 0;
-  const lifted = controller.dragCard === card.id;
-  const drawn = controller.selectedId === card.id;
   const style = {
     '--offset': String(offset),
     '--distance': String(placement.distance),
-    '--step': `${controller.step}px`,
+    '--step': `${step}px`,
     '--card-drag-x': '0px',
     zIndex: lifted ? 80 : placement.zIndex,
     opacity: drawn ? 0 : undefined,
   } as CSSProperties;
   const classes = ['fan-card', front ? 'is-front' : '', lifted ? 'is-card-dragging' : ''].filter(Boolean).join(' ');
   const main = (event: MouseEvent<HTMLButtonElement>) => {
-    if (controller.expanded || event.detail === 0) controller.draw(card.id);
-    else controller.setExpanded(true);
+    if (expanded || event.detail === 0) draw(card.id);
+    else setExpanded(true);
   };
   return (
     <Surface
@@ -72,6 +77,9 @@ function FanCard({ card, offset, controller, locked, planned, effects, editCard,
     </Surface>
   );
 }
+
+/** Memoised: a swipe re-renders the fan, and a card whose place did not change stays as it is. */
+const FanCard = memo(FanCardView);
 
 export function HandDock(props: HandDockProps) {
   const { s, cards, plannedCards, now, filterControl, tourScene, newCard, resetFilter, editCard, deleteCard, openWorkspace, controller } = props;
@@ -107,7 +115,13 @@ export function HandDock(props: HandDockProps) {
                 key={card.id}
                 card={card}
                 offset={first + position - index}
-                controller={controller}
+                handWidth={controller.handWidth}
+                step={controller.step}
+                expanded={expanded}
+                lifted={dragCard === card.id}
+                drawn={controller.selectedId === card.id}
+                draw={controller.draw}
+                setExpanded={controller.setExpanded}
                 locked={locked}
                 planned={plannedCards.has(card.id)}
                 effects={effects}

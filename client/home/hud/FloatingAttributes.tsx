@@ -1,6 +1,6 @@
 // The attribute panel floating on the phone stage. Its toggle folds it to compact and then away
 // (a rightward swipe of the stage unfolds it again).
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { Settings2 } from 'lucide-react';
 import type { Attribute, SaveDocument } from '../../model';
 import { Button, Surface } from '../../frame/ui';
@@ -22,7 +22,7 @@ export function foldedMode(mode: number): number {
   return mode === 0 ? 1 : 2;
 }
 
-export function FloatingAttributes({ s, now, attrs, attributeMode, setAttributeMode, openAttributes, openAttributeLibrary }: FloatingAttributesProps) {
+function FloatingAttributesView({ s, now, attrs, attributeMode, setAttributeMode, openAttributes, openAttributeLibrary }: FloatingAttributesProps) {
   const listId = useId();
   const hidden = attributeMode === 2;
   const compact = attributeMode !== 0;
@@ -75,3 +75,6 @@ export function FloatingAttributes({ s, now, attrs, attributeMode, setAttributeM
     </Surface>
   );
 }
+
+/** Memoised: the scene re-renders on every gesture start and end. */
+export const FloatingAttributes = memo(FloatingAttributesView);

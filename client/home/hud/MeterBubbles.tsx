@@ -1,6 +1,6 @@
 // The custom value bubbles of the phone home: as many as fit two rows, then one button that
 // adds a value, or lists them all when some were left out.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { Ellipsis, Plus } from 'lucide-react';
 import { meterDisplayValue } from '../../model';
@@ -18,7 +18,7 @@ function widthStyle(width: number | undefined): CSSProperties {
   return { '--meter-max-width': String(width ?? 0) } as CSSProperties;
 }
 
-export function MeterBubbles({ meters, open }: MeterBubblesProps) {
+function MeterBubblesView({ meters, open }: MeterBubblesProps) {
   const [listOpen, setListOpen] = useState(false);
   const { shown, layout } = meterBubbleLayout([...meters]);
   const overflow = shown < meters.length;
@@ -83,3 +83,6 @@ export function MeterBubbles({ meters, open }: MeterBubblesProps) {
     </section>
   );
 }
+
+/** Memoised: the scene re-renders on every gesture start and end. */
+export const MeterBubbles = memo(MeterBubblesView);

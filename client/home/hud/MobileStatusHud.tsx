@@ -1,5 +1,6 @@
 // The phone's status HUD: the to-do bell, the execution level, the status coefficient and the
 // five statuses, each opening the status check-in.
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { statusCoefficient } from '../../model';
 import type { SaveDocument } from '../../model';
@@ -16,7 +17,7 @@ export interface MobileStatusHudProps {
   openStatus: () => void;
 }
 
-export function MobileStatusHud({ s, now, notification, executionLevel, openStatus }: MobileStatusHudProps) {
+function MobileStatusHudView({ s, now, notification, executionLevel, openStatus }: MobileStatusHudProps) {
   const cells = statusCells(s, now, '舒适');
   return (
     <Surface as="header" appearance="skin" skinSlot="hud" className="mobile-hud">
@@ -47,3 +48,6 @@ export function MobileStatusHud({ s, now, notification, executionLevel, openStat
     </Surface>
   );
 }
+
+/** Memoised: the scene re-renders on every gesture start and end. */
+export const MobileStatusHud = memo(MobileStatusHudView);

@@ -1,6 +1,6 @@
 // The companion beside the attribute panel, with its scenery. Where the theme allows it, it can
 // be pulled about elastically (never more than 64 px from where the drag began) and springs back.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { currentTheme, subscribeTheme, ThemeArtwork } from '../../themes';
 import { motionAllowed, safeAnimate } from '../../services';
 import './CompanionPortrait.css';
@@ -35,7 +35,7 @@ function currentTranslation(element: HTMLElement): [number, number] {
   }
 }
 
-export function CompanionPortrait({ layoutRevision }: { layoutRevision: string }) {
+function CompanionPortraitView({ layoutRevision }: { layoutRevision: string }) {
   const theme = useSyncExternalStore(subscribeTheme, currentTheme, currentTheme);
   const draggable = theme.companionDraggable !== false;
   const ref = useRef<HTMLDivElement>(null);
@@ -126,3 +126,6 @@ export function CompanionPortrait({ layoutRevision }: { layoutRevision: string }
     </div>
   );
 }
+
+/** Memoised: the scene re-renders on every gesture start and end. */
+export const CompanionPortrait = memo(CompanionPortraitView);

@@ -1,6 +1,6 @@
 // The today tab of the phone: the home scene fed from the root's controllers. It stays mounted,
 // hidden, while another tab shows, so the hand keeps its state.
-import { Activity, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Activity, useEffect, useMemo, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { HomePageProps } from '../../frame/root/laterScreens';
 import type { Card } from '../../model';
@@ -38,7 +38,37 @@ export function HomePage(props: HomePageProps) {
     }),
     [inspectedId, setInspected],
   );
-  const begin = useCallback((card: Card) => actions.begin(card, true), [actions]);
+  // Stable callbacks, so the scene's memoised parts skip the renders of a swipe.
+  const { navigate, workspaceDrag, workspaceDrop } = navigation;
+  const { begin: beginAction, manage, complete } = actions;
+  const handlers = useMemo(
+    () => ({
+      resetFilter: () => setHomeCollection('all'),
+      openStatus: () => setModal({ kind: 'status' }),
+      openAttributes: () => setModal({ kind: 'attributes' }),
+      openAttributeLibrary: () => setModal({ kind: 'attribute-library' }),
+      openMeter: (id?: string) => setModal(id === undefined ? { kind: 'meter' } : { kind: 'meter', id }),
+      openWorkspace: () => navigate('workspace'),
+      workspaceDrag,
+      workspaceDrop,
+      newCard: () => setModal({ kind: 'card-choice' }),
+      deleteCard: (id: string) => void manage('delete', id),
+      editCard: (id: string) => setModal({ kind: 'card', id }),
+      begin: (card: Card) => beginAction(card, true),
+      openFinish: (id: string) => void complete(id),
+    }),
+    [setHomeCollection, setModal, navigate, workspaceDrag, workspaceDrop, manage, beginAction, complete],
+  );
+  const bellShown = today && !slide.active;
+  const progress = activity?.dailyProgress;
+  const notification = useMemo(
+    () => (bellShown && s ? <TodoBell s={s} now={now} progress={progress} open={() => setModal({ kind: 'messages' })} /> : undefined),
+    [bellShown, s, now, progress, setModal],
+  );
+  const filterControl = useMemo(
+    () => (guide.guideScene || !s ? undefined : <HomeCardFilter s={s} value={homeCollection} change={setHomeCollection} />),
+    [guide.guideScene, s, homeCollection, setHomeCollection],
+  );
 
   if (!mobile || !s || !activity) return null;
   const visible = today || slide.active;
@@ -62,26 +92,12 @@ export function HomePage(props: HomePageProps) {
           reminderCardId={activity.reminders.live[0]?.cardId}
           pending={activity.pending}
           timer={activity.timer}
-          notification={
-            today && !slide.active ? <TodoBell s={s} now={now} progress={activity.dailyProgress} open={() => setModal({ kind: 'messages' })} /> : undefined
-          }
-          filterControl={guide.guideScene ? undefined : <HomeCardFilter s={s} value={homeCollection} change={setHomeCollection} />}
+          notification={notification}
+          filterControl={filterControl}
           tourScene={guide.guideScene}
           handPresentation={hand}
           detail={detail}
-          resetFilter={() => setHomeCollection('all')}
-          openStatus={() => setModal({ kind: 'status' })}
-          openAttributes={() => setModal({ kind: 'attributes' })}
-          openAttributeLibrary={() => setModal({ kind: 'attribute-library' })}
-          openMeter={(id) => setModal(id === undefined ? { kind: 'meter' } : { kind: 'meter', id })}
-          openWorkspace={() => navigation.navigate('workspace')}
-          workspaceDrag={navigation.workspaceDrag}
-          workspaceDrop={navigation.workspaceDrop}
-          newCard={() => setModal({ kind: 'card-choice' })}
-          deleteCard={(id) => void actions.manage('delete', id)}
-          editCard={(id) => setModal({ kind: 'card', id })}
-          begin={begin}
-          openFinish={(id) => void actions.complete(id)}
+          {...handlers}
         />
       </Activity>
     </div>

@@ -1,0 +1,167 @@
+// The hand benchmark: builds the app as shipped, seeds a returning user's save with 200 cards
+// in the hand into the real IndexedDB of headless Chromium at a 390x844 phone size, and swipes
+// the fan back and forth (one card each way, as a finger would, in small moves). It prints the
+// longest task the page ran during the swipes (the long-task observer reports tasks of 50 ms
+// and more), the longest pointer event from input to the next paint (the Event Timing API reports
+// those of 16 ms and more), the longest time between two animation frames, and from a trace the
+// longest task of the page's main thread in wall time and in the thread's own CPU time (on a
+// busy machine the wall time also holds the time other programs took).
+// Usage: npx tsx bench/hand.ts [swipes]   (needs the system Chromium)
+import { chromium, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
+import { startServer } from '../tooling/serve.mjs';
+import type { SeedWindow } from '../e2e/pages/seed';
+import { median } from './stats';
+
+const swipes = Math.max(4, Number(process.argv[2] ?? 20));
+const cards = 200;
+const benchDir = fileURLToPath(new URL('../node_modules/.cache/vantile-bench/hand/', import.meta.url));
+const appOutDir = `${benchDir}app/`;
+const seedOutDir = `${benchDir}seed/`;
+const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+const seedConfig = fileURLToPath(new URL('./vite.launch.config.ts', import.meta.url));
+
+interface Timings {
+  longTasks: number[];
+  events: { name: string; duration: number }[];
+  /** The longest time between two animation frames while recording, in ms. */
+  longestFrame: number;
+}
+
+/**
+ * Installed before the page's own scripts; plain text, so that nothing the compiler adds to
+ * functions reaches the page. It records while `__recording` is set.
+ */
+const timingScript = `
+(() => {
+  const timings = { longTasks: [], events: [], longestFrame: 0 };
+  window.__timings = timings;
+  window.__recording = false;
+  let last = 0;
+  const frame = (time) => {
+    if (window.__recording && last > 0) timings.longestFrame = Math.max(timings.longestFrame, time - last);
+    last = time;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    if (window.__recording) for (const entry of list.getEntries()) timings.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    if (!window.__recording) return;
+    for (const entry of list.getEntries()) if (entry.name.startsWith('pointer')) timings.events.push({ name: entry.name, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16 });
+})();
+`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The renderer main thread's tasks in a trace: the longest by wall time (with its CPU time) and
+ * the longest by CPU time, in ms. The wall time also counts the time the machine gave to other
+ * work; the thread's CPU time is the page's own.
+ */
+function mainThreadTasks(buffer: Buffer): { wall: number; cpu: number; longestCpu: number } {
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && main && event.pid === main.pid && event.tid === main.tid);
+  let wall = { dur: 0, tdur: 0 };
+  let longestCpu = 0;
+  for (const task of tasks) {
+    const dur = (task.dur ?? 0) / 1000;
+    const tdur = (task.tdur ?? 0) / 1000;
+    if (dur > wall.dur) wall = { dur, tdur };
+    longestCpu = Math.max(longestCpu, tdur);
+  }
+  return { wall: wall.dur, cpu: wall.tdur, longestCpu };
+}
+
+function progress(text: string): void {
+  process.stderr.write(`${text}\n`);
+}
+
+async function swipe(page: Page, dx: number): Promise<number> {
+  const front = page.locator('.fan-card[aria-current="true"]');
+  const box = await front.boundingBox();
+  if (!box) throw new Error('no front card');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const before = await front.getAttribute('data-card-id');
+  const started = Date.now();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+  await page.waitForFunction((id) => document.querySelector('.fan-card[aria-current="true"]')?.getAttribute('data-card-id') !== id, before);
+  return Date.now() - started;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(installHint);
+    process.exit(1);
+  }
+  progress('building the app and the seeding page');
+  await build({ configFile: appConfig, logLevel: 'warn', build: { outDir: appOutDir, emptyOutDir: true } });
+  await build({ configFile: seedConfig, build: { outDir: seedOutDir, emptyOutDir: true } });
+  const server = await startServer({ dir: appOutDir, mounts: { '/__seed/': seedOutDir } });
+  const base = server.url.replace(/\/$/, '');
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const seedPage = await context.newPage();
+    await seedPage.goto(`${base}/__seed/index.html`);
+    await seedPage.waitForFunction(() => document.body.dataset.ready === 'true');
+    await seedPage.evaluate((count) => (window as unknown as SeedWindow).seed.returning({ cards: count }), cards);
+    await seedPage.close();
+
+    const page = await context.newPage();
+    await page.addInitScript(timingScript);
+    await page.goto(`${base}/`);
+    await page.waitForSelector('.mobile-home .fan-card[aria-current="true"]', { timeout: 60_000 });
+    await page.waitForFunction(() => !document.getElementById('launch-screen'), null, { timeout: 60_000 });
+    const handSize = await page.evaluate(() => document.querySelectorAll('.fan-card').length);
+    progress(`the hand shows ${handSize} of ${cards} cards; swiping ${swipes} times`);
+    // Two swipes to settle the page before measuring.
+    await swipe(page, -70);
+    await swipe(page, 70);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await page.evaluate(() => Object.assign(window, { __recording: true }));
+    const durations: number[] = [];
+    for (let index = 0; index < swipes; index += 1) durations.push(await swipe(page, index % 4 < 2 ? -70 : 70));
+    await page.waitForTimeout(300);
+    const trace = mainThreadTasks(await browser.stopTracing());
+    const timings = await page.evaluate(() => (window as unknown as { __timings: Timings }).__timings);
+    const userAgent = await page.evaluate(() => navigator.userAgent);
+
+    const longest = timings.longTasks.length > 0 ? Math.max(...timings.longTasks) : 0;
+    const slowestEvent = timings.events.reduce((slowest, event) => (event.duration > slowest.duration ? event : slowest), { name: '-', duration: 0 });
+    console.log(`\nHand benchmark: ${cards} cards in the hand (${handSize} rendered), ${swipes} swipes of 70 px, 390x844; ${userAgent}\n`);
+    console.log('| measure | value |');
+    console.log('|---|---:|');
+    console.log(`| long tasks (50 ms or more) during the swipes | ${timings.longTasks.length} |`);
+    console.log(`| longest long task | ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none'} |`);
+    console.log(`| longest pointer event, input to next paint (16 ms and more are reported) | ${slowestEvent.duration > 0 ? `${slowestEvent.duration.toFixed(0)} ms (${slowestEvent.name})` : 'none reported'} |`);
+    console.log(`| longest task of the page's main thread in the trace, wall time | ${trace.wall.toFixed(1)} ms |`);
+    console.log(`| the same task measured in the thread's own CPU time (what the page itself spent) | ${trace.cpu.toFixed(1)} ms |`);
+    console.log(`| longest task by the thread's CPU time | ${trace.longestCpu.toFixed(1)} ms |`);
+    console.log(`| longest time between two animation frames | ${timings.longestFrame.toFixed(0)} ms |`);
+    console.log(`| median swipe, pointer down to the new front card (with the test driver's own steps) | ${median(durations).toFixed(0)} ms |`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
