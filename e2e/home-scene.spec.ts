@@ -65,3 +65,48 @@ test('card names are measured against the two title lines of the face', async ({
   expect(await fits('一个特别特别特别特别特别长的卡牌名称')).toBe(false);
   expect(await fits('W'.repeat(40))).toBe(false);
 });
+
+test.describe('the companion', () => {
+  async function translation(page: Page): Promise<[number, number]> {
+    return page.locator('.quiet-orb').evaluate((element) => {
+      const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+      return [matrix.m41, matrix.m42];
+    });
+  }
+
+  test('moves at most 64 px from where the drag began, then springs back; not where the theme forbids it', async ({ page }) => {
+    await openTestPage(page, 'home', '?theme=paper-lavender');
+    const companion = page.getByRole('img', { name: '可拖动的角色陪伴形象' });
+    const box = await companion.boundingBox();
+    if (!box) throw new Error('no companion');
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(start.x - step * 30, start.y + step * 12);
+    await page.waitForTimeout(100);
+    const [x, y] = await translation(page);
+    expect(x).toBeLessThan(-50);
+    expect(x).toBeGreaterThanOrEqual(-64);
+    expect(y).toBeGreaterThan(40);
+    expect(y).toBeLessThanOrEqual(64);
+    await page.mouse.up();
+    await expect.poll(() => companion.evaluate((element) => element.getAnimations().length)).toBe(1);
+    await expect.poll(() => translation(page)).toEqual([0, 0]);
+    await openTestPage(page, 'home', '?theme=raven-wizard');
+    await expect(page.getByRole('img', { name: '角色陪伴形象', exact: true })).toHaveAttribute('data-draggable', 'false');
+  });
+
+  test('snaps straight back under reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openTestPage(page, 'home', '?theme=paper-lavender');
+    const companion = page.getByRole('img', { name: '可拖动的角色陪伴形象' });
+    const box = await companion.boundingBox();
+    if (!box) throw new Error('no companion');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await companion.evaluate((element) => element.getAnimations().length)).toBe(0);
+    expect(await translation(page)).toEqual([0, 0]);
+  });
+});
