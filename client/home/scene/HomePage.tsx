@@ -78,6 +78,7 @@ export function HomePage(props: HomePageProps) {
     <div
       ref={navigation.homeScene as RefObject<HTMLDivElement>}
       className={classes}
+      data-phone-home=""
       hidden={!today && !slide.active}
       inert={!today || (slide.active && slide.settling)}
       aria-hidden={!today || slide.active ? 'true' : undefined}
