@@ -114,6 +114,21 @@ test.describe('focus session', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test('a quantity card without rating or settlement keeps its typed quantity in the action', async ({ page }, info) => {
+    await open(page);
+    await page.evaluate(() =>
+      (window as unknown as FocusWindow).focusPage.addCard({ name: '做题', method: 'quantity', unit: '道', settle: false, evaluate: false }),
+    );
+    await page.evaluate(() => (window as unknown as FocusWindow).focusPage.start('做题'));
+    const session = page.getByRole('dialog', { name: '做题' });
+    const quantity = session.getByRole('spinbutton', { name: '本次数量（道）' });
+    await quantity.fill('6');
+    await expect.poll(async () => (await stored(page)).state.actions[0]?.draft?.quantity).toBe(6);
+    await session.getByRole('heading', { name: '做题' }).click();
+    await page.screenshot({ path: info.outputPath('quantity.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test('a run of an hour shows its hours', async ({ page }) => {
     await open(page);
     const session = await startWalk(page);

@@ -131,4 +131,17 @@ describe('FocusSession', () => {
     await act(async () => finished());
     expect(button('完成').disabled).toBe(false);
   });
+
+  it('offers the quantity stepper for a quantity card without rating or settlement options', async () => {
+    const changeQuantity = vi.fn(async () => undefined);
+    const quantityCard = (fields = {}) => cardFixture({ name: '做题', method: 'quantity', unit: '道', evaluate: false, settle: false, ...fields });
+    const { unmount } = show(actionFixture({ card: quantityCard(), startedAt: start, runningSince: start }), { changeQuantity });
+    const field = screen.getByRole('spinbutton', { name: '本次数量（道）', hidden: true });
+    fireEvent.focus(field);
+    await act(async () => fireEvent.change(field, { target: { value: '4' } }));
+    expect(changeQuantity).toHaveBeenCalledWith(4);
+    unmount();
+    show(actionFixture({ card: quantityCard({ settle: true }), startedAt: start, runningSince: start }));
+    expect(screen.queryByRole('spinbutton', { hidden: true })).toBeNull();
+  });
 });

@@ -5,6 +5,7 @@ import { Button, Dialog, Group, Message } from '../../frame/ui';
 import { useSecondClock } from '../../frame/shell/useClock';
 import { isIos, supportsReminderModes } from '../../frame/runtime/platform';
 import { ThemeArtwork } from '../../themes';
+import { QuantityStepper } from '../../home';
 import { FocusClock } from './FocusClock';
 import { fixedTargetReached } from './focusClockView';
 import { sessionWarning, settingsNote, takeAskedMark, type ReminderPlatform } from './sessionReminders';
@@ -135,6 +136,7 @@ export function FocusSession(props: FocusSessionProps) {
           {paused ? '已暂停' : ''}
         </span>
         {card.message || card.description ? <Message className="focus-message">{card.message || card.description}</Message> : null}
+        <QuantityStepper action={action} change={(quantity) => void commands.changeQuantity(quantity)} busy={busy} />
       </div>
 
       <Group as="footer" kind="action" className="focus-actions">
