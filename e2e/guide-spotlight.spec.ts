@@ -108,8 +108,13 @@ test.describe('the guide spotlight', () => {
     const lift = await page.locator('.fan-card').nth(2).evaluate((card) => Number.parseFloat(card.style.getPropertyValue('--card-drag-y')));
     const height = await page.locator('.fan-card').nth(2).evaluate((card) => card.getBoundingClientRect().height);
     expect(lift).toBeCloseTo(-Math.min(0.7 * height, 0.17 * 844), 0);
+    // The hand itself writes a property meanwhile: the demo puts back only what it wrote.
+    await page.locator('.fan-card').nth(0).evaluate((card) => card.style.setProperty('--hand-drag-y', '4px'));
     await page.clock.runFor(2000);
-    expect(await cardStates(page)).toEqual(before);
+    const after = await cardStates(page);
+    expect(after[0].style).toBe(`${before[0].style} --hand-drag-y: 4px;`);
+    expect(after.slice(1)).toEqual(before.slice(1));
+    expect(after.map((card) => [card.className, card.current])).toEqual(before.map((card) => [card.className, card.current]));
     await expect(page.locator('.hand-dock')).not.toHaveClass(/is-dragging/);
   });
 
