@@ -11,10 +11,10 @@ const titles = ['执行等级', '属性', '状态与成长系数', '自定义数
 
 /** Creates the character on a fresh database, as a first-time user does; answers the tour. */
 async function createCharacter(page: Page): Promise<Locator> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('vantile-ui-theme') === null) localStorage.setItem('vantile-ui-theme', 'raven-wizard');
-  });
   await page.goto('./');
+  const skins = page.getByRole('dialog', { name: '选择你的第一套皮肤' });
+  await skins.getByRole('button', { name: '选好皮肤，创建角色' }).click();
+  await expect(skins).toHaveCount(0);
   const creation = page.locator('.first-run-gate').getByRole('dialog');
   await creation.getByRole('textbox', { name: '怎么称呼你' }).fill('小林');
   for (let step = 0; step < 6; step += 1) await creation.getByRole('button', { name: step === 1 ? '我知道了' : 'OK！' }).click();
