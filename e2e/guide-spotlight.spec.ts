@@ -37,6 +37,19 @@ function cardStates(page: Page) {
   );
 }
 
+/** From now on only `runFor` moves the page's clock (animation frames included). */
+async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** Moves the clock on in small steps until the condition holds (at most `limit` ms). */
+async function runUntil(page: Page, condition: () => Promise<boolean>, limit = 10_000): Promise<void> {
+  for (let spent = 0; !(await condition()); spent += 50) {
+    expect(spent).toBeLessThan(limit);
+    await page.clock.runFor(50);
+  }
+}
+
 test.describe('the guide spotlight', () => {
   test('walks its nine steps with the hole around each target, and ends with "完成导览"', async ({ page }, info) => {
     const dialog = await openGuide(page);
@@ -99,18 +112,21 @@ test.describe('the guide spotlight', () => {
     const before = await cardStates(page);
     for (let step = 0; step < 4; step += 1) await dialog.getByRole('button', { name: 'OK！' }).click();
     await expect(dialog.getByRole('heading', { level: 2 })).toHaveText('行动卡牌');
-    await page.clock.runFor(700);
-    await page.clock.runFor(1500);
-    await expect(dialog.locator('.guide-motion-labels [data-active]')).toHaveText('左右切换');
-    await expect(page.locator('.fan-card').nth(2)).toHaveAttribute('aria-current', 'true');
-    await page.clock.runFor(2200);
-    await expect(dialog.locator('.guide-motion-labels [data-active]')).toHaveText('上滑抽牌');
-    const lift = await page.locator('.fan-card').nth(2).evaluate((card) => Number.parseFloat(card.style.getPropertyValue('--card-drag-y')));
-    const height = await page.locator('.fan-card').nth(2).evaluate((card) => card.getBoundingClientRect().height);
-    expect(lift).toBeCloseTo(-Math.min(0.7 * height, 0.17 * 844), 0);
+    await stopClock(page);
+    const active = dialog.locator('.guide-motion-labels [data-active]');
+    await runUntil(page, async () => (await active.count()) > 0);
+    await expect(active).toHaveText('左右切换');
+    const last = page.locator('.fan-card').nth(2);
+    await runUntil(page, async () => (await last.getAttribute('aria-current')) === 'true');
+    const height = await last.evaluate((card) => card.getBoundingClientRect().height);
+    const lift = -Math.min(0.7 * height, 0.17 * 844);
+    // Drawn all the way: the card stands raised for a while before it falls back.
+    await runUntil(page, async () => (await last.evaluate((card) => Number.parseFloat(card.style.getPropertyValue('--card-drag-y')))) <= lift + 0.01);
+    await expect(active).toHaveText('上滑抽牌');
+    await expect(last).toHaveClass(/is-card-dragging/);
     // The hand itself writes a property meanwhile: the demo puts back only what it wrote.
     await page.locator('.fan-card').nth(0).evaluate((card) => card.style.setProperty('--hand-drag-y', '4px'));
-    await page.clock.runFor(2000);
+    await page.clock.runFor(6000);
     const after = await cardStates(page);
     expect(after[0].style).toBe(`${before[0].style} --hand-drag-y: 4px;`);
     expect(after.slice(1)).toEqual(before.slice(1));
@@ -123,8 +139,8 @@ test.describe('the guide spotlight', () => {
     const dialog = await openGuide(page, '?cards=3&current=2');
     const before = await cardStates(page);
     for (let step = 0; step < 4; step += 1) await dialog.getByRole('button', { name: 'OK！' }).click();
-    await page.clock.runFor(700 + 2000);
-    await expect(page.locator('.fan-card').nth(1)).toHaveAttribute('aria-current', 'true');
+    await stopClock(page);
+    await runUntil(page, async () => (await page.locator('.fan-card').nth(1).getAttribute('aria-current')) === 'true');
     await dialog.getByRole('button', { name: 'OK！' }).click();
     expect(await cardStates(page)).toEqual(before);
   });
@@ -143,5 +159,63 @@ test.describe('the guide spotlight', () => {
     await page.waitForTimeout(300);
     expect(await cardStates(page)).toEqual(before);
     await expect(dialog.locator('.guide-copy')).toHaveCSS('animation-name', 'none');
+  });
+});
+
+test.describe('the plan board demos', () => {
+  async function toStep(dialog: Locator, step: number): Promise<void> {
+    // Step by step as a user does.
+    for (let index = 1; index < step; index += 1) await dialog.getByRole('button', { name: 'OK！' }).click();
+    await expect(dialog).toHaveAttribute('data-step', String(step));
+  }
+
+  test('step 8 flies a copy of a library card into the goal board, hidden from assistive technology', async ({ page }) => {
+    await page.clock.install();
+    const dialog = await openGuide(page, '?plans=1');
+    await toStep(dialog, 8);
+    await stopClock(page);
+    await runUntil(page, async () => (await dialog.locator('.guide-demo-layer').getAttribute('data-card-drag')) === 'true');
+    const copy = dialog.locator('.guide-demo-layer .guide-demo-card');
+    await expect(copy).toHaveCount(1);
+    await expect(copy).toHaveAttribute('aria-hidden', 'true');
+    await expect(copy).toHaveAttribute('data-elevation', 'raised');
+    expect(await copy.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+    expect(await copy.locator('[id]').evaluateAll((nodes) => nodes.map((node) => node.id))).toEqual([expect.stringMatching(/-demo-0$/)]);
+    await expect(dialog.locator('.guide-demo-layer')).toHaveAttribute('data-card-drag', 'true');
+    await page.clock.runFor(3000);
+    await expect(dialog.locator('.guide-demo-layer')).not.toHaveAttribute('data-card-drag', 'true');
+    await dialog.getByRole('button', { name: 'OK！' }).click();
+    await expect(dialog.locator('.guide-demo-layer .guide-demo-card')).toHaveCount(0);
+  });
+
+  test('step 9 scrolls the timeline by at most 150 px and moves the split, and closing puts both back', async ({ page }) => {
+    await page.clock.install();
+    const dialog = await openGuide(page, '?plans=1');
+    await toStep(dialog, 9);
+    await stopClock(page);
+    const timeline = page.locator('.plan-timeline');
+    const layout = page.locator('.workspace-plan-layout');
+    // From 88 % of the demo on the split moves; the timeline has scrolled all its way by then.
+    await runUntil(page, async () => (await layout.evaluate((element) => element.style.gridTemplateRows)) !== '');
+    const scrolled = await timeline.evaluate((element) => element.scrollLeft);
+    expect(scrolled).toBe(150);
+    expect(await layout.evaluate((element) => element.style.gridTemplateRows)).toMatch(/^minmax\(0px, 0\.5\d*fr\) auto minmax\(0px, 0\.4\d*fr\)$/);
+    await dialog.getByRole('button', { name: '跳过' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await timeline.evaluate((element) => element.scrollLeft)).toBe(0);
+    expect(await layout.evaluate((element) => element.style.gridTemplateRows)).toBe('');
+  });
+
+  test('under reduced motion step 8 rests the pointer on the library card and flies nothing', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const dialog = await openGuide(page, '?plans=1');
+    await toStep(dialog, 8);
+    const pointer = dialog.locator('.guide-pointer');
+    await expect(pointer).toHaveCSS('opacity', '1');
+    const card = await page.locator('.plan-card-library .gallery-card-paper').boundingBox();
+    const [x, y] = (await pointer.evaluate((element) => element.style.transform)).match(/-?[\d.]+/g)!.map(Number);
+    expect(x).toBeCloseTo(card!.x + card!.width / 2 - 8, 1);
+    expect(y).toBeCloseTo(card!.y + card!.height / 2 - 8, 1);
+    await expect(dialog.locator('.guide-demo-card')).toBeHidden();
   });
 });

@@ -1,6 +1,6 @@
-// The journal tab in the app: the real app module (its root, controller, coordinator and save
-// database) with the journal page plugged in; the shell page's stand-in today screen settles
-// a card and its stand-in navigation opens the tab.
+// The journal tab in the built app, opened from the tab bar. Settling a card from the today
+// screen needs the drawn card, which comes later: those tests run the real app module on the
+// shell page, whose stand-in today screen settles a card at a tap.
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -10,16 +10,23 @@ import type { StoredSaveWindow } from './pages/stored-save';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function openJournal(page: Page, seed = 'basic'): Promise<Locator> {
+type Where = 'app' | 'shell';
+
+async function openJournal(page: Page, seed = 'basic', where: Where = 'app'): Promise<Locator> {
   await openTestPage(page, 'journal-seed');
   await page.evaluate((kind) => (window as unknown as JournalSeedWindow).journalSeed.store(kind), seed);
-  return reopenJournal(page);
+  return reopenJournal(page, where);
 }
 
-async function reopenJournal(page: Page): Promise<Locator> {
-  await openTestPage(page, 'shell');
+async function reopenJournal(page: Page, where: Where = 'app'): Promise<Locator> {
+  // A phone of 390 x 700 starts with the hand lowered, so the tab bar shows on the today page;
+  // the journal is then looked at on 390 x 844.
+  await page.setViewportSize({ width: 390, height: 700 });
+  if (where === 'shell') await openTestPage(page, 'shell');
+  else await page.goto('./');
   await expect(page.locator('main[data-page="today"]')).toBeVisible();
   await page.getByRole('button', { name: '记录' }).click();
+  await page.setViewportSize({ width: 390, height: 844 });
   const list = page.getByRole('region', { name: '日程记录' });
   await expect(list).toBeVisible();
   return list;
@@ -39,15 +46,23 @@ async function noSeriousViolations(page: Page): Promise<void> {
 }
 
 test.describe('the journal tab', () => {
-  test('a settled action appears as its sentence', async ({ page }, info) => {
-    await openJournal(page);
+  test('a settled action appears as its sentence', async ({ page }) => {
+    await openJournal(page, 'basic', 'shell');
     await page.getByRole('button', { name: '今日' }).click();
     await page.getByRole('button', { name: '完成喝一杯水' }).click();
     await page.getByRole('button', { name: '记录' }).click();
     const row = page.getByRole('button', { name: '查看感悟 喝一杯水' });
     await expect(row).toContainText('小林完成了「喝一杯水」');
     await expect(page.getByRole('region', { name: '日程记录' }).locator('.journal-sentence').first()).toHaveAccessibleName('查看感悟 喝一杯水');
-    await page.screenshot({ path: info.outputPath('journal-today.png'), fullPage: true });
+  });
+
+  test('the day at phone size: profile card, rows and composer clear of the tab bar', async ({ page }, info) => {
+    await openJournal(page);
+    await expect(page.getByRole('button', { name: '查看感悟 晨跑' })).toContainText('小林完成了「晨跑」 · 25 分钟');
+    await page.screenshot({ path: info.outputPath('journal-day.png') });
+    const composer = await page.locator('.quick-note-composer').boundingBox();
+    const nav = await page.locator('.mobile-nav').boundingBox();
+    expect(composer!.y + composer!.height).toBeLessThanOrEqual(nav!.y);
     await noSeriousViolations(page);
   });
 
@@ -117,7 +132,7 @@ test.describe('the journal tab', () => {
   });
 
   test('deleting a record asks first and reverses its experience exactly', async ({ page, context }) => {
-    await openJournal(page);
+    await openJournal(page, 'basic', 'shell');
     const before = await stored(context);
     await page.getByRole('button', { name: '今日' }).click();
     await page.getByRole('button', { name: '完成喝一杯水' }).click();

@@ -15,6 +15,7 @@ installWebViewEnvironment();
 const params = new URLSearchParams(location.search);
 const cardCount = Number(params.get('cards') ?? '3');
 const current = Number(params.get('current') ?? '1');
+const withPlans = params.get('plans') === '1';
 
 const guidePage = { scenes: [] as GuideScene[], closes: 0 };
 export type GuideTestPage = typeof guidePage;
@@ -44,11 +45,46 @@ function Hand() {
   );
 }
 
+/** A stand-in of the plan board's phone layout: the plan area, the divider and the card area. */
+function PlanBoard() {
+  return (
+    <section className="workspace-plans">
+      <div className="workspace-plan-layout">
+        <div className="stand-in-plan-area">
+          <div className="plan-goal-board">
+            <div className="gallery-card-paper">目标卡</div>
+          </div>
+          <div className="plan-timeline">
+            <div className="stand-in-timeline-track">
+              <div className="gallery-card-paper">时间轴卡</div>
+            </div>
+          </div>
+        </div>
+        <div className="plan-resize-handle" />
+        <div className="plan-card-library">
+          <div className="gallery-card-paper">
+            <svg width="20" height="20" aria-hidden="true">
+              <defs>
+                <linearGradient id="library-art">
+                  <stop offset="0" stopColor="#b9472e" />
+                </linearGradient>
+              </defs>
+              <rect width="20" height="20" fill="url(#library-art)" />
+            </svg>
+            仓库卡
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
 function Page() {
   const [open, setOpen] = useState(true);
   return (
     <>
       <main className="stand-in-home">
+        {withPlans ? <PlanBoard /> : null}
         <div className="execution-block">执行等级 Lv.3</div>
         <div className="floating-attributes">属性</div>
         <button type="button" className="status-hud">
