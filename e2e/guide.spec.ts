@@ -130,6 +130,8 @@ test.describe('the guide tour', () => {
     await expect(active).toHaveText('上滑抽牌', { timeout: 5_000 });
     await expect(page.locator('.fan-card.is-card-dragging')).toHaveCount(1);
     await page.screenshot({ path: info.outputPath('hand-demo.png') });
+    const { violations } = await new AxeBuilder({ page }).include('dialog.guide-preview').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
     await expect(active).toHaveCount(0, { timeout: 5_000 });
     await expect.poll(states, { timeout: 5_000 }).toEqual(before);
     await expect(page.locator('.hand-dock')).not.toHaveClass(/is-dragging/);
