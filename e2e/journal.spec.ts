@@ -188,6 +188,10 @@ test.describe('the journal tab', () => {
 
   test('a day of 60 records lists 50, then all 60', async ({ page }, info) => {
     const list = await openJournal(page, 'sixty');
+    await expect(list.getByRole('heading', { name: '这一天还没有记录。' })).toBeVisible();
+    await expect(list.getByText('完成一张卡牌，这里就会留下今天的第一个印记。')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('journal-empty-today.png') });
+    await noSeriousViolations(page);
     await page.getByRole('button', { name: '前一天' }).click();
     const rows = list.locator('.journal-sentence');
     await expect(rows).toHaveCount(50);
