@@ -98,3 +98,25 @@ export { CounterBadge } from './chrome/CounterBadge';
 
 /** The to-do dialog, a chunk of its own (default export `TodoDialog`). */
 export const loadTodoDialog = () => import('./chrome/TodoDialog').then((module) => ({ default: module.TodoDialog }));
+
+// The dialogs of abilities, statuses and custom values, each a chunk of its own.
+export {
+  loadAbilityLibrary,
+  loadAttributeManagerDialog,
+  loadInitialLevelReset,
+  loadMeterEditor,
+  loadStatusDialog,
+} from './dialogChunks';
+export type { AbilityLibraryProps } from './abilities/AbilityLibrary';
+export type { AttributeManagerDialogProps } from './growth/AttributeManagerDialog';
+export type { InitialLevelResetProps } from './growth/InitialLevelReset';
+export type { StatusDialogProps } from './status/StatusDialog';
+export type { MeterEditorProps } from './status/MeterEditor';
+export {
+  assessmentLoaders,
+  type AssessmentHostProps,
+  type AssessmentLoaders,
+  type BodyFocusAssessmentProps,
+} from './abilities/assessmentLoaders';
+export { assessmentKindOf, type AssessmentKind } from './abilities/abilityKinds';
+export { initialAdjustmentOpen } from './growth/initialLevels';

@@ -18,6 +18,8 @@ export interface ReturningOptions {
   starters?: boolean;
   /** So many instant cards in the hand instead of the one timed card. */
   cards?: number;
+  /** Changes the save before it is stored (runs in the page). */
+  edit?: (save: SaveDocument, now: number) => void;
 }
 
 async function clear(): Promise<void> {
@@ -25,12 +27,13 @@ async function clear(): Promise<void> {
   await Promise.all(db.tables.map((table) => table.clear()));
 }
 
-function returningSave({ rows = 0, running = false, ended = false, starters = false, cards }: ReturningOptions, now: number): SaveDocument {
+function returningSave({ rows = 0, running = false, ended = false, starters = false, cards, edit }: ReturningOptions, now: number): SaveDocument {
   const save = newSave(now - 30 * 86_400_000, 'cn');
   if (starters) {
     const draft = { ...baseOnboardingDraft(save), name: '小林', add: true };
     createCharacter(draft, slottedAbilities(save).map((attribute) => attribute.id))(save, rulesContext(save.createdAt));
     save.homeTourPending = false;
+    edit?.(save, now);
     advanceCalendar(save, now);
     return validateSave(save, saveChecksAt(now));
   }
@@ -57,6 +60,7 @@ function returningSave({ rows = 0, running = false, ended = false, starters = fa
       actionFixture({ id: 'action-ended', card: { ...save.cards[0] }, startedAt: now - 180_000, elapsed: 120_000, runningSince: null, endedAt: now - 60_000 }),
     ];
   }
+  edit?.(save, now);
   advanceCalendar(save, now);
   return validateSave(save, saveChecksAt(now));
 }

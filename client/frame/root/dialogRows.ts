@@ -3,12 +3,21 @@
 // for example `lazy(() => loadDrawnCard())`, so the today tab never loads what it does not show.
 import { lazy } from 'react';
 import { loadOnboardingDialog } from '../../assessments';
-import { CompletionMessage, loadTodoDialog } from '../../home';
 import type { Card, HistoryEntry, LatePlanChoice, Meter, SaveDocument } from '../../model';
 import type { UiState } from '../shell/useUiState';
 import type { ActionController } from '../shell/useActionController';
 import type { Activity } from './activity';
-import { GuidePreview, type GuidePreviewProps } from '../../home';
+import {
+  CompletionMessage,
+  GuidePreview,
+  loadAbilityLibrary,
+  loadAttributeManagerDialog,
+  loadInitialLevelReset,
+  loadMeterEditor,
+  loadStatusDialog,
+  loadTodoDialog,
+  type GuidePreviewProps,
+} from '../../home';
 import {
   CompletionDialog,
   FocusSession,
@@ -125,11 +134,11 @@ export const dialogRows: DialogRows = {
   FocusSession,
   CompletionDialog,
   CardCreatedDialog: null,
-  StatusDialog: null,
-  MeterEditor: null,
-  AttributeManagerDialog: null,
-  AbilityLibrary: null,
-  InitialLevelReset: null,
+  StatusDialog: lazy(loadStatusDialog),
+  MeterEditor: lazy(loadMeterEditor),
+  AttributeManagerDialog: lazy(loadAttributeManagerDialog),
+  AbilityLibrary: lazy(loadAbilityLibrary),
+  InitialLevelReset: lazy(loadInitialLevelReset),
   TodoDialog: lazy(loadTodoDialog),
   CompletionMessage,
 };
