@@ -16,3 +16,6 @@ export const loadAbilityLibrary = () => import('./abilities/AbilityLibrary').the
 /** Loads the one-time reset of the starting levels. */
 export const loadInitialLevelReset = () =>
   import('./growth/InitialLevelReset').then(({ InitialLevelReset }) => ({ default: InitialLevelReset }));
+
+/** Loads the drawn card overlay. */
+export const loadDrawnCard = () => import('./drawnCard/DrawnCard').then(({ DrawnCard }) => ({ default: DrawnCard }));

@@ -103,10 +103,19 @@ export const loadTodoDialog = () => import('./chrome/TodoDialog').then((module) 
 export {
   loadAbilityLibrary,
   loadAttributeManagerDialog,
+  loadDrawnCard,
   loadInitialLevelReset,
   loadMeterEditor,
   loadStatusDialog,
 } from './dialogChunks';
+export type { DrawnCardProps } from './drawnCard/DrawnCard';
+export {
+  cardPresentationMetrics,
+  presentationRecord,
+  type PresentationMetrics,
+  type PresentationMode,
+} from './drawnCard/cardPresentation';
+export { cardPresentationVars, dialogLayoutEvent, useCardPresentationLayout } from './drawnCard/useCardPresentationLayout';
 export type { AbilityLibraryProps } from './abilities/AbilityLibrary';
 export type { AttributeManagerDialogProps } from './growth/AttributeManagerDialog';
 export type { InitialLevelResetProps } from './growth/InitialLevelReset';
