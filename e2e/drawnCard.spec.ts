@@ -49,6 +49,8 @@ async function draw(page: Page, name: string, beforeDrawing?: () => Promise<void
   const steps = names.indexOf(name) - names.indexOf(current);
   for (let step = 0; step < Math.abs(steps); step += 1) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
   await expect(front).toHaveAttribute('aria-label', `手牌 ${name}`);
+  // The hand moves the focus to its new front card on the next frame; Enter draws the focused card.
+  await expect(front).toBeFocused();
   await beforeDrawing?.();
   await page.keyboard.press('Enter');
 }
