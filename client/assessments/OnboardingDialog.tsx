@@ -4,7 +4,7 @@ import { CircleHelp } from 'lucide-react';
 import type { SaveDocument } from '../model';
 import { attributeLimits, textLimits } from '../model';
 import { currentDraftEpoch } from '../storage';
-import { Button, Dialog, Field, Group, Input, Message, NumberInput } from '../frame/ui';
+import { Button, Dialog, Field, focusWhenShown, Group, Input, Message, NumberInput } from '../frame/ui';
 import { safeAnimate, useMotionAllowed } from '../services';
 import { abilityScenes } from './abilityScenes';
 import { baseOnboardingDraft, createCharacter, slottedAbilities } from './characterCreation';
@@ -48,8 +48,6 @@ function open(s: SaveDocument, preview: boolean): Opening {
 }
 
 const noop = () => {};
-/** The page event of the launch hand-over, after which the app's dialogs are shown. */
-const launchInteractiveEvent = 'vantile:launch-interactive';
 const stepFade: Keyframe[] = [
   { opacity: 0.5, transform: 'translateY(4px)' },
   { opacity: 1, transform: 'translateY(0)' },
@@ -84,15 +82,7 @@ export function OnboardingDialog({ s, run, preview = false, close = noop }: Onbo
     const form = formRef.current;
     const scroll = form?.querySelector<HTMLElement>('.dialog-scroll');
     if (scroll) scroll.scrollTop = 0;
-    const heading = form?.closest('dialog')?.querySelector<HTMLElement>('h2');
-    if (!heading) return;
-    const focusHeading = () => heading.focus({ preventScroll: true });
-    focusHeading();
-    if (document.activeElement === heading) return;
-    // Opened under the launch screen, where dialogs are not shown yet: the heading takes the
-    // focus once the app is revealed.
-    window.addEventListener(launchInteractiveEvent, focusHeading, { once: true });
-    return () => window.removeEventListener(launchInteractiveEvent, focusHeading);
+    return focusWhenShown(form?.closest('dialog')?.querySelector<HTMLElement>('h2') ?? null);
   }, [step]);
 
   // Then its content fades in, also when motion becomes allowed while the step is shown; a

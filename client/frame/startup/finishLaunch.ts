@@ -2,12 +2,13 @@
 // launch intro's remaining minimum time; the launch screen fades (at most 400 ms) and goes, the
 // app becomes visible, and the page hears "vantile:launch-interactive". Every later call shares
 // the first call's promise.
+import { launchInteractiveEvent } from '../entry/launchInteractive';
 import { cancelLaunchIntro, reducedMotionQuery, waitLaunchIntro } from '../entry/launchIntro';
 import { releasePaintedHomeWait, waitHomePainted } from './waitHomePainted';
 
 export type LaunchMode = 'first' | 'returning' | 'skip';
 
-export const launchInteractiveEvent = 'vantile:launch-interactive';
+export { launchInteractiveEvent };
 const fadeCapMs = 400;
 
 let launchFinish: Promise<void> | null = null;

@@ -5,6 +5,7 @@ import { legacyDialogs, showModalDialog } from '../entry/dialogCompat';
 import { Button } from './Button';
 import { dialogBodyLayout } from './dialogBodyLayout';
 import { dialogClassNames } from './dialogClassNames';
+import { focusWhenShown } from './focusWhenShown';
 import { classNames } from './kitClasses';
 import { useTapTracker } from './useTapTracker';
 import './Dialog.css';
@@ -68,7 +69,7 @@ export function Dialog({
     if (!dialog) return;
     let mounted = true;
     showModalDialog(dialog);
-    if (focusTitle) headingRef.current?.focus({ preventScroll: true });
+    const stopFocusWait = focusTitle ? focusWhenShown(headingRef.current) : undefined;
     // The engine may close a dialog without a cancel that can be refused (repeated Escape with
     // no user activation in between). The parent still renders it, so it opens again.
     const reopen = () => {
@@ -77,6 +78,7 @@ export function Dialog({
     dialog.addEventListener('close', reopen);
     return () => {
       mounted = false;
+      stopFocusWait?.();
       dialog.removeEventListener('close', reopen);
       if (dialog.open) dialog.close();
     };

@@ -20,6 +20,7 @@ export { LoadingStatus, type LoadingStatusProps } from './LoadingStatus';
 export { FilePickerLabel } from './FilePickerLabel';
 export { formatClock } from './formatClock';
 export { Dialog, type DialogProps } from './Dialog';
+export { focusWhenShown } from './focusWhenShown';
 export { dialogClassNames } from './dialogClassNames';
 export { dialogBodyLayout, flattenChildren } from './dialogBodyLayout';
 export { useTapTracker, tapTolerancePx, type TapTracker } from './useTapTracker';
