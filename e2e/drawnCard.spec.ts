@@ -14,6 +14,20 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
+/**
+ * Axe under a paused clock: axe waits on timers of its own, so the clock is moved in 1 ms steps
+ * until it is done. Answers the violations and the milliseconds the clock moved meanwhile.
+ */
+async function seriousViolationsPaused(page: Page): Promise<{ violations: string[]; moved: number }> {
+  let settled = false;
+  const analysis = seriousViolations(page).finally(() => {
+    settled = true;
+  });
+  let moved = 0;
+  for (; !settled && moved < 1000; moved += 1) await page.clock.runFor(1);
+  return { violations: await analysis, moved };
+}
+
 /** The built app over a save made by character creation, its water card settled without options. */
 async function openHome(page: Page): Promise<void> {
   await openTestPage(page, 'seed');
@@ -81,7 +95,9 @@ test('an instant card without options completes in place with its message, then 
   await expect(done.getByRole('status')).toContainText('已完成一次');
   await expect(done.getByRole('status')).toContainText('身体会记得你的照顾。');
   await page.screenshot({ path: info.outputPath('drawn-instant-done.png') });
-  await page.clock.runFor(1500);
+  const axe = await seriousViolationsPaused(page);
+  expect(axe.violations).toEqual([]);
+  await page.clock.runFor(1500 - axe.moved);
   await expect(done).toBeVisible();
   await page.clock.runFor(400);
   await expect(done).toHaveCount(0);
@@ -108,6 +124,17 @@ test('turning the card shows its history, and back again', async ({ page }, info
   const overlay = page.getByRole('dialog', { name: '安静读一会儿' });
   const paper = overlay.getByRole('group', { name: '安静读一会儿，可翻转卡牌' });
   await expect(overlay).toHaveClass(/is-ready/);
+  // The larger title of a card shown big still fits its box on one line, and the corner
+  // buttons are the only edit control.
+  const title = overlay.locator('.card-face-name');
+  expect(await title.evaluate((box) => box.scrollHeight <= box.clientHeight && box.scrollWidth <= box.clientWidth)).toBe(true);
+  const titleLines = await title.evaluate((box) => {
+    const range = document.createRange();
+    range.selectNodeContents(box);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  expect(titleLines).toBe(1);
+  await expect(overlay.locator('.card-face-pencil')).toHaveCount(0);
   await overlay.getByRole('button', { name: '双击卡牌，查看历史使用记录' }).click();
   await expect(paper).toHaveClass(/is-flipped/);
   await expect(paper).toHaveAttribute('data-turned', '');

@@ -65,7 +65,7 @@ export function DrawnCard({ card, s, now, source, historyPending, requestHistory
       onHistoryOpen={historyPending ? requestHistory : undefined}
       back={back}
     >
-      <CardFace card={card} details={details} />
+      <CardFace card={card} details={details} showEdit={false} />
     </DrawnCardDialog>
   );
 }
