@@ -20,10 +20,10 @@ function stored(page: Page) {
   return page.evaluate(() => (window as unknown as CharacterWindow).characterPage.stored());
 }
 
-async function openLibrary(page: Page) {
+async function openLibrary(page: Page, query = '') {
   await openTestPage(page, 'seed');
   await page.evaluate(() => (window as unknown as SeedWindow).seed.returning());
-  await openTestPage(page, 'character');
+  await openTestPage(page, 'character', query);
   await page.getByRole('button', { name: '打开属性库' }).click();
   const dialog = page.getByRole('dialog', { name: '属性库' });
   await expect(dialog).toBeVisible();
@@ -171,7 +171,20 @@ test('the ability page saves a self-designed growth system; a built-in ability h
   await expect(profile.getByRole('listitem')).toHaveText(['晨跑', '拉伸']);
 });
 
-test('an assessment launch shows its loading dialog, and a screen that cannot load reaches the error boundary', async ({ page }) => {
+test('an assessment launch shows its loading dialog while the screen loads, and its back leads to the ability page', async ({ page }, info) => {
+  const dialog = await openLibrary(page, '?assessment=hold');
+  await dialog.getByRole('button', { name: /记忆/ }).click();
+  await page.getByRole('dialog', { name: '记忆' }).getByRole('button', { name: '是，开启测评' }).click();
+  const loading = page.getByRole('dialog', { name: '记忆 · 能力测评' });
+  await expect(loading.getByRole('status')).toContainText('正在加载题目…');
+  await expect(loading.getByRole('heading', { name: '记忆 · 能力测评' })).toBeFocused();
+  await page.screenshot({ path: info.outputPath('assessment-loading.png') });
+  expect(await seriousViolations(page)).toEqual([]);
+  await loading.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('dialog', { name: '记忆' }).getByRole('heading', { name: '开启能力测评？' })).toBeVisible();
+});
+
+test('an assessment screen that cannot load reaches the error boundary', async ({ page }) => {
   const dialog = await openLibrary(page);
   await dialog.getByRole('button', { name: /记忆/ }).click();
   await page.getByRole('dialog', { name: '记忆' }).getByRole('button', { name: '是，开启测评' }).click();

@@ -1,6 +1,8 @@
 // A test-only page: the real app with a stand-in today tab whose buttons ask the dialog host
 // for the character's dialogs (statuses, custom values, growth records, the ability library,
 // the starting levels), so browser tests reach them through the host's own rows.
+// `?assessment=hold` keeps the memory assessment's code loading for ever, so its loading
+// dialog can be looked at.
 import type { SaveDocument } from '../../client/model';
 import { laterScreens, type RootProps } from '../../client/frame/root';
 import { Button } from '../../client/frame/ui';
@@ -47,6 +49,11 @@ function TestHome({ controls, s }: RootProps) {
 }
 
 laterScreens.HomePage = TestHome;
+
+if (new URLSearchParams(location.search).get('assessment') === 'hold') {
+  const { assessmentLoaders } = await import('../../client/home/abilities/assessmentLoaders');
+  assessmentLoaders.MemoryAssessment = () => new Promise(() => undefined);
+}
 
 await import('../../client/frame/app');
 document.body.dataset.ready = 'true';
