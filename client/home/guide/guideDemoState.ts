@@ -53,7 +53,24 @@ export function buildGuideDemoState(save: SaveDocument, now: number, timeline: b
   return { ...save, cards, plans: [demoPlan(cards, now, timeline)], planCycles: [], entries: [] };
 }
 
-/** Whether a save holds the guide's demo plan or one of its demo cards. */
-export function holdsGuideDemo(save: Pick<SaveDocument, 'plans' | 'cards'>): boolean {
-  return save.plans.some((plan) => plan.id === guideDemoPlanId) || save.cards.some((card) => card.id.startsWith(demoCardPrefix));
+type DemoReach = Pick<SaveDocument, 'plans' | 'cards'> & Partial<Pick<SaveDocument, 'actions' | 'planCycles' | 'messages'>>;
+
+const isDemoCard = (id: string) => id.startsWith(demoCardPrefix);
+
+function namesDemo(plan: Pick<Plan, 'cards' | 'slots'>): boolean {
+  return plan.cards.some((requirement) => isDemoCard(requirement.id)) || (plan.slots ?? []).some((slot) => isDemoCard(slot.cardId));
+}
+
+/**
+ * Whether a save holds the guide's demo plan or one of its demo cards, or anything that names
+ * them: a plan's requirement or timeline slot, a plan period, a running action or a reminder.
+ */
+export function holdsGuideDemo(save: DemoReach): boolean {
+  return (
+    save.cards.some((card) => isDemoCard(card.id)) ||
+    save.plans.some((plan) => plan.id === guideDemoPlanId || namesDemo(plan)) ||
+    (save.planCycles ?? []).some((cycle) => cycle.planId === guideDemoPlanId || namesDemo(cycle)) ||
+    (save.actions ?? []).some((action) => isDemoCard(action.card.id) || action.plans.includes(guideDemoPlanId)) ||
+    (save.messages ?? []).some((message) => message.planId === guideDemoPlanId || isDemoCard(message.cardId))
+  );
 }

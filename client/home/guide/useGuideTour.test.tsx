@@ -3,12 +3,12 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newSave, upsertCard, validateSave, type SaveDocument } from '../../model';
-import { cardFixture, fixtureTime } from '../../model/testing/records';
-import { currentSave, loadStartup, saveCoordinator } from '../../storage';
+import { actionFixture, cardFixture, fixtureTime, planCycleFixture, planFixture } from '../../model/testing/records';
+import { currentSave, loadStartup, saveCoordinator, type SaveMutator } from '../../storage';
 import { freshStorage, seedSave } from '../../storage/testing/session';
 import { saveChecksAt } from '../../storage/internals';
 import type { AccountState } from '../../services';
-import { guideDemoPlanId } from './guideDemoState';
+import { buildGuideDemoState, guideDemoPlanId } from './guideDemoState';
 import { useGuideTour, guideDemoWriteMessage, type GuideTourInput } from './useGuideTour';
 
 function saveWithCards(createdAt = fixtureTime - 86_400_000): SaveDocument {
@@ -92,26 +92,38 @@ describe('writes while the demo save is shown', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('refuses every change that would store a demo card or the demo plan, lets other changes through, and ends with the tour', async () => {
+  it('refuses every change that would store a demo card or the demo plan or a record naming them, lets other changes through, and ends with the tour', async () => {
     const { input } = host(currentSave()?.state ?? null);
     const { result, rerender } = renderHook((props: GuideTourInput) => useGuideTour(props), { initialProps: input });
     act(() => result.current.showGuideScene('plans'));
     const demo = result.current.guideState as SaveDocument;
     const demoPlan = demo.plans[0];
     const demoCard = demo.cards[0];
+    const demoPlanSlot = buildGuideDemoState(demo, fixtureTime, true).plans[0].slots![0];
 
-    const attempts = [
-      saveCoordinator.change((save) => {
-        save.plans.push(structuredClone(demoPlan));
-      }),
-      saveCoordinator.change((save, context) => {
-        upsertCard(save, structuredClone(demoCard), context);
-      }),
-      saveCoordinator.change((save) => {
-        save.cards[0] = { ...save.cards[0], id: demoCard.id };
-      }),
+    const before = currentSave()?.state;
+    // Every way a change could carry the demo into the save: the records themselves, a copy
+    // under a real id, or a real record naming them (the plan board's own writes and the root's
+    // run both reach the save as such changes).
+    const attempts: [string, SaveMutator<unknown>][] = [
+      ['the demo plan', (save) => void save.plans.push(structuredClone(demoPlan))],
+      ['a demo card', (save, context) => upsertCard(save, structuredClone(demoCard), context)],
+      ['a card renamed to a demo id', (save) => void (save.cards[0] = { ...save.cards[0], id: demoCard.id })],
+      ['a plan requiring a demo card', (save) => void save.plans.push(planFixture({ id: 'plan-own', cards: [{ id: demoCard.id, target: 1 }] }))],
+      [
+        'a timeline slot of a demo card',
+        (save) => void save.plans.push(planFixture({ id: 'plan-own', cards: [{ id: 'card-a', target: 1 }], slots: [{ ...demoPlanSlot, cardId: demoCard.id }] })),
+      ],
+      ['a period of the demo plan', (save) => void save.planCycles.push(planCycleFixture({ id: `${guideDemoPlanId}:1`, planId: guideDemoPlanId }))],
+      ['an action of a demo card', (save) => void save.actions.push(actionFixture({ id: 'action-demo', card: structuredClone(demoCard) }))],
+      ['an action counting for the demo plan', (save) => void save.actions.push(actionFixture({ id: 'action-own', card: save.cards[0], plans: [guideDemoPlanId] }))],
     ];
-    for (const attempt of attempts) expect(await attempt).toMatchObject({ status: 'error', message: guideDemoWriteMessage });
+    for (const [label, mutator] of attempts) {
+      expect(await saveCoordinator.change(mutator), label).toMatchObject({ status: 'error', message: guideDemoWriteMessage });
+    }
+    // A command about a demo card finds no such card in the save and writes nothing either.
+    expect(await saveCoordinator.execute({ type: 'start', cardId: demoCard.id })).toMatchObject({ status: 'error' });
+    expect(currentSave()?.state).toBe(before);
     expect(currentSave()?.state.plans).toEqual([]);
     expect(currentSave()?.state.cards.map((card) => card.id)).toEqual(['card-a', 'card-b']);
     expect(await saveCoordinator.change((save) => void (save.homeTourPending = false))).toMatchObject({ status: 'success' });
