@@ -52,7 +52,7 @@ function heading(tour: Locator): Locator {
 }
 
 test.describe('the guide tour', () => {
-  test('under reduced motion the hand step shows the pointer resting on the front card', async ({ page }) => {
+  test('under reduced motion the hand step shows the pointer resting on the front card', async ({ page }, info) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const tour = await createCharacter(page);
     for (let step = 1; step < 5; step += 1) await tour.getByRole('button', { name: 'OK！' }).click();
@@ -64,6 +64,7 @@ test.describe('the guide tour', () => {
     expect(x).toBeCloseTo(front!.x + front!.width / 2 - Math.min(45, 0.35 * front!.width) - 8, 0);
     expect(y).toBeCloseTo(front!.y + front!.height / 2 - 8, 0);
     await expect(tour.locator('.guide-motion-labels [data-active]')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('hand-step-reduced-motion.png') });
   });
 
   test('follows character creation, walks its steps, ends with "完成导览" and does not return after a reload', async ({ page, context }, info) => {

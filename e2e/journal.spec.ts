@@ -89,6 +89,8 @@ test.describe('the journal tab', () => {
     await page.getByRole('button', { name: '查看感悟 读书' }).click();
     await expect(page.getByRole('dialog', { name: '个人感悟' }).locator('.record-note')).toHaveText('读完了第三章\n<script>不是代码</script>');
     await expect(page.getByRole('dialog', { name: '个人感悟' }).getByRole('button', { name: '编辑感想 读书' })).toHaveText('编辑感想');
+    await page.screenshot({ path: info.outputPath('record-saved.png') });
+    await noSeriousViolations(page);
   });
 
   test('Enter sends a quick note, Shift+Enter adds a line, and the journal shows today with the note first', async ({ page, context }) => {
@@ -180,6 +182,7 @@ test.describe('the journal tab', () => {
     await dialog.getByRole('button', { name: '保存头像' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('button', { name: '更换头像' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('profile-with-avatar.png') });
     const avatar = (await stored(context)).profile.avatar ?? '';
     expect(avatar).toMatch(/^data:image\/jpeg;base64,/);
     const decoded = await sharp(Buffer.from(avatar.split(',')[1], 'base64')).metadata();
