@@ -100,10 +100,15 @@ test.describe('the guide spotlight', () => {
     await opener.click();
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading', { level: 2 })).toBeFocused();
+    await dialog.getByRole('button', { name: '跳过' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await opener.click();
+    await expect(dialog.getByRole('heading', { level: 2 })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(opener).toBeFocused();
-    expect((await guidePage(page)).closes).toBe(2);
+    expect((await guidePage(page)).closes).toBe(3);
   });
 
   test('the hand demo browses to the next card, draws it and puts the hand back as it was', async ({ page }) => {
