@@ -1,12 +1,13 @@
-// The journal tab in the built app, opened from the tab bar. Settling a card from the today
-// screen needs the drawn card, which comes later: those tests run the real app module on the
-// shell page, whose stand-in today screen settles a card at a tap.
+// The journal tab in the built app, opened from the tab bar. One test settles a card drawn
+// from the real hand; the others that settle a card run the real app module on the shell page,
+// whose stand-in today screen settles it at a tap, without the card's flight.
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, openTestPage, test } from './support/fixtures';
 import type { JournalSeedWindow } from './pages/journal-seed';
 import type { StoredSaveWindow } from './pages/stored-save';
+import type { SeedWindow } from './pages/seed';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -54,6 +55,42 @@ test.describe('the journal tab', () => {
     const row = page.getByRole('button', { name: '查看感悟 喝一杯水' });
     await expect(row).toContainText('小林完成了「喝一杯水」');
     await expect(page.getByRole('region', { name: '日程记录' }).locator('.journal-sentence').first()).toHaveAccessibleName('查看感悟 喝一杯水');
+  });
+
+  test('a card drawn from the real hand and completed appears as its sentence', async ({ page }) => {
+    await openTestPage(page, 'seed');
+    await page.evaluate(() =>
+      (window as unknown as SeedWindow).seed.returning({
+        starters: true,
+        edit: (save) => {
+          const water = save.cards.find((card) => card.name === '喝一杯水');
+          if (water) Object.assign(water, { settle: false });
+        },
+      }),
+    );
+    await page.goto('./');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    // The hand's keys bring the card to the front; Enter draws it.
+    const fan = page.getByRole('group', { name: '行动手牌，可左右滑动' });
+    const front = fan.locator('.fan-card[aria-current="true"]');
+    await front.focus();
+    const names = await fan.getByRole('group', { name: /^手牌 / }).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    const steps = names.indexOf('手牌 喝一杯水') - names.indexOf(await front.getAttribute('aria-label'));
+    for (let step = 0; step < Math.abs(steps); step += 1) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
+    await expect(front).toHaveAttribute('aria-label', '手牌 喝一杯水');
+    await expect(front).toBeFocused();
+    await page.keyboard.press('Enter');
+    const overlay = page.getByRole('dialog', { name: '喝一杯水' });
+    await expect(overlay).toHaveClass(/is-ready/);
+    await overlay.getByRole('button', { name: '完成 喝一杯水' }).click();
+    await expect(page.getByRole('dialog', { name: '完成任务' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '完成任务' })).toHaveCount(0, { timeout: 5_000 });
+    // Drawing raised the hand over the tab bar; the down key lowers it again.
+    await front.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('region', { name: '行动卡牌' })).toHaveClass(/is-collapsed/);
+    await page.getByRole('button', { name: '记录' }).click();
+    await expect(page.getByRole('button', { name: '查看感悟 喝一杯水' })).toContainText('小林完成了「喝一杯水」');
   });
 
   test('the day at phone size: profile card, rows and composer clear of the tab bar', async ({ page }, info) => {
