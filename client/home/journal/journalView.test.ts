@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { HistoryEntry } from '../../model';
 import { localTime } from '../../model/testing/localTime';
 import { hasRecordOn, journalRecordView, recordsOfDay, searchRecords } from './journalView';
 import { noteAt, recordAt } from './testing/rows';
@@ -52,6 +53,56 @@ describe('finding a day in the history', () => {
     expect(hasRecordOn(entries, '2024-05-22')).toBe(false);
     expect(hasRecordOn(entries, '2024-05-19')).toBe(true);
     expect(recordsOfDay(entries, '2024-02-30')).toEqual([]);
+  });
+});
+
+describe('the order of a history, however it is stored', () => {
+  // Three days of records with runs of equal end times, one run across the page limit and
+  // one at each midnight; names and notes vary so a search matches some of them.
+  const times = [
+    localTime(2024, 5, 19, 23, 59),
+    localTime(2024, 5, 20),
+    localTime(2024, 5, 20),
+    localTime(2024, 5, 20, 9),
+    localTime(2024, 5, 20, 9),
+    localTime(2024, 5, 20, 9),
+    localTime(2024, 5, 20, 12),
+    localTime(2024, 5, 21),
+    localTime(2024, 5, 21),
+    localTime(2024, 5, 21, 7),
+  ];
+  const oldestFirst = times.map((time, index) => recordAt(`e${index}`, time, { name: index % 3 === 0 ? '跑步' : '读书', note: index % 4 === 0 ? '跑了' : '' }));
+  const newestFirst = [...oldestFirst].sort((a, b) => b.endedAt - a.endedAt);
+  const shuffled = [5, 0, 9, 2, 7, 1, 4, 8, 3, 6].map((index) => oldestFirst[index]);
+  // The reference: a stable sort newest first, equal end times in stored order.
+  const reference = (list: readonly HistoryEntry[]) => list.map((entry, at) => ({ entry, at })).sort((a, b) => b.entry.endedAt - a.entry.endedAt || a.at - b.at).map(({ entry }) => entry.id);
+
+  it.each([
+    ['oldest first', oldestFirst],
+    ['newest first', newestFirst],
+    ['in no order', shuffled],
+  ])('stored %s: days, searches and limits follow the stable newest-first order', (_order, list) => {
+    for (const frozen of [false, true]) {
+      const entries = frozen ? Object.freeze([...list]) : list;
+      const all = reference(list);
+      for (const key of ['2024-05-19', day, '2024-05-21', '2024-05-22']) {
+        const start = localTime(...(key.split('-').map(Number) as [number, number, number]));
+        const ofDay = all.filter((id) => {
+          const time = list.find((entry) => entry.id === id)!.endedAt;
+          return time >= start && time < start + 86_400_000;
+        });
+        expect(recordsOfDay(entries, key).map((entry) => entry.id)).toEqual(ofDay);
+        expect(hasRecordOn(entries, key)).toBe(ofDay.length > 0);
+      }
+      const running = all.filter((id) => {
+        const entry = list.find((candidate) => candidate.id === id)!;
+        return entry.name.includes('跑') || entry.note.includes('跑');
+      });
+      for (const limit of [0, 1, 2, 3, 50]) {
+        expect(searchRecords(entries, '小林', '跑', limit).map((entry) => entry.id)).toEqual(running.slice(0, limit));
+        expect(searchRecords(entries, '小林', '林', limit).map((entry) => entry.id)).toEqual(all.slice(0, limit));
+      }
+    }
   });
 });
 

@@ -1,9 +1,10 @@
 import { dateKeyStart, localDateKey, type HistoryEntry, type QuickNote } from '../../model';
 
 // The journal's views of the records held in memory: one day, or a search over the whole
-// history, newest first and cut at a limit. The views of one frozen history share one ordered
-// copy of it: a search walks it, and a day is found in it by its bounds, without indexing the
-// whole history by day.
+// history, newest first and cut at a limit. The views of one frozen history share one reading
+// of its order (the usual history, stored oldest first, is walked from its end without a copy):
+// a search walks it, and a day is found in it by its bounds, without indexing the whole
+// history by day.
 
 /** Rows of the first page of a day or a search, and the step by which "more" raises the limit. */
 export const journalPageSize = 50;
@@ -51,52 +52,92 @@ function isOldestFirst(entries: readonly HistoryEntry[]): boolean {
   return true;
 }
 
-/** The entries by end time descending, equal end times in stored order (a stable sort). */
-function sortNewestFirst(entries: readonly HistoryEntry[]): readonly HistoryEntry[] {
-  if (isNewestFirst(entries)) return entries;
-  if (isOldestFirst(entries)) {
-    // The usual history: stored oldest first. Reversing it and then each run of equal end
-    // times back again is the stable order without a sort.
-    const ordered = entries.slice().reverse();
-    for (let start = 0; start < ordered.length; ) {
-      let end = start + 1;
-      while (end < ordered.length && ordered[end].endedAt === ordered[start].endedAt) end += 1;
-      if (end - start > 1) {
-        for (let low = start, high = end - 1; low < high; low += 1, high -= 1) {
-          const swap = ordered[low];
-          ordered[low] = ordered[high];
-          ordered[high] = swap;
-        }
-      }
-      start = end;
-    }
-    return ordered;
-  }
-  return entries.slice().sort((a, b) => b.endedAt - a.endedAt);
+/**
+ * A history in an order the views can walk newest first: either a list already newest first,
+ * or (the usual history, stored oldest first) the stored list itself, walked from its end
+ * without a copy.
+ */
+interface Ordering {
+  readonly list: readonly HistoryEntry[];
+  readonly oldestFirst: boolean;
 }
 
-const orderedCopies = new WeakMap<readonly HistoryEntry[], readonly HistoryEntry[]>();
+function orderingOf(entries: readonly HistoryEntry[]): Ordering {
+  if (isNewestFirst(entries)) return { list: entries, oldestFirst: false };
+  if (isOldestFirst(entries)) return { list: entries, oldestFirst: true };
+  // A stable sort: equal end times keep their stored order.
+  return { list: entries.slice().sort((a, b) => b.endedAt - a.endedAt), oldestFirst: false };
+}
 
-function newestFirst(entries: readonly HistoryEntry[]): readonly HistoryEntry[] {
-  if (!Object.isFrozen(entries)) return sortNewestFirst(entries);
-  let ordered = orderedCopies.get(entries);
-  if (!ordered) {
-    ordered = sortNewestFirst(entries);
-    orderedCopies.set(entries, ordered);
+const orderings = new WeakMap<readonly HistoryEntry[], Ordering>();
+
+function ordered(entries: readonly HistoryEntry[]): Ordering {
+  if (!Object.isFrozen(entries)) return orderingOf(entries);
+  let ordering = orderings.get(entries);
+  if (!ordering) {
+    ordering = orderingOf(entries);
+    orderings.set(entries, ordering);
   }
-  return ordered;
+  return ordering;
 }
 
 /** The first place in a newest-first list whose end time is before `time`. */
-function firstEndedBefore(ordered: readonly HistoryEntry[], time: number): number {
+function firstEndedBefore(list: readonly HistoryEntry[], time: number): number {
   let low = 0;
-  let high = ordered.length;
+  let high = list.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (ordered[middle].endedAt >= time) low = middle + 1;
+    if (list[middle].endedAt >= time) low = middle + 1;
     else high = middle;
   }
   return low;
+}
+
+/** The first place in an oldest-first list whose end time is at or after `time`. */
+function firstEndedFrom(list: readonly HistoryEntry[], time: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle].endedAt < time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The entries that end in [from, to) (the whole list without bounds) and pass `accept`, newest
+ * first with equal end times in stored order, at most `limit` of them.
+ */
+function collect(
+  { list, oldestFirst }: Ordering,
+  limit: number,
+  accept?: (entry: HistoryEntry) => boolean,
+  from = Number.NEGATIVE_INFINITY,
+  to = Number.POSITIVE_INFINITY,
+): HistoryEntry[] {
+  const found: HistoryEntry[] = [];
+  if (limit <= 0) return found;
+  if (!oldestFirst) {
+    const end = firstEndedBefore(list, from);
+    for (let index = firstEndedBefore(list, to); index < end && found.length < limit; index += 1) {
+      if (!accept || accept(list[index])) found.push(list[index]);
+    }
+    return found;
+  }
+  // Oldest first: walk the runs of equal end times from the newest, each run in stored order.
+  const start = firstEndedFrom(list, from);
+  let runEnd = firstEndedFrom(list, to);
+  while (runEnd > start && found.length < limit) {
+    const time = list[runEnd - 1].endedAt;
+    let runStart = runEnd - 1;
+    while (runStart > start && list[runStart - 1].endedAt === time) runStart -= 1;
+    for (let index = runStart; index < runEnd && found.length < limit; index += 1) {
+      if (!accept || accept(list[index])) found.push(list[index]);
+    }
+    runEnd = runStart;
+  }
+  return found;
 }
 
 function nextMidnight(start: number): number {
@@ -110,17 +151,14 @@ function nextMidnight(start: number): number {
 export function recordsOfDay(entries: readonly HistoryEntry[], day: string): readonly HistoryEntry[] {
   const start = dateKeyStart(day);
   if (start === undefined) return [];
-  const ordered = newestFirst(entries);
-  return ordered.slice(firstEndedBefore(ordered, nextMidnight(start)), firstEndedBefore(ordered, start));
+  return collect(ordered(entries), Number.POSITIVE_INFINITY, undefined, start, nextMidnight(start));
 }
 
 /** Whether any record ended on a local day. */
 export function hasRecordOn(entries: readonly HistoryEntry[], day: string): boolean {
   const start = dateKeyStart(day);
   if (start === undefined) return false;
-  const ordered = newestFirst(entries);
-  const first = firstEndedBefore(ordered, nextMidnight(start));
-  return first < ordered.length && ordered[first].endedAt >= start;
+  return collect(ordered(entries), 1, undefined, start, nextMidnight(start)).length > 0;
 }
 
 /**
@@ -128,14 +166,9 @@ export function hasRecordOn(entries: readonly HistoryEntry[], day: string): bool
  * at most `limit`; every record when the profile name contains the text.
  */
 export function searchRecords(entries: readonly HistoryEntry[], profileName: string, text: string, limit: number): HistoryEntry[] {
-  const ordered = newestFirst(entries);
-  if (profileName.includes(text)) return ordered.slice(0, Math.max(0, limit));
-  const found: HistoryEntry[] = [];
-  for (const entry of ordered) {
-    if (found.length >= limit) break;
-    if (entry.name.includes(text) || entry.note.includes(text)) found.push(entry);
-  }
-  return found;
+  const ordering = ordered(entries);
+  if (profileName.includes(text)) return collect(ordering, limit);
+  return collect(ordering, limit, (entry) => entry.name.includes(text) || entry.note.includes(text));
 }
 
 /**
