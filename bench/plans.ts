@@ -12,7 +12,7 @@ import {
   type SaveDocument,
 } from '../client/model';
 import { largeSave } from '../client/model/testing/largeSave';
-import { scopedPlan } from '../client/model/testing/planSave';
+import { timelinePlans } from '../client/model/testing/planSave';
 import { measure } from './stats';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 9));
@@ -22,24 +22,8 @@ function measurePlans(label: string, run: () => unknown): void {
 }
 
 const save = largeSave({ entries: 100_000, cards: 10_000 });
-const cards = save.cards.slice(0, 10);
 // Twenty scoped plans of every length with timelines, started at the save's creation.
-for (let index = 0; index < 20; index += 1) {
-  const period = (['day', 'week', 'month'] as const)[index % 3];
-  save.plans.push(
-    scopedPlan({
-      id: `plan-${index}`,
-      period,
-      scope: 'repeat',
-      anchor: save.days[0].date,
-      createdAt: save.createdAt,
-      startsAt: save.createdAt,
-      cards: cards.map((card) => ({ id: card.id, target: 3 })),
-      timeline: true,
-      slots: cards.map((card, slot) => ({ id: `slot-${index}-${slot}`, cardId: card.id, day: '1', time: `${String(6 + slot).padStart(2, '0')}:${String(index).padStart(2, '0')}`, minutes: 0, configured: true })),
-    }),
-  );
-}
+save.plans.push(...timelinePlans(save, 20));
 const now = Date.parse(`${save.days[save.days.length - 1].date}T20:00:00`);
 const first: SaveDocument = structuredClone(save);
 const started = performance.now();

@@ -1,48 +1,53 @@
-// The storage benchmark: seeds saves of 1,000, 10,000 and 100,000 history rows (with 1,000
-// cards) into the real IndexedDB of headless Chromium and prints the medians of several runs
-// of our commit, start-up load and backup file export and import, each beside two reference
-// writes made on the same machine in the same run: one put of a single history-sized row
-// (the floor) and one put of the whole save as a single document (the naive design).
-// The largest saves hold 99,900 rows, so that the commits measured fit under the history
-// limit of 100,000.
-// Usage: npm run bench [-- runs]   (builds its page first; needs the system Chromium)
+// The storage benchmark. Every save lives in the real IndexedDB of its own page (one browser
+// context each, in headless Chromium), so that all of them are held at once: 1,000 to
+// 100,000 history rows, each with 1,000 cards, some with 20 timeline plans or 10,000 quick
+// notes. The pages are cross-origin isolated (the server sends the isolation headers), so
+// their clocks are fine-grained.
+//
+// Commits are measured in alternation: after a warm-up, each round measures one commit of
+// one settled action in every page in turn (the order rotating from round to round), each
+// after a rest as after a user's tap, and beside it, in the same page and round, one put of a
+// single history-sized row (the floor). A ratio between two saves is the median of the ratios
+// of their commits in the same round, so that the machine's drift and load cancel out. Then
+// the day's first commit (with the day's backup to take) is measured against an ordinary one
+// in the same way, the main thread watched until the backup is stored; last, start-up, backup
+// file export and import, once per save, beside one put of the whole save as a single
+// document (the naive design).
+// Usage: npm run bench [-- rounds]   (builds its page first; needs the system Chromium)
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
 import { startServer } from '../tooling/serve.mjs';
-import type { SeedLayout, StorageBenchWindow } from './storage-page/storageBench';
+import type { SeedOptions, StorageBenchWindow } from './storage-page/storageBench';
 import { benchOutDir } from './vite.storage.config';
 import { median } from './stats';
 
-// The commits measured append about three rows per run: at most 30 runs fit the room left.
-const runs = Math.min(30, Math.max(3, Number(process.argv[2] ?? 5)));
-const fileRuns = Math.max(1, Math.ceil(runs / 3));
+// Each commit adds a history row; the largest saves hold 99,800 rows, so that every commit
+// measured fits under the history limit of 100,000.
+const rounds = Math.min(40, Math.max(5, Number(process.argv[2] ?? 15)));
+const warmups = 5;
+const dayRounds = Math.max(3, Math.ceil(rounds / 3));
+const fileRuns = 2;
+/** The rest before every measured write, as between a user's taps. */
+const restMs = 150;
 const configFile = fileURLToPath(new URL('./vite.storage.config.ts', import.meta.url));
 
-interface Setup {
-  entries: number;
-  layout: SeedLayout;
-  /** Quick notes, which live in the save's header (read and written by every commit). */
-  notes: number;
+interface Setup extends SeedOptions {
+  name: string;
 }
 
-// The history grows while everything else stays as it is; the last save also carries its
-// quick notes at 10,000, to show what the header costs.
 const defaultNotes = 1_000;
+const large = 99_800;
 const setups: Setup[] = [
-  { entries: 1_000, layout: 'table', notes: defaultNotes },
-  { entries: 10_000, layout: 'table', notes: defaultNotes },
-  { entries: 10_000, layout: 'blocks', notes: defaultNotes },
-  { entries: 99_900, layout: 'table', notes: defaultNotes },
-  { entries: 99_900, layout: 'blocks', notes: defaultNotes },
-  { entries: 99_900, layout: 'blocks', notes: 10_000 },
+  { name: '1,000 rows, table', entries: 1_000, layout: 'table', notes: defaultNotes, plans: 0 },
+  { name: '1,000 rows, table, 20 plans', entries: 1_000, layout: 'table', notes: defaultNotes, plans: 20 },
+  { name: '10,000 rows, day blocks', entries: 10_000, layout: 'blocks', notes: defaultNotes, plans: 0 },
+  { name: '100,000 rows, table', entries: large, layout: 'table', notes: defaultNotes, plans: 0 },
+  { name: '100,000 rows, day blocks', entries: large, layout: 'blocks', notes: defaultNotes, plans: 0 },
+  { name: '100,000 rows, day blocks, 20 plans', entries: large, layout: 'blocks', notes: defaultNotes, plans: 20 },
+  { name: '100,000 rows, day blocks, 10,000 notes', entries: large, layout: 'blocks', notes: 10_000, plans: 0 },
 ];
-
-function setupName({ entries, layout, notes }: Setup): string {
-  const name = `${entries.toLocaleString('en-US')} rows, ${layout === 'table' ? 'table' : 'day blocks'}`;
-  return notes === defaultNotes ? name : `${name}, ${notes.toLocaleString('en-US')} notes`;
-}
 
 type Bench = StorageBenchWindow['storageBench'];
 type Method = keyof Bench;
@@ -57,59 +62,147 @@ function call<M extends Method>(page: Page, method: M, ...args: Parameters<Bench
   ) as Promise<Awaited<ReturnType<Bench[M]>>>;
 }
 
-async function repeat(times: number, run: () => Promise<number>): Promise<number> {
-  const values: number[] = [];
-  for (let index = 0; index < times; index += 1) values.push(await run());
-  return median(values);
+function progress(text: string): void {
+  process.stderr.write(`${text}\n`);
 }
 
-interface Row {
+interface Held {
+  setup: Setup;
+  page: Page;
+}
+
+/** One value per round and save. */
+type Series = Map<string, number[]>;
+
+function push(series: Series, key: string, value: number): void {
+  const list = series.get(key) ?? [];
+  list.push(value);
+  series.set(key, list);
+}
+
+/** The order of the pages in a round: rotated by one each round. */
+function rotated<T>(list: readonly T[], round: number): T[] {
+  const start = round % list.length;
+  return [...list.slice(start), ...list.slice(0, start)];
+}
+
+function quartiles(values: number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.floor(fraction * (sorted.length - 1) + 0.5))];
+  return [at(0.25), at(0.75)];
+}
+
+function pairedRatios(top: number[], bottom: number[]): number[] {
+  return top.map((value, index) => value / bottom[index]);
+}
+
+function ms(value: number): string {
+  return value.toFixed(value < 10 ? 2 : 1);
+}
+
+function times(value: number): string {
+  return `${value.toFixed(value < 10 ? 2 : 1)}×`;
+}
+
+function printTable(header: string[], lines: string[][], rightFrom: number): void {
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
+  const format = (line: string[]) => `| ${line.map((cell, column) => (column >= rightFrom ? cell.padStart(widths[column]) : cell.padEnd(widths[column]))).join(' | ')} |`;
+  console.log(format(header));
+  console.log(`|${widths.map((width, column) => (column >= rightFrom ? `${'-'.repeat(width + 1)}:` : '-'.repeat(width + 2))).join('|')}|`);
+  for (const line of lines) console.log(format(line));
+}
+
+async function rest(page: Page): Promise<void> {
+  await call(page, 'idle', restMs);
+}
+
+/** Ordinary commits and floor puts in alternation; answers the series by save. */
+async function measureCommits(held: Held[]): Promise<{ commits: Series; floors: Series }> {
+  const commits: Series = new Map();
+  const floors: Series = new Map();
+  for (let round = 0; round < warmups + rounds; round += 1) {
+    for (const { setup, page } of rotated(held, round)) {
+      await rest(page);
+      const floor = await call(page, 'floorPut');
+      await rest(page);
+      const commit = await call(page, 'commit');
+      if (round < warmups) continue;
+      push(commits, setup.name, commit);
+      push(floors, setup.name, floor);
+    }
+  }
+  return { commits, floors };
+}
+
+interface DaySeries {
+  first: Series;
+  ordinary: Series;
+  untilBackup: Series;
+  longestGap: Series;
+  longestTask: Series;
+}
+
+/** The day's first commit beside an ordinary one, in alternation. */
+async function measureFirstCommits(held: Held[]): Promise<DaySeries> {
+  const series: DaySeries = { first: new Map(), ordinary: new Map(), untilBackup: new Map(), longestGap: new Map(), longestTask: new Map() };
+  for (let round = 0; round < dayRounds; round += 1) {
+    for (const { setup, page } of rotated(held, round)) {
+      await call(page, 'clearBackups');
+      await rest(page);
+      const first = await call(page, 'firstCommitOfDay');
+      if (!first.backedUp) throw new Error(`${setup.name}: the day's first commit stored no daily backup`);
+      await rest(page);
+      const ordinary = await call(page, 'commit');
+      push(series.first, setup.name, first.ms);
+      push(series.ordinary, setup.name, ordinary);
+      push(series.untilBackup, setup.name, first.untilBackup);
+      push(series.longestGap, setup.name, first.longestGap);
+      push(series.longestTask, setup.name, first.longestTask);
+    }
+  }
+  return series;
+}
+
+interface OnceRow {
   setup: string;
   operation: string;
   ms: number;
 }
 
-function progress(text: string): void {
-  process.stderr.write(`${text}\n`);
-}
-
-async function measureSetup(page: Page, seed: Setup, rows: Row[]): Promise<{ floor: number; naive: number }> {
-  const setup = setupName(seed);
-  const seeded = await call(page, 'seed', seed.entries, seed.notes, seed.layout);
-  progress(`${setup}: seeded in ${seeded.ms.toFixed(0)} ms (layout ${seeded.layout})`);
-  const add = (operation: string, ms: number) => rows.push({ setup, operation, ms });
-
-  // A quiet day's start publishes before the history (at 1,000 rows and more), which follows.
-  const deferred: number[] = [];
-  const hydrated: number[] = [];
-  for (let index = 0; index < runs; index += 1) {
-    const start = await call(page, 'startup');
-    if (start.pending === undefined) throw new Error(`${setup}: the start-up did not defer its history`);
-    deferred.push(start.ms);
-    hydrated.push(await call(page, 'hydrate'));
+/** Start-up, the commit after a full start-up, backup files, and the naive put: per save. */
+async function measureOnce({ setup, page }: Held, rows: OnceRow[]): Promise<void> {
+  const add = (operation: string, value: number) => rows.push({ setup: setup.name, operation, ms: value });
+  const runs = 3;
+  const repeat = async (run: () => Promise<number>) => {
+    const values: number[] = [];
+    for (let index = 0; index < runs; index += 1) values.push(await run());
+    return median(values);
+  };
+  add('reference: one put of the whole save (naive)', await repeat(() => call(page, 'naivePut')));
+  if (setup.plans === 0) {
+    // A quiet day's start publishes before the history (at 1,000 rows and more), which follows.
+    const deferred: number[] = [];
+    const hydrated: number[] = [];
+    for (let index = 0; index < runs; index += 1) {
+      const start = await call(page, 'startup');
+      if (start.pending === undefined) throw new Error(`${setup.name}: the start-up did not defer its history`);
+      deferred.push(start.ms);
+      hydrated.push(await call(page, 'hydrate'));
+    }
+    add('start-up, deferred: snapshot published', median(deferred));
+    add('start-up, deferred: history hydrated after it', median(hydrated));
+    // With a running action the start-up reads and validates the whole history before publishing.
+    await call(page, 'startRunningAction');
   }
-  add('start-up, deferred: snapshot published', median(deferred));
-  add('start-up, deferred: history hydrated after it', median(hydrated));
-
-  const first = await call(page, 'commit');
-  add("first commit of the day (takes the day's backup)", first.ms);
-  // The day's backup is compressed in the background; the commits below are measured after it.
-  await call(page, 'settleBackground');
-  for (let index = 0; index < 2; index += 1) await call(page, 'commit');
-  add('commit of one settled action', await repeat(runs * 2, async () => (await call(page, 'commit')).ms));
-
-  // With a running action the start-up reads and validates the whole history before publishing.
-  await call(page, 'startRunningAction');
-  add('start-up, full: snapshot published', await repeat(runs, async () => {
+  add('start-up, full: snapshot published', await repeat(async () => {
     const start = await call(page, 'startup');
-    if (start.pending !== undefined) throw new Error(`${setup}: the full start-up deferred its history`);
+    if (start.pending !== undefined) throw new Error(`${setup.name}: the full start-up deferred its history`);
     return start.ms;
   }));
-  add('commit after a full start-up', await repeat(runs, async () => (await call(page, 'commit')).ms));
-
-  const floor = await repeat(runs * 2, async () => (await call(page, 'floorPut')).ms);
-  const naive = await repeat(runs, async () => (await call(page, 'naivePut')).ms);
-
+  add('commit after a full start-up', await repeat(async () => {
+    await rest(page);
+    return call(page, 'commit');
+  }));
   for (const compressed of [false, true]) {
     const kind = compressed ? 'gzip' : 'JSON';
     const exports: number[] = [];
@@ -125,34 +218,12 @@ async function measureSetup(page: Page, seed: Setup, rows: Row[]): Promise<{ flo
     add(`import of the backup file (${kind})`, median(imports));
   }
   await call(page, 'clearBackups');
-  progress(`${setup}: done`);
-  return { floor, naive };
 }
 
-function pad(text: string, width: number, right = false): string {
-  return right ? text.padStart(width) : text.padEnd(width);
-}
-
-function ratio(value: number, base: number): string {
-  return base > 0 ? `${(value / base).toFixed(value / base < 10 ? 2 : 1)}×` : '-';
-}
-
-function printTable(rows: Row[], references: Map<string, { floor: number; naive: number }>): void {
-  const header = ['save', 'operation', 'median ms', '÷ floor', '÷ naive'];
-  const lines: string[][] = [];
-  for (const [setup, reference] of references) {
-    lines.push([setup, 'reference: one put of one history row (floor)', reference.floor.toFixed(2), '1×', ratio(reference.floor, reference.naive)]);
-    lines.push([setup, 'reference: one put of the whole save (naive)', reference.naive.toFixed(1), ratio(reference.naive, reference.floor), '1×']);
-    for (const row of rows.filter((candidate) => candidate.setup === setup)) {
-      lines.push([setup, row.operation, row.ms.toFixed(row.ms < 10 ? 2 : 1), ratio(row.ms, reference.floor), ratio(row.ms, reference.naive)]);
-    }
-  }
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
-  const format = (line: string[]) =>
-    `| ${line.map((cell, column) => pad(cell, widths[column], column >= 2)).join(' | ')} |`;
-  console.log(format(header));
-  console.log(`|${widths.map((width, column) => (column >= 2 ? `${'-'.repeat(width + 1)}:` : '-'.repeat(width + 2))).join('|')}|`);
-  for (const line of lines) console.log(format(line));
+interface Target {
+  label: string;
+  values: number[];
+  limit: number;
 }
 
 async function main(): Promise<void> {
@@ -163,31 +234,117 @@ async function main(): Promise<void> {
   }
   progress('building the benchmark page');
   await build({ configFile });
-  const server = await startServer({ dir: benchOutDir });
+  const server = await startServer({
+    dir: benchOutDir,
+    headers: { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
+  });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    const context = await browser.newContext({ acceptDownloads: true });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => progress(`page error: ${error.message}`));
-    await page.goto(`${server.url.replace(/\/$/, '')}/index.html`);
-    await page.waitForFunction(() => document.body.dataset.ready === 'true');
-    const userAgent = await page.evaluate(() => navigator.userAgent);
+    const held: Held[] = [];
+    for (const setup of setups) {
+      const context = await browser.newContext({ acceptDownloads: true });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => progress(`${setup.name}: page error: ${error.message}`));
+      await page.goto(`${server.url.replace(/\/$/, '')}/index.html`);
+      await page.waitForFunction(() => document.body.dataset.ready === 'true');
+      if (!(await call(page, 'isolated'))) throw new Error('the benchmark page is not cross-origin isolated');
+      const seeded = await call(page, 'seed', setup);
+      const start = await call(page, 'startup');
+      if (start.pending !== undefined) await call(page, 'hydrate');
+      progress(`${setup.name}: seeded in ${seeded.ms.toFixed(0)} ms (layout ${seeded.layout}, ${seeded.cycles} plan cycles)`);
+      held.push({ setup, page });
+    }
+    const userAgent = await held[0].page.evaluate(() => navigator.userAgent);
 
-    const rows: Row[] = [];
-    const references = new Map<string, { floor: number; naive: number }>();
-    for (const setup of setups) references.set(setupName(setup), await measureSetup(page, setup, rows));
+    progress(`commits: ${warmups} rounds of warm-up, ${rounds} measured`);
+    const { commits, floors } = await measureCommits(held);
+    progress(`the day's first commit: ${dayRounds} rounds`);
+    const day = await measureFirstCommits(held);
+    const once: OnceRow[] = [];
+    for (const entry of held) {
+      progress(`${entry.setup.name}: start-up and files`);
+      await measureOnce(entry, once);
+    }
+
     console.log(
-      `\nStorage benchmark: medians of ${runs} runs (commits ${runs * 2}, files ${fileRuns}); every save has 1,000 cards ` +
-        `and ${defaultNotes.toLocaleString('en-US')} quick notes unless named; ${userAgent}\n`,
+      `\nStorage benchmark: ${rounds} rounds of commits after ${warmups} of warm-up, ${dayRounds} of first commits, ` +
+        `a rest of ${restMs} ms before each; every save has 1,000 cards and ${defaultNotes.toLocaleString('en-US')} quick notes ` +
+        `unless named; the largest hold ${large.toLocaleString('en-US')} rows; ${userAgent}\n`,
     );
-    printTable(rows, references);
-    const commit = (setup: string) => rows.find((row) => row.setup === setup && row.operation === 'commit of one settled action')?.ms ?? 0;
-    const small = commit(setupName(setups[0]));
-    console.log(
-      `\nCommit at 99,900 rows against 1,000: ${ratio(commit(setupName(setups[3])), small)} (table), ` +
-        `${ratio(commit(setupName(setups[4])), small)} (day blocks)`,
+    const commitOf = (name: string) => commits.get(name) ?? [];
+    printTable(
+      ['save', 'commit median ms', 'quartiles ms', 'floor median ms', 'commit ÷ floor (paired)'],
+      setups.map(({ name }) => {
+        const values = commitOf(name);
+        const [low, high] = quartiles(values);
+        return [name, ms(median(values)), `${ms(low)}-${ms(high)}`, ms(median(floors.get(name) ?? [])), times(median(pairedRatios(values, floors.get(name) ?? [])))];
+      }),
+      1,
     );
-    await context.close();
+
+    console.log('\nThe day\'s first commit beside an ordinary commit of the same round; the main thread watched from the first commit until its backup was stored:\n');
+    printTable(
+      ['save', 'first ms', 'ordinary ms', 'first ÷ ordinary (paired)', 'until stored ms', 'longest task ms (max)', 'reported long task ms (max)'],
+      setups.map(({ name }) => [
+        name,
+        ms(median(day.first.get(name) ?? [])),
+        ms(median(day.ordinary.get(name) ?? [])),
+        times(median(pairedRatios(day.first.get(name) ?? [], day.ordinary.get(name) ?? []))),
+        ms(median(day.untilBackup.get(name) ?? [])),
+        ms(Math.max(...(day.longestGap.get(name) ?? [0]))),
+        ms(Math.max(...(day.longestTask.get(name) ?? [0]))),
+      ]),
+      1,
+    );
+
+    console.log('\nOnce per save (medians of 3 runs, files of 2):\n');
+    printTable(
+      ['save', 'operation', 'median ms', '÷ floor'],
+      once.map((row) => [row.setup, row.operation, ms(row.ms), times(row.ms / median(floors.get(row.setup) ?? [1]))]),
+      2,
+    );
+
+    const small = '1,000 rows, table';
+    const targets: Target[] = [
+      ...['1,000 rows, table', '100,000 rows, table', '100,000 rows, day blocks'].map((name) => ({
+        label: `commit ÷ floor, ${name}`,
+        values: pairedRatios(commitOf(name), floors.get(name) ?? []),
+        limit: 10,
+      })),
+      { label: 'commit at 100,000 rows ÷ at 1,000, table', values: pairedRatios(commitOf('100,000 rows, table'), commitOf(small)), limit: 1.1 },
+      { label: 'commit at 100,000 rows ÷ at 1,000, day blocks', values: pairedRatios(commitOf('100,000 rows, day blocks'), commitOf(small)), limit: 1.1 },
+      {
+        label: 'commit with 20 timeline plans ÷ without, 100,000 rows',
+        values: pairedRatios(commitOf('100,000 rows, day blocks, 20 plans'), commitOf('100,000 rows, day blocks')),
+        limit: 1.2,
+      },
+      {
+        label: 'commit with 20 timeline plans ÷ without, 1,000 rows',
+        values: pairedRatios(commitOf('1,000 rows, table, 20 plans'), commitOf(small)),
+        limit: 1.2,
+      },
+      ...['100,000 rows, table', '100,000 rows, day blocks'].map((name) => ({
+        label: `first commit of the day ÷ ordinary, ${name}`,
+        values: pairedRatios(day.first.get(name) ?? [], day.ordinary.get(name) ?? []),
+        limit: 2,
+      })),
+      ...['100,000 rows, table', '100,000 rows, day blocks'].map((name) => ({
+        label: `longest main-thread task while the day's backup is taken (ms), ${name}`,
+        values: [Math.max(...(day.longestGap.get(name) ?? [0]))],
+        limit: 50,
+      })),
+    ];
+    console.log('\nTargets (paired medians of one run):\n');
+    printTable(
+      ['measure', 'median', 'quartiles', 'at most', 'met'],
+      targets.map(({ label, values, limit }) => {
+        const [low, high] = quartiles(values);
+        const value = median(values);
+        return [label, value.toFixed(2), `${low.toFixed(2)}-${high.toFixed(2)}`, String(limit), value <= limit ? 'yes' : 'no'];
+      }),
+      1,
+    );
+    for (const { page } of held) await page.context().close();
   } finally {
     await browser.close();
     await server.close();

@@ -128,8 +128,9 @@ function target(root, mounts, url) {
 /**
  * `mounts` maps path prefixes (starting and ending with "/") to further folders; the browser
  * tests serve their test-only pages this way, beside the app and on the same origin.
+ * `headers` are added to every file's answer (the benchmarks isolate their pages this way).
  */
-export function startServer({ dir, port = 0, host = '127.0.0.1', mounts = {} } = {}) {
+export function startServer({ dir, port = 0, host = '127.0.0.1', mounts = {}, headers: extraHeaders = {} } = {}) {
   const root = resolve(dir);
   const mounted = Object.entries(mounts).map(([prefix, folder]) => [prefix, resolve(folder)]);
   const server = createServer((request, response) => {
@@ -158,6 +159,7 @@ export function startServer({ dir, port = 0, host = '127.0.0.1', mounts = {} } =
       'content-length': served.stat.size,
       'last-modified': stat.mtime.toUTCString(),
       etag: `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`,
+      ...extraHeaders,
     };
     if (twins.size > 0) headers.vary = 'Accept-Encoding';
     if (encoding) headers['content-encoding'] = encoding;

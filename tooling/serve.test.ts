@@ -50,6 +50,23 @@ describe('startServer', () => {
       await server.close();
     }
   });
+
+  it('adds the headers it was given to every answer', async () => {
+    const { mkdtempSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { startServer } = await import('./serve.mjs');
+    const base = mkdtempSync(join(tmpdir(), 'vantile-serve-'));
+    writeFileSync(join(base, 'index.html'), 'app');
+    const server = await startServer({ dir: base, headers: { 'cross-origin-opener-policy': 'same-origin' } });
+    try {
+      const response = await fetch(server.url);
+      expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('chooseEncoding', () => {

@@ -1,12 +1,24 @@
-// The page side of the storage benchmark: seeds saves into the page's real save database and
-// times the storage operations, and beside them two reference writes in a database of their
-// own. Every timing answers milliseconds measured inside the page.
+// The page side of the storage benchmark: seeds one save into the page's real save database
+// and times the storage operations, and beside them two reference writes in a database of
+// their own. Each save lives in a page of its own browser context, so several saves are held
+// at once and measured in turn. Every timing answers milliseconds measured inside the page,
+// which is cross-origin isolated so that the clock is fine-grained.
 import type { SaveDocument } from '../../client/model';
 import { advanceCalendar } from '../../client/model';
 import { largeSave } from '../../client/model/testing/largeSave';
+import { timelinePlans } from '../../client/model/testing/planSave';
 import * as storage from '../../client/storage/internals';
 
 export type SeedLayout = 'table' | 'blocks';
+
+export interface SeedOptions {
+  entries: number;
+  /** Quick notes, which live in the save's header (read and written by every commit). */
+  notes: number;
+  layout: SeedLayout;
+  /** Scoped plans with timelines over the first ten cards, started when the save was created. */
+  plans: number;
+}
 
 const cards = 1_000;
 const instantCard = 'card-000000';
@@ -22,8 +34,11 @@ async function clearDatabase(): Promise<void> {
   await Promise.all(storage.db.tables.map((table) => table.clear()));
 }
 
-/** A save that a start-up may publish before its history: no plans, no enabled days. */
-function quietSave(entries: number, notes: number, now: number): SaveDocument {
+/**
+ * The benchmark's save: without plans it is one a start-up may publish before its history (no
+ * plans, no enabled days); with plans, its calendar holds every cycle since its creation.
+ */
+function benchSave({ entries, notes, plans }: SeedOptions, now: number): SaveDocument {
   const save = largeSave({ entries, cards, notes });
   save.plans = [];
   save.dailyPlan = '';
@@ -32,6 +47,7 @@ function quietSave(entries: number, notes: number, now: number): SaveDocument {
   // An instant card without settlement options, rating or time window settles as soon as it
   // starts, whatever the hour the benchmark runs at.
   save.cards[0] = { ...save.cards[0], method: 'instant', settle: false, evaluate: false, timeWindows: [] };
+  save.plans = timelinePlans(save, plans);
   advanceCalendar(save, now);
   return save;
 }
@@ -40,6 +56,41 @@ async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T 
   const started = performance.now();
   const value = await work();
   return { ms: performance.now() - started, value };
+}
+
+/**
+ * Watches the main thread while `work` runs: the longest gap between two turns of a message
+ * loop (the longest task, whatever its length) and the longest task the engine reported
+ * (only those of 50 ms or more are reported).
+ */
+async function watchMainThread<T>(work: () => Promise<T>): Promise<{ value: T; longestGap: number; longestTask: number }> {
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const channel = new MessageChannel();
+  let running = true;
+  let last = performance.now();
+  let longestGap = 0;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longestGap = Math.max(longestGap, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  try {
+    const value = await work();
+    return { value, longestGap, longestTask };
+  } finally {
+    running = false;
+    channel.port1.close();
+    // Entries of the last task are delivered a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const entry of observer.takeRecords()) longestTask = Math.max(longestTask, entry.duration);
+    observer.disconnect();
+  }
 }
 
 // The last object address the page created: the export's file, kept for the import.
@@ -81,19 +132,42 @@ async function putOne(value: unknown): Promise<number> {
 
 let exportName = '';
 
+/** Settles one instant card through the coordinator: validate, commit, publish. */
+async function settleInstantCard(): Promise<void> {
+  const result = await storage.saveCoordinator.execute({ type: 'start', cardId: instantCard });
+  if (result.status !== 'success' || (result.value as { kind?: string } | undefined)?.kind !== 'completed') {
+    throw new Error(`the action did not settle: ${JSON.stringify(result)}`);
+  }
+}
+
+/** Waits for the work a commit leaves behind: the day's backup and its compression. */
+async function settleBackground(): Promise<void> {
+  await storage.compressPendingBackups();
+}
+
 const storageBench = {
-  /** Stores a generated save of `entries` history rows, `notes` quick notes and 1,000 cards as revision 1. */
-  async seed(entries: number, notes: number, layout: SeedLayout): Promise<{ ms: number; entries: number; layout: number | undefined }> {
+  /** Whether the page is cross-origin isolated (its clock then has a fine grain). */
+  isolated(): boolean {
+    return crossOriginIsolated;
+  },
+
+  /** Stores a generated save with 1,000 cards as revision 1. */
+  async seed(options: SeedOptions): Promise<{ ms: number; entries: number; layout: number | undefined; cycles: number }> {
     forgetHeldSave();
     await clearDatabase();
-    const save = quietSave(entries, notes, Date.now());
+    const save = benchSave(options, Date.now());
     const { ms } = await timed(() =>
       storage.db.transaction('rw', storage.saveWriteTables(), (transaction) =>
-        storage.commitSave(storage.bindTables(transaction), save, undefined, 1, layout === 'blocks' ? { compact: 'replace' } : {}),
+        storage.commitSave(storage.bindTables(transaction), save, undefined, 1, options.layout === 'blocks' ? { compact: 'replace' } : {}),
       ),
     );
     const main = await storage.db.saves.get('main');
-    return { ms, entries: save.entries.length, layout: main?.layout };
+    return { ms, entries: save.entries.length, layout: main?.layout, cycles: save.planCycles.length };
+  },
+
+  /** Lets the page rest as a user does between taps: background work and collection may run. */
+  async idle(ms: number): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, ms));
   },
 
   /** A start-up as after a reload: nothing held, then `loadStartup` until it published. */
@@ -110,13 +184,33 @@ const storageBench = {
     return ms;
   },
 
-  /** Settles one instant card through the coordinator: validate, commit, publish. */
-  async commit(): Promise<{ ms: number; upserts: number }> {
-    const { ms, value } = await timed(() => storage.saveCoordinator.execute({ type: 'start', cardId: instantCard }));
-    if (value.status !== 'success' || (value.value as { kind?: string } | undefined)?.kind !== 'completed') {
-      throw new Error(`the action did not settle: ${JSON.stringify(value)}`);
-    }
-    return { ms, upserts: storage.lastWriteStats().upserts };
+  /** One settled action: the card started and settled at once. */
+  async commit(): Promise<number> {
+    return (await timed(settleInstantCard)).ms;
+  },
+
+  /** Drops every local backup, so that the next commit is the day's first. */
+  async clearBackups(): Promise<void> {
+    await settleBackground();
+    await storage.clearLocalBackups();
+  },
+
+  /**
+   * The day's first commit (no daily backup stored yet), with the main thread watched from
+   * its start until the day's backup is stored and compressed.
+   */
+  async firstCommitOfDay(): Promise<{ ms: number; untilBackup: number; longestGap: number; longestTask: number; backedUp: boolean }> {
+    const heads = await storage.listBackups();
+    if (heads.some((head) => head.kind === 'daily')) throw new Error('a daily backup is stored already');
+    const started = performance.now();
+    let ms = 0;
+    const watched = await watchMainThread(async () => {
+      ms = (await timed(settleInstantCard)).ms;
+      await settleBackground();
+    });
+    const untilBackup = performance.now() - started;
+    const backedUp = (await storage.listBackups()).some((head) => head.kind === 'daily');
+    return { ms, untilBackup, longestGap: watched.longestGap, longestTask: watched.longestTask, backedUp };
   },
 
   /** Starts a timed card, so that the next start-up loads its history at once. */
@@ -148,29 +242,21 @@ const storageBench = {
   },
 
   /** The floor: one put of one row the size of a stored history row, in its own transaction. */
-  async floorPut(): Promise<{ ms: number; bytes: number }> {
+  async floorPut(): Promise<number> {
     const entry = storage.currentSave()?.state.entries.at(-1);
     if (!entry) throw new Error('no history held');
     const row = { id: 'floor', position: 0, endedAt: entry.endedAt, startedAt: entry.startedAt, cardId: entry.cardId, date: entry.date, data: entry };
-    return { ms: await putOne(structuredClone(row)), bytes: JSON.stringify(row).length };
+    return putOne(structuredClone(row));
   },
 
   /** The naive design: one put of the whole save as a single document. */
-  async naivePut(): Promise<{ ms: number; bytes: number }> {
+  async naivePut(): Promise<number> {
     const state = storage.currentSave()?.state;
     if (!state) throw new Error('no save held');
-    const document = { id: 'save', data: state };
-    return { ms: await putOne(document), bytes: JSON.stringify(document).length };
+    return putOne({ id: 'save', data: state });
   },
 
-  /** Waits for the background compression of the day's backup, which the first commit starts. */
-  async settleBackground(): Promise<void> {
-    await storage.compressPendingBackups();
-  },
-
-  async clearBackups(): Promise<void> {
-    await storage.clearLocalBackups();
-  },
+  settleBackground,
 };
 
 export type StorageBench = typeof storageBench;

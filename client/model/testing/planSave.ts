@@ -50,3 +50,34 @@ export function completion(at: number, fields: Partial<HistoryEntry> = {}): Hist
 export function cycleOf(save: SaveDocument, id: string): PlanCycle | undefined {
   return save.planCycles.find((cycle) => cycle.id === id);
 }
+
+/**
+ * `count` scoped repeat plans with timelines over the save's first ten cards (day, week and
+ * month plans in turn), started when the save was created: each card three times a period,
+ * each at its own time of day. For benchmarks of saves at the scale of the limits.
+ */
+export function timelinePlans(save: SaveDocument, count: number): Plan[] {
+  const cards = save.cards.slice(0, 10);
+  const anchor = localDateKey(save.createdAt);
+  return Array.from({ length: count }, (_, index) =>
+    scopedPlan({
+      id: `plan-${index}`,
+      name: `计划 ${index}`,
+      period: (['day', 'week', 'month'] as const)[index % 3],
+      scope: 'repeat',
+      anchor,
+      createdAt: save.createdAt,
+      startsAt: save.createdAt,
+      cards: cards.map((card) => ({ id: card.id, target: 3 })),
+      timeline: true,
+      slots: cards.map((card, slot) => ({
+        id: `slot-${index}-${slot}`,
+        cardId: card.id,
+        day: '1',
+        time: `${String(6 + slot).padStart(2, '0')}:${String(index).padStart(2, '0')}`,
+        minutes: 0,
+        configured: true,
+      })),
+    }),
+  );
+}
