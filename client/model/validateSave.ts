@@ -1,8 +1,9 @@
 import { isRunningMethod } from './cards/cardAvailability';
 import { applyAbilityRating, pendingAbilityRating } from './character/abilityRating';
 import { applyCardsPlanModeToOldSave, checkImportedTimelineSlots } from './plans/planChecks';
+import { attributeSchema } from './schema/attributeSchema';
 import { parseSavePart } from './schema/saveParsing';
-import { duplicateIdentityMessage, saveSchema, type Region, type SaveDocument } from './schema/saveSchema';
+import { duplicateIdentityMessage, hasDuplicateId, saveSchema, type Region, type SaveDocument } from './schema/saveSchema';
 import { requiredSaveVersion } from './schema/saveVersions';
 import { dateKeyStart } from './time/dates';
 
@@ -30,11 +31,38 @@ function fail(message: string): never {
   throw new Error(message);
 }
 
-function hasDuplicateId(records: readonly { id: string }[]): boolean {
-  const seen = new Set<string>();
-  for (const { id } of records) {
-    if (seen.has(id)) return true;
-    seen.add(id);
+// Verdicts of the list checks below, kept for frozen lists (which never change): a list a
+// write left as it was is not walked again.
+const verdicts = new WeakMap<object, Map<string, boolean>>();
+
+function listVerdict<T extends object>(list: T, check: string, judge: (list: T) => boolean): boolean {
+  if (!Object.isFrozen(list)) return judge(list);
+  let known = verdicts.get(list);
+  if (!known) {
+    known = new Map();
+    verdicts.set(list, known);
+  }
+  let verdict = known.get(check);
+  if (verdict === undefined) {
+    verdict = judge(list);
+    known.set(check, verdict);
+  }
+  return verdict;
+}
+
+function repeatsId(records: readonly { id: string }[]): boolean {
+  return listVerdict(records, 'duplicate-id', hasDuplicateId);
+}
+
+function hasInvalidCycle(cycles: SaveDocument['planCycles']): boolean {
+  return cycles.some((cycle) => !(cycle.start < cycle.end && cycle.startsAt >= cycle.start && cycle.startsAt < cycle.end));
+}
+
+function repeatsDate(days: SaveDocument['days']): boolean {
+  const dates = new Set<string>();
+  for (const { date } of days) {
+    if (dates.has(date)) return true;
+    dates.add(date);
   }
   return false;
 }
@@ -77,7 +105,7 @@ export function validateSave(
   const identified: (readonly { id: string }[])[] = [save.cards, save.cardTemplates, save.attributes, save.meters, save.actions, save.plans];
   if (!retainedEntryIds) identified.push(save.entries);
   identified.push(save.planCycles, save.messages, save.changes);
-  if (identified.some(hasDuplicateId)) fail(saveCheckMessages.duplicateIdentity);
+  if (identified.some(repeatsId)) fail(saveCheckMessages.duplicateIdentity);
 
   for (const plan of save.plans) {
     if (plan.scope === undefined) continue;
@@ -85,11 +113,7 @@ export function validateSave(
     checkImportedTimelineSlots(plan, now);
   }
 
-  for (const cycle of save.planCycles) {
-    if (!(cycle.start < cycle.end && cycle.startsAt >= cycle.start && cycle.startsAt < cycle.end)) {
-      fail(saveCheckMessages.planCycle);
-    }
-  }
+  if (listVerdict(save.planCycles, 'cycle-range', hasInvalidCycle)) fail(saveCheckMessages.planCycle);
 
   if (save.actions.length > 0) {
     const actionIds = new Set(save.actions.map((action) => action.id));
@@ -113,18 +137,17 @@ export function validateSave(
     fail(saveCheckMessages.meterBounds);
   }
 
-  const dates = new Set<string>();
-  for (const { date } of save.days) {
-    if (dates.has(date)) fail(saveCheckMessages.dayClash);
-    dates.add(date);
-  }
+  if (listVerdict(save.days, 'duplicate-date', repeatsDate)) fail(saveCheckMessages.dayClash);
 
-  for (const attribute of save.attributes) {
+  save.attributes.forEach((attribute, index) => {
     const rating = pendingAbilityRating(attribute);
-    if (rating) applyAbilityRating(attribute, rating);
-  }
+    if (!rating) return;
+    applyAbilityRating(attribute, rating);
+    // Its new fields take the places the schema gives them, as any later validation would.
+    save.attributes[index] = parseSavePart(attributeSchema, attribute);
+  });
 
-  if (!isSortedByDate(save.days)) {
+  if (!listVerdict(save.days, 'date-order', isSortedByDate)) {
     save.days = [...save.days].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   }
 

@@ -1,3 +1,4 @@
+import { copyPlain } from '../schema/plainCopy';
 import type { Action } from '../schema/actionSchema';
 import type { CardMethod } from '../schema/cardMethods';
 import { effectiveFixedTimer, type Card } from '../schema/cardSchema';
@@ -50,7 +51,7 @@ export function newAction(save: SaveDocument, cardId: string, now: number, prese
   for (const key of equippedStatusKeys(save)) status[key] = currentStatusValue(save, key, now);
   const action: Action = {
     id: presetId ?? newId(),
-    card: structuredClone(card),
+    card: copyPlain(card),
     startedAt: now,
     elapsed: 0,
     runningSince: runs ? now : null,

@@ -1,3 +1,4 @@
+import { copyPlain } from '../schema/plainCopy';
 import type { Card } from '../schema/cardSchema';
 import { newId } from '../schema/ids';
 import type { SaveDocument } from '../schema/saveSchema';
@@ -55,7 +56,7 @@ export function archiveCard(save: Pick<SaveDocument, 'cards'>, card: Card): void
 /** Appends a fresh active copy of a card (an archived one under its plain name) and returns it. */
 export function copyCard(save: Pick<SaveDocument, 'cards'>, cardId: string, now: number): Card {
   const source = findCard(save, cardId);
-  const copy = structuredClone(source);
+  const copy = copyPlain(source);
   copy.id = newId();
   copy.name = source.state === 'archived' && source.archiveBaseName ? source.archiveBaseName : source.name;
   delete copy.archiveBaseName;
@@ -92,7 +93,7 @@ export function changeCardState(save: Pick<SaveDocument, 'cards' | 'actions'>, c
 
 /** Keeps a copy of a card among the card templates. */
 export function saveCardTemplate(save: Pick<SaveDocument, 'cards' | 'cardTemplates'>, cardId: string): Card {
-  const template = structuredClone(findCard(save, cardId));
+  const template = copyPlain(findCard(save, cardId));
   template.id = newId();
   template.count = 0;
   template.state = 'active';

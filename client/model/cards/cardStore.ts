@@ -1,3 +1,4 @@
+import { copyPlain } from '../schema/plainCopy';
 import type { Card } from '../schema/cardSchema';
 import { cardSchema } from '../schema/cardSchema';
 import { planLimits, textLimits } from '../schema/limits';
@@ -27,7 +28,7 @@ export function deleteCard(save: SaveDocument, cardId: string, now: number): voi
   const scoped = save.plans.filter((plan) => plan.scope !== undefined && holds(plan));
   if (scoped.some((plan) => planPeriodEnded(plan, now))) throw new Error('卡牌属于已锁定的计划，当前不能删除');
   for (const plan of scoped) {
-    const copy = structuredClone(plan);
+    const copy = copyPlain(plan);
     copy.cards = copy.cards.filter((requirement) => requirement.id !== cardId);
     if (copy.slots) copy.slots = copy.slots.filter((slot) => slot.cardId !== cardId);
     if (copy.mode === 'score') {

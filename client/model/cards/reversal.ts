@@ -1,5 +1,6 @@
 import type { SettlementLine } from '../schema/historySchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { removeEntryAt } from '../time/entryIndex';
 import { meterBounds } from '../character/customValues';
 import { experienceFloor } from '../character/levelCurve';
 import { clamp } from '../character/statusLibrary';
@@ -63,7 +64,7 @@ export function reverseEntry(save: SaveDocument, entryId: string, now: number): 
     }
   }
 
-  save.entries.splice(index, 1);
+  removeEntryAt(save, index);
 
   if (entry.counted) {
     const plans = new Set(entry.plans);

@@ -1,3 +1,4 @@
+import { copyPlain } from '../schema/plainCopy';
 import { LatePlanChoiceError } from '../schema/controlErrors';
 import { planLimits } from '../schema/limits';
 import { isPlainRecord } from '../schema/plainRecord';
@@ -185,7 +186,7 @@ export function applyLatePlanRule<T>(
 
   materializeCycles(save, now);
   const fingerprints = new Map(save.plans.map((plan) => [plan.id, planFingerprint(plan)]));
-  const runningBefore = structuredClone(save.planCycles.filter((cycle) => isCycleRunning(cycle, now)));
+  const runningBefore = copyPlain(save.planCycles.filter((cycle) => isCycleRunning(cycle, now)));
   const messagesBefore = save.messages.map((message) => ({ ...message }));
   const hadRunningRepeat = new Set(runningBefore.filter((cycle) => cycle.scope === 'repeat').map((cycle) => cycle.planId));
 

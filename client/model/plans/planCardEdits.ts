@@ -1,3 +1,4 @@
+import { copyPlain } from '../schema/plainCopy';
 import type { Card } from '../schema/cardSchema';
 import { newId } from '../schema/ids';
 import { isValidPlanTimes, planLimits } from '../schema/limits';
@@ -84,7 +85,7 @@ export function addCardToPlan(
   options: { target?: number; score?: number } = {},
 ): { plan: Plan; cardId: string; slotId?: string } {
   const found = selectedPlan(save, view, now);
-  const plan = found && found.cards.length > 0 ? structuredClone(found) : { ...structuredClone(view), id: found?.id ?? view.id };
+  const plan = found && found.cards.length > 0 ? copyPlain(found) : { ...copyPlain(view), id: found?.id ?? view.id };
   const card = save.cards.find((candidate) => candidate.id === cardId);
   if (!card) fail(planCardMessages.missingCard);
 
@@ -130,7 +131,7 @@ export function setPlanCardTimes(
   const card = save.cards.find((candidate) => candidate.id === cardId);
   if (!card) fail(planCardMessages.missingCard);
   const copy = planWorkingCopy(save);
-  const plan = structuredClone(selectedPlan(copy, view, now) ?? view);
+  const plan = copyPlain(selectedPlan(copy, view, now) ?? view);
   if (plan.mode === 'score') checkItemScore(score);
   const requirement = plan.cards.find((candidate) => candidate.id === cardId);
   if (requirement) {
@@ -150,7 +151,7 @@ export function setPlanCardTimes(
  */
 export function editTimelineSlot(save: SaveDocument, planId: string, slotId: string, day: string, time: string, now: number): Plan {
   const stored = save.plans.find((plan) => plan.id === planId);
-  const plan = stored ? structuredClone(stored) : undefined;
+  const plan = stored ? copyPlain(stored) : undefined;
   const slot = plan?.slots?.find((candidate) => candidate.id === slotId);
   if (!plan || !slot) fail(planCardMessages.slotRemoved);
   if (time !== '' && day === '') fail(planCardMessages.timeWithoutDay);

@@ -1,3 +1,4 @@
+import { copyPlain } from '../schema/plainCopy';
 import { iterationLimits } from '../schema/limits';
 import type { Plan, PlanCycle } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
@@ -32,11 +33,11 @@ export function newCycle(plan: Plan, bounds: PeriodBounds): PlanCycle {
     startsAt: Math.max(plan.startsAt ?? bounds.start, bounds.start),
     mode: plan.mode,
     target: plan.target,
-    cards: structuredClone(plan.cards),
+    cards: copyPlain(plan.cards),
     scope: plan.scope ?? 'repeat',
     period: plan.period,
     timeline: plan.timeline === true,
-    slots: structuredClone(plan.slots ?? []),
+    slots: copyPlain(plan.slots ?? []),
   };
 }
 

@@ -1,3 +1,4 @@
+import { copyPlain } from '../schema/plainCopy';
 import type { Card } from '../schema/cardSchema';
 import { newId } from '../schema/ids';
 import { isValidItemScore, planLimits, textLimits } from '../schema/limits';
@@ -179,9 +180,9 @@ export function savePlan(save: SaveDocument, input: Plan, now: number, commit = 
       cycle.startsAt = Math.max(plan.startsAt, cycle.start);
       cycle.mode = plan.mode;
       cycle.target = plan.target;
-      cycle.cards = structuredClone(plan.cards);
+      cycle.cards = copyPlain(plan.cards);
       cycle.timeline = plan.timeline === true;
-      cycle.slots = structuredClone(plan.slots);
+      cycle.slots = copyPlain(plan.slots);
     }
     materializeCycles(save, now);
   }
@@ -194,7 +195,7 @@ export function savePlan(save: SaveDocument, input: Plan, now: number, commit = 
  * new, draft or legacy plan with cards is committed.
  */
 export function updatePlan(save: SaveDocument, input: Plan, now: number): Plan {
-  const plan = structuredClone(input);
+  const plan = copyPlain(input);
   plan.active = plan.cards.length > 0;
   plan.draft = !plan.active;
   if (!plan.active) plan.slots = [];
@@ -209,9 +210,9 @@ export function updatePlan(save: SaveDocument, input: Plan, now: number): Plan {
 export function planWorkingCopy(save: SaveDocument): SaveDocument {
   return {
     ...save,
-    plans: structuredClone(save.plans),
-    planCycles: structuredClone(save.planCycles),
-    messages: structuredClone(save.messages),
+    plans: copyPlain(save.plans),
+    planCycles: copyPlain(save.planCycles),
+    messages: copyPlain(save.messages),
   };
 }
 
@@ -232,7 +233,7 @@ export function setPlanMode(save: SaveDocument, mode: PlanMode, now: number): vo
   copy.planMode = mode;
   for (const id of save.plans.map((plan) => plan.id)) {
     const index = copy.plans.findIndex((plan) => plan.id === id);
-    const plan = structuredClone(copy.plans[index]);
+    const plan = copyPlain(copy.plans[index]);
     if (plan.scope !== undefined && planPeriodEnded(plan, now)) continue;
     plan.mode = mode;
     if (mode === 'score') {
@@ -268,7 +269,7 @@ export function propagateCardToPlans(save: SaveDocument, card: Card, now: number
   const minutes = card.method === 'duration' ? Math.round(card.minutes) : 0;
   const stored = save.cards.find((candidate) => candidate.id === card.id);
   const capChanged = !stored || stored.cap !== card.cap || stored.capPeriod !== card.capPeriod;
-  const plans = structuredClone(save.plans);
+  const plans = copyPlain(save.plans);
   const changed: Plan[] = [];
   for (const plan of plans) {
     if (plan.scope === 'once' && planPeriodEnded(plan, now)) continue;

@@ -45,22 +45,60 @@ export const categoryListLimit = 100;
 export const duplicateIdentityMessage = '存档有重复身份，无法导入';
 export const statusFormatMessage = '自定义状态需要0.2.3存档格式';
 
-/** The history list as the save holds it; storage parses large histories slice by slice with it. */
-export const historyListSchema = z.array(historyEntrySchema).max(collectionLimits.entries);
+/** Whether two of the records share an id. */
+export function hasDuplicateId(records: readonly { id: string }[]): boolean {
+  const seen = new Set<string>();
+  for (const { id } of records) {
+    if (seen.has(id)) return true;
+    seen.add(id);
+  }
+  return false;
+}
 
 export const quickNoteListSchema = z
   .array(quickNoteSchema)
   .max(collectionLimits.entries)
   .superRefine((notes, context) => {
-    const seen = new Set<string>();
-    for (const note of notes) {
-      if (seen.has(note.id)) {
-        context.addIssue({ code: 'custom', message: duplicateIdentityMessage });
-        return;
-      }
-      seen.add(note.id);
-    }
+    if (hasDuplicateId(notes)) context.addIssue({ code: 'custom', message: duplicateIdentityMessage });
   });
+
+/**
+ * The record schema of each collection of records, each list at most its `collectionLimits`
+ * length; the save schema is made of them, and the cached validation parses record by record
+ * with them.
+ */
+export const recordSchemas = {
+  cards: cardSchema,
+  cardTemplates: cardSchema,
+  attributes: attributeSchema,
+  meters: meterSchema,
+  actions: actionSchema,
+  entries: historyEntrySchema,
+  plans: planSchema,
+  days: dayRecordSchema,
+  planCycles: planCycleSchema,
+  messages: planMessageSchema,
+  changes: changeLogLineSchema,
+} as const;
+
+export type RecordCollection = keyof typeof recordSchemas;
+
+function recordList<C extends RecordCollection>(collection: C) {
+  return z.array(recordSchemas[collection]).max(collectionLimits[collection]);
+}
+
+/** The history list as the save holds it; storage parses large histories slice by slice with it. */
+export const historyListSchema = recordList('entries');
+
+type StatusMap = z.output<typeof statusMapSchema>;
+
+/** A "0.2.2" save may not use the fields of the status library. */
+export function lacksStatusFormat(version: string, states: StatusMap): boolean {
+  if (version !== baseSaveVersion) return false;
+  return Object.values(states).some(
+    (status) => status.name !== undefined || status.slot !== undefined || status.curve !== undefined || status.optimum !== undefined,
+  );
+}
 
 export const saveSchema = z
   .object({
@@ -73,24 +111,24 @@ export const saveSchema = z
     memos: quickNoteListSchema.optional(),
     homeTourPending: z.boolean().default(false),
     firstActionGuide: z.boolean().default(false),
-    cards: z.array(cardSchema).max(collectionLimits.cards),
-    cardTemplates: z.array(cardSchema).max(collectionLimits.cardTemplates).default(() => []),
-    attributes: z.array(attributeSchema).max(collectionLimits.attributes),
-    meters: z.array(meterSchema).max(collectionLimits.meters),
+    cards: recordList('cards'),
+    cardTemplates: recordList('cardTemplates').default(() => []),
+    attributes: recordList('attributes'),
+    meters: recordList('meters'),
     states: statusMapSchema,
     /** Sleep-day key of the last sleep result or correction; empty before the first. */
     sleepCycle: shortTextSchema,
     /** Rest mode lasts while the current time is below this; 0 = not resting. */
     restUntil: timestampSchema,
-    actions: z.array(actionSchema).max(collectionLimits.actions),
+    actions: recordList('actions'),
     entries: historyListSchema,
-    plans: z.array(planSchema).max(collectionLimits.plans),
-    days: z.array(dayRecordSchema).max(collectionLimits.days),
+    plans: recordList('plans'),
+    days: recordList('days'),
     /** Id of the unscoped daily plan that day records copy; empty when there is none. */
     dailyPlan: shortTextSchema,
-    planCycles: z.array(planCycleSchema).max(collectionLimits.planCycles).default(() => []),
-    messages: z.array(planMessageSchema).max(collectionLimits.messages).default(() => []),
-    changes: z.array(changeLogLineSchema).max(collectionLimits.changes),
+    planCycles: recordList('planCycles').default(() => []),
+    messages: recordList('messages').default(() => []),
+    changes: recordList('changes'),
     initialEdited: z.boolean(),
     /** Carried unchanged; no rule reads it. */
     slotChanges: textMap(amountSchema),
@@ -100,15 +138,7 @@ export const saveSchema = z
     categories: z.array(shortTextSchema).max(categoryListLimit),
   })
   .superRefine((save, context) => {
-    if (save.version !== baseSaveVersion) return;
-    const usesLibraryFields = Object.values(save.states).some(
-      (status) =>
-        status.name !== undefined ||
-        status.slot !== undefined ||
-        status.curve !== undefined ||
-        status.optimum !== undefined,
-    );
-    if (usesLibraryFields) context.addIssue({ code: 'custom', message: statusFormatMessage, path: ['states'] });
+    if (lacksStatusFormat(save.version, save.states)) context.addIssue({ code: 'custom', message: statusFormatMessage, path: ['states'] });
   });
 
 export type SaveDocument = z.output<typeof saveSchema>;
