@@ -167,7 +167,9 @@ describe('validateSaveWith', () => {
       const value = retained ? { ...result, entries: result.entries.filter((entry) => !held.entries.includes(entry)) } : result;
 
       const plain = outcome(() => validateSave(value, checks, retained));
-      const cached = outcome(() => validateSaveWith(cache, value, checks, retained));
+      // With the save it was made from (as storage passes it) or without.
+      const base = random.next() < 0.7 ? held : undefined;
+      const cached = outcome(() => validateSaveWith(cache, value, checks, retained, base));
       const names = applied.map(([name]) => name).join(', ');
       if ('error' in plain) {
         expect(cached, `step ${step}: ${names}`).toEqual({ error: plain.error });

@@ -51,11 +51,13 @@ export class ValidatedRecords {
       const value = record[key];
       if (key === 'entries') continue;
       if (key in recordSchemas) {
-        if (!Array.isArray(value) || !Object.isFrozen(value)) continue;
+        // A list recorded before holds only records recorded before.
+        if (!Array.isArray(value) || !Object.isFrozen(value) || this.has(value, fields[key])) continue;
         const schema = recordSchemas[key as RecordCollection];
         for (const item of value) this.add(item, schema);
         this.add(value, fields[key]);
       } else if (key === 'memos' && Array.isArray(value)) {
+        if (!Object.isFrozen(value) || this.has(value, quickNoteListSchema)) continue;
         for (const note of value) this.add(note, quickNoteSchema);
         this.add(value, quickNoteListSchema);
       } else {
@@ -85,6 +87,8 @@ interface Pass {
   cache: ValidatedRecords;
   /** Outputs parsed in this pass, to be frozen and recorded once the whole save passed. */
   fresh: [unknown, Schema][];
+  /** The save the value was made from, when known: its recorded lists tell records at a glance. */
+  base?: Record<string, unknown>;
 }
 
 /**
@@ -95,12 +99,16 @@ function parseList(pass: Pass, list: unknown, listSchema: Schema, itemSchema: Sc
   if (!Array.isArray(list) || list.length > limit) needPlainPass();
   if (collection === 'entries') return parsedOrPlain(listSchema, list) as unknown[];
   if (pass.cache.has(list, listSchema)) return list;
+  // A record at its place in a recorded list of the save the value was made from is recorded.
+  const before = collection ? pass.base?.[collection] : undefined;
+  const recorded = Array.isArray(before) && pass.cache.has(before, listSchema) ? before : undefined;
   let changed = false;
   const output = new Array<unknown>(list.length);
   for (let index = 0; index < list.length; index += 1) {
     const item: unknown = list[index];
     // An attribute with a rating to apply is changed by the normalisation: it is parsed anew.
-    const reusable = pass.cache.has(item, itemSchema) && !(collection === 'attributes' && pendingAbilityRating(item as Attribute));
+    const reusable =
+      (recorded?.[index] === item || pass.cache.has(item, itemSchema)) && !(collection === 'attributes' && pendingAbilityRating(item as Attribute));
     if (reusable) {
       output[index] = item;
       continue;
@@ -152,8 +160,9 @@ function lacksPlanMode(value: Record<string, unknown>): boolean {
 }
 
 /**
- * `validateSave` for the result of a write: the same verdicts, messages and normalised
- * document, parsing only the records `cache` does not already hold. The document's records,
+ * `validateSave` for the result of a write (of `base`, when given: the save it was made from):
+ * the same verdicts, messages and normalised document, parsing only the records `cache` does
+ * not already hold. The document's records,
  * lists and members (its history aside) come out frozen throughout and recorded in `cache`;
  * the document itself and its history are not frozen.
  */
@@ -162,11 +171,12 @@ export function validateSaveWith(
   value: unknown,
   checks: SaveChecks,
   retainedEntryIds?: ReadonlySet<string>,
+  base?: SaveDocument,
 ): SaveDocument {
   if (typeof value !== 'object' || value === null || Array.isArray(value) || lacksPlanMode(value as Record<string, unknown>)) {
     return validateSave(value, checks, retainedEntryIds);
   }
-  const pass: Pass = { cache, fresh: [] };
+  const pass: Pass = { cache, fresh: [], base: base as unknown as Record<string, unknown> | undefined };
   let save: SaveDocument;
   try {
     save = validateSave(value, checks, retainedEntryIds, parseSave(pass, value as Record<string, unknown>));

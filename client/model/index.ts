@@ -42,6 +42,7 @@ export * from './cards/categories';
 export * from './cards/favourites';
 export * from './time/periods';
 export * from './time/entryIndex';
+export * from './time/historyView';
 export * from './plans/planProgress';
 export * from './plans/planCycles';
 export * from './plans/timelineSlots';

@@ -4,6 +4,7 @@ import type { CardMethod } from '../schema/cardMethods';
 import { effectiveFixedTimer, type Card } from '../schema/cardSchema';
 import { newId } from '../schema/ids';
 import { timerLimits } from '../schema/limits';
+import { readOnlyView } from '../schema/readOnlyView';
 import type { SaveDocument } from '../schema/saveSchema';
 import { localDateKey } from '../time/dates';
 import { statusCoefficient } from '../character/statusCoefficient';
@@ -20,12 +21,13 @@ const minuteMs = 60_000;
 /** The plans an action started now counts toward, each once. */
 function actionPlanIds(save: SaveDocument, now: number): string[] {
   const ids = new Set<string>();
-  for (const plan of save.plans) if (plan.active && plan.scope === undefined) ids.add(plan.id);
+  const plans = readOnlyView(save.plans);
+  for (const plan of plans) if (plan.active && plan.scope === undefined) ids.add(plan.id);
   for (const id of currentCyclePlanIds(save, now)) ids.add(id);
   const today = localDateKey(now);
-  for (const day of save.days) {
+  for (const day of readOnlyView(save.days)) {
     if (!day.enabled || day.date !== today || day.planId === '') continue;
-    const plan = save.plans.find((candidate) => candidate.id === day.planId);
+    const plan = plans.find((candidate) => candidate.id === day.planId);
     if (plan?.scope === undefined) ids.add(day.planId);
   }
   return [...ids];
@@ -51,7 +53,7 @@ export function newAction(save: SaveDocument, cardId: string, now: number, prese
   for (const key of equippedStatusKeys(save)) status[key] = currentStatusValue(save, key, now);
   const action: Action = {
     id: presetId ?? newId(),
-    card: copyPlain(card),
+    card: copyPlain(readOnlyView(card)),
     startedAt: now,
     elapsed: 0,
     runningSince: runs ? now : null,
@@ -60,7 +62,10 @@ export function newAction(save: SaveDocument, cardId: string, now: number, prese
     coefficient: statusCoefficient(save, now),
     plans: actionPlanIds(save, now),
   };
-  for (const message of save.messages) if (message.cardId === card.id) message.read = true;
+  // Only the notices to change are taken out of the draft.
+  readOnlyView(save.messages).forEach((message, index) => {
+    if (message.cardId === card.id && message.read !== true) save.messages[index].read = true;
+  });
   return action;
 }
 

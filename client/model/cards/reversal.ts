@@ -1,6 +1,5 @@
 import type { SettlementLine } from '../schema/historySchema';
 import type { SaveDocument } from '../schema/saveSchema';
-import { removeEntryAt } from '../time/entryIndex';
 import { meterBounds } from '../character/customValues';
 import { experienceFloor } from '../character/levelCurve';
 import { clamp } from '../character/statusLibrary';
@@ -64,7 +63,7 @@ export function reverseEntry(save: SaveDocument, entryId: string, now: number): 
     }
   }
 
-  removeEntryAt(save, index);
+  save.entries.splice(index, 1);
 
   if (entry.counted) {
     const plans = new Set(entry.plans);

@@ -5,7 +5,6 @@ import { experienceLimits, isWholeNumberIn, ratingMultipliers, textLimits, timer
 import type { RulesContext } from '../schema/rulesContext';
 import type { SaveDocument } from '../schema/saveSchema';
 import { localDateKey } from '../time/dates';
-import { appendEntry } from '../time/entryIndex';
 import { nextSleepDayStart, sleepDayKey } from '../time/sleepDay';
 import { isAttributeActive } from '../character/abilityLibrary';
 import { meterBounds } from '../character/customValues';
@@ -232,7 +231,7 @@ export function settleAction(
   if (card.sleep && card.rest && !zeroCredit) save.restUntil = nextSleepDayStart(now);
 
   save.firstActionGuide = false;
-  appendEntry(save, entry);
+  save.entries.push(entry);
   if (mode === 'action') save.actions = save.actions.filter((candidate) => candidate.id !== action.id);
   advanceCalendar(save, now);
   return entry;

@@ -1,10 +1,15 @@
+import { produce } from 'immer';
 import { describe, expect, it } from 'vitest';
+import { deepFreeze } from '../schema/deepFreeze';
 import { checksAt } from '../testing/checks';
-import { completion, cycleOf, localTime, planNow, planSave, scopedPlan } from '../testing/planSave';
-import { dayFixture } from '../testing/records';
+import { completion, cycleOf, localTime, planNow, planSave, scopedPlan, slot } from '../testing/planSave';
+import { dayFixture, planCycleFixture } from '../testing/records';
 import { validateSave } from '../validateSave';
 import { advanceCalendar } from './calendar';
-import { materializeCycles } from './planCycles';
+import type { HistoryEntry } from '../schema/historySchema';
+import type { PlanCycle } from '../schema/planSchema';
+import { historyView } from '../time/historyView';
+import { materializeCycles, stampDoneCycles } from './planCycles';
 
 const dayMs = 86_400_000;
 
@@ -90,6 +95,35 @@ describe('advanceCalendar: day records', () => {
   });
 });
 
+describe('advanceCalendar over a committed save', () => {
+  it('returns at once while nothing it reads has changed, and sees the next reminder and the next day', () => {
+    const at = (hour: number, minute = 0, day = 15) => localTime(2024, 1, day, hour, minute);
+    const save = planSave();
+    save.plans = [scopedPlan({ timeline: true, slots: [slot({ time: '10:30' })] })];
+    advanceCalendar(save, at(10));
+    const committed = deepFreeze(structuredClone(save));
+    Object.freeze(committed.entries);
+    // As storage runs a rule: over a draft, the history a working history over the committed one.
+    const upkeep = (now: number) => {
+      let changed = false;
+      const result = produce(committed, (draft) => {
+        draft.entries = historyView(committed.entries);
+        changed = advanceCalendar(draft, now);
+        draft.entries = committed.entries as HistoryEntry[];
+      });
+      return { changed, result };
+    };
+    expect(upkeep(at(10, 1)).changed).toBe(false);
+    const { result } = upkeep(at(10, 2));
+    expect([result.days, result.planCycles, result.messages]).toEqual([committed.days, committed.planCycles, committed.messages]);
+    expect(result.planCycles).toBe(committed.planCycles);
+    // The slot's notice falls due (it is live for a minute first) and the day turns.
+    expect(upkeep(at(10, 31)).result.messages.map((message) => message.slotId)).toEqual(['slot-1']);
+    expect(upkeep(at(0, 1, 16)).result.days.at(-1)?.date).toBe('2024-01-16');
+    expect(upkeep(at(10, 3)).changed).toBe(false);
+  });
+});
+
 describe('materializeCycles', () => {
   it('adds one cycle per period reached since startsAt, copying the plan', () => {
     const save = planSave();
@@ -125,6 +159,60 @@ describe('materializeCycles', () => {
     expect(cycleOf(save, 'plan-1:2024-01-15')).toMatchObject({ target: 1, cards: [{ id: 'card-1', target: 1 }], doneAt: planNow });
     materializeCycles(save, planNow + 1000);
     expect(cycleOf(save, 'plan-1:2024-01-15')?.doneAt).toBe(planNow);
+  });
+
+  it.each([
+    ['day', '2024-01-08', ['2024-01-08', '2024-01-09', '2024-01-11', '2024-01-12', '2024-01-15'], ['2024-01-10', '2024-01-13', '2024-01-14']],
+    ['week', '2024-01-01', ['2024-01-08', '2024-01-09'], ['2024-01-01', '2024-01-15']],
+    ['month', '2023-10-05', ['2023-10', '2023-12', '2024-01-01'], ['2023-11', '2024-01']],
+  ] as const)('adds exactly the missing cycles of a %s plan, also to a draft over frozen cycles with stray ids', (period, anchor, kept, missing) => {
+    const [year, month, day] = anchor.split('-').map(Number);
+    const cycle = (key: string, planId = 'plan-1') => ({ ...planCycleFixture({ planId }), id: `${planId}:${key}`, key });
+    const save = planSave();
+    save.plans = [scopedPlan({ period, anchor, startsAt: localTime(year, month, day) })];
+    // Besides the kept cycles: an id whose key is no period's, and one of another plan whose id begins the same way.
+    save.planCycles = [...kept.map((key) => cycle(key)), cycle('2024-01-09x'), cycle('2024-01-10', 'plan-1x')];
+    const before = save.planCycles.length;
+    const committed = deepFreeze(structuredClone(save));
+    const drafted = produce(committed, (draft) => void materializeCycles(draft, planNow));
+    materializeCycles(save, planNow);
+    expect(save.planCycles.slice(before).map((item) => item.key)).toEqual(missing);
+    expect(drafted.planCycles.slice(before).map((item) => item.key)).toEqual(missing);
+  });
+
+  it('stamps through a working history what a full pass over the whole history stamps', () => {
+    const save = planSave();
+    save.plans = [scopedPlan({ cards: [{ id: 'card-1', target: 2 }] }), scopedPlan({ id: 'plan-2', cards: [{ id: 'card-1', target: 1 }] })];
+    materializeCycles(save, planNow);
+    save.entries = [completion(planNow - 3_600_000)];
+    const committed = deepFreeze(structuredClone(save));
+    Object.freeze(committed.entries);
+    // As storage runs a rule: the history is a working history over the committed one.
+    const run = (added: HistoryEntry[]) =>
+      produce(committed, (draft) => {
+        const view = historyView(committed.entries);
+        view.push(...added);
+        draft.entries = view;
+        stampDoneCycles(draft, planNow);
+        draft.entries = committed.entries as HistoryEntry[];
+      });
+    // Nothing to stamp yet: the committed history is known to need no stamping from here on.
+    expect(run([]).planCycles).toBe(committed.planCycles);
+    const cases: [string, HistoryEntry[], string[]][] = [
+      ['a second completion for plan-1', [completion(planNow - 60_000)], ['plan-1:2024-01-15']],
+      ['a completion for plan-2 only', [completion(planNow - 60_000, { plans: ['plan-2'] })], ['plan-2:2024-01-15']],
+      ['an uncounted entry', [completion(planNow - 60_000, { counted: false })], []],
+      ['a completion of an earlier day', [completion(planNow - 2 * 86_400_000)], []],
+    ];
+    for (const [label, added, stamped] of cases) {
+      const viaView = run(added);
+      const plain = structuredClone(save);
+      plain.entries.push(...added);
+      stampDoneCycles(plain, planNow);
+      const done = (cycles: readonly PlanCycle[]) => cycles.filter((cycle) => cycle.doneAt === planNow).map((cycle) => cycle.id);
+      expect(done(viaView.planCycles), label).toEqual(stamped);
+      expect(done(plain.planCycles), label).toEqual(stamped);
+    }
   });
 
   it.each([

@@ -1,10 +1,14 @@
 import { iterationLimits, planLimits } from '../schema/limits';
 import type { DayRecord, Plan } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
+import { readOnlyView } from '../schema/readOnlyView';
 import { dateKeyStart, localDateKey } from '../time/dates';
-import { addLocalDays } from '../time/periods';
+import { historyToken } from '../time/entryIndex';
+import { historyViewParts } from '../time/historyView';
+import { addLocalDays, startOfLocalDay } from '../time/periods';
 import { materializeCycles } from './planCycles';
 import { appendDueNotices } from './reminderNotices';
+import { remindersUnchangedUntil } from './timelineReminders';
 
 // Calendar maintenance: brings a save up to now before a rule changes it. It appends the
 // missing day records, materialises plan cycles and files the reminder notices due now.
@@ -33,9 +37,9 @@ function dayRecord(date: string, daily: Plan | undefined): DayRecord {
 }
 
 /** Noon of the day after the last valid day record, or noon of the creation date. */
-function firstMissingDay(save: SaveDocument): number {
-  for (let index = save.days.length - 1; index >= 0; index -= 1) {
-    const midnight = dateKeyStart(save.days[index].date);
+function firstMissingDay(save: Pick<SaveDocument, 'createdAt'>, days: readonly DayRecord[]): number {
+  for (let index = days.length - 1; index >= 0; index -= 1) {
+    const midnight = dateKeyStart(days[index].date);
     if (midnight !== undefined) return addLocalDays(noon(midnight), 1);
   }
   const created = new Date(save.createdAt);
@@ -43,29 +47,64 @@ function firstMissingDay(save: SaveDocument): number {
   return created.getTime();
 }
 
+/** What calendar upkeep reads: the lists (as committed, frozen) and the fields it depends on. */
+interface CalendarInputs {
+  lists: readonly object[];
+  dailyPlan: string;
+  createdAt: number;
+}
+
+function calendarInputs(save: SaveDocument): CalendarInputs | undefined {
+  const lists = [save.days, save.plans, save.planCycles, save.messages, save.cards, save.actions].map((list) => readOnlyView(list as object));
+  // The history as a frozen list, or a working history over one that has taken nothing yet.
+  const view = historyViewParts(save.entries);
+  const history = view ? (view.appended.length === 0 ? historyToken(view.base) : undefined) : historyToken(save.entries);
+  if (!history || !lists.every((list) => Object.isFrozen(list))) return undefined;
+  return { lists: [...lists, history], dailyPlan: save.dailyPlan, createdAt: save.createdAt };
+}
+
+function sameInputs(a: CalendarInputs, b: CalendarInputs): boolean {
+  return a.dailyPlan === b.dailyPlan && a.createdAt === b.createdAt && a.lists.every((list, index) => list === b.lists[index]);
+}
+
+// The last save found up to date, and until when upkeep would leave it as it is: the next
+// local midnight (new day records and periods) or the next moment a reminder falls due.
+let upToDate: { inputs: CalendarInputs; from: number; until: number } | undefined;
+
 /**
  * Appends one day record per local day up to today (at most `cycleIterations` in one pass),
  * materialises the plan cycles and files the reminder notices due now. Answers whether
- * anything changed.
+ * anything changed. It returns at once for a save it found up to date before, while neither
+ * the day nor anything it reads has changed since.
  */
 export function advanceCalendar(save: SaveDocument, now: number): boolean {
+  const inputs = calendarInputs(save);
+  if (inputs && upToDate && sameInputs(inputs, upToDate.inputs) && now >= upToDate.from && now < upToDate.until) return false;
   const today = localDateKey(now);
-  const daily = legacyDailyPlan(save);
-  const known = new Set(save.days.map((day) => day.date));
+  const days = readOnlyView(save.days);
   // The cursor sits at noon, so a day of 23 or 25 hours is neither skipped nor doubled.
-  let cursor = firstMissingDay(save);
+  let cursor = firstMissingDay(save, days);
   let added = false;
-  for (let step = 0; step < iterationLimits.cycleIterations; step += 1) {
-    const date = localDateKey(cursor);
-    if (date > today) break;
-    if (!known.has(date)) {
-      save.days.push(dayRecord(date, daily));
-      known.add(date);
-      added = true;
+  if (localDateKey(cursor) <= today) {
+    const daily = legacyDailyPlan({ plans: readOnlyView(save.plans), dailyPlan: save.dailyPlan });
+    const known = new Set(days.map((day) => day.date));
+    for (let step = 0; step < iterationLimits.cycleIterations; step += 1) {
+      const date = localDateKey(cursor);
+      if (date > today) break;
+      if (!known.has(date)) {
+        save.days.push(dayRecord(date, daily));
+        known.add(date);
+        added = true;
+      }
+      cursor = addLocalDays(cursor, 1);
     }
-    cursor = addLocalDays(cursor, 1);
   }
   const cycles = materializeCycles(save, now);
   const filed = appendDueNotices(save, now);
-  return added || cycles || filed;
+  const changed = added || cycles || filed;
+  if (!changed && inputs) {
+    const nextMidnight = addLocalDays(startOfLocalDay(now), 1);
+    upToDate = { inputs, from: now, until: Math.min(nextMidnight, remindersUnchangedUntil(save, now)) };
+  }
+  return changed;
 }

@@ -1,8 +1,10 @@
 import type { HistoryEntry } from '../schema/historySchema';
 import type { DayRecord, Plan, PlanCycle, PlanMode, PlanRequirement } from '../schema/planSchema';
+import { readOnlyView } from '../schema/readOnlyView';
 import type { SaveDocument } from '../schema/saveSchema';
 import { plannedEntries } from '../time/entryIndex';
 import { periodBounds, planPeriod } from '../time/periods';
+import { cycleIndex } from './cycleIndex';
 
 // How far a plan, a cycle or a legacy day record is towards its target.
 
@@ -171,10 +173,11 @@ export function isCycleRunning(cycle: Pick<PlanCycle, 'start' | 'end' | 'startsA
 
 /** The plan ids of cycles running now that hold at least one requirement whose card exists. */
 export function currentCyclePlanIds(save: Pick<SaveDocument, 'cards' | 'planCycles'>, now: number): string[] {
-  const cardIds = new Set(save.cards.map((card) => card.id));
+  const cardIds = new Set(readOnlyView(save.cards).map((card) => card.id));
   const planIds: string[] = [];
   const seen = new Set<string>();
-  for (const cycle of save.planCycles) {
+  // A running cycle has not ended.
+  for (const { cycle } of cycleIndex(readOnlyView(save.planCycles)).openAt(now)) {
     if (seen.has(cycle.planId) || !isCycleRunning(cycle, now)) continue;
     if (!cycle.cards.some((requirement) => cardIds.has(requirement.id))) continue;
     seen.add(cycle.planId);

@@ -1,9 +1,12 @@
+import type { Card } from '../schema/cardSchema';
 import { planLimits } from '../schema/limits';
 import type { Plan, PlanCycle, PlanMessage, TimelineSlot } from '../schema/planSchema';
+import { readOnlyView } from '../schema/readOnlyView';
 import type { SaveDocument } from '../schema/saveSchema';
 import { localDateKey } from '../time/dates';
 import { plannedEntries } from '../time/entryIndex';
 import { planPeriod } from '../time/periods';
+import { cycleIndex } from './cycleIndex';
 import { slotsByDue } from './timelineSlots';
 
 // Reminders of timeline slots: a slot without a time becomes a "date" notice on its day; a
@@ -63,21 +66,34 @@ function cycleUses(save: ReminderSave, cycle: PlanCycle): Map<string, number> {
   for (const entry of plannedEntries(save.entries, cycle.planId, cycle.startsAt, cycle.end)) {
     uses.set(entry.cardId, (uses.get(entry.cardId) ?? 0) + 1);
   }
-  for (const action of save.actions) {
+  for (const action of readOnlyView(save.actions)) {
     if (action.startedAt < cycle.startsAt || action.startedAt >= cycle.end || !action.plans.includes(cycle.planId)) continue;
     uses.set(action.card.id, (uses.get(action.card.id) ?? 0) + 1);
   }
   return uses;
 }
 
+/** A lookup of a list by id, kept with the list while it is frozen. */
+function byId<T extends { id: string }>(list: readonly T[], known: WeakMap<readonly T[], ReadonlyMap<string, T>>): ReadonlyMap<string, T> {
+  const cached = Object.isFrozen(list) ? known.get(list) : undefined;
+  if (cached) return cached;
+  const map = new Map(list.map((item) => [item.id, item]));
+  if (Object.isFrozen(list)) known.set(list, map);
+  return map;
+}
+
+const cardsById = new WeakMap<readonly Card[], ReadonlyMap<string, Card>>();
+const messagesById = new WeakMap<readonly PlanMessage[], ReadonlyMap<string, PlanMessage>>();
+
 function computeReminders(save: ReminderSave, now: number): { result: TimelineReminders; until: number } {
-  const plans = new Map(save.plans.map((plan) => [plan.id, plan]));
-  const cards = new Map(save.cards.map((card) => [card.id, card]));
-  const filed = new Set(save.messages.map((message) => message.id));
+  const plans = new Map(readOnlyView(save.plans).map((plan) => [plan.id, plan]));
+  const cards = byId(readOnlyView(save.cards), cardsById);
+  const filed = byId(readOnlyView(save.messages), messagesById);
   const notices: PlanMessage[] = [];
   const live: PlanMessage[] = [];
   let until = Number.POSITIVE_INFINITY;
-  for (const cycle of save.planCycles) {
+  // Cycles that have ended file nothing and bound nothing (see below): only the others are read.
+  for (const { cycle } of cycleIndex(readOnlyView(save.planCycles)).openAt(now)) {
     if (cycle.startsAt > now) {
       until = Math.min(until, cycle.startsAt);
       continue;
@@ -126,6 +142,11 @@ function computeReminders(save: ReminderSave, now: number): { result: TimelineRe
     until = Math.min(until, cycle.end);
   }
   return { result: { notices, live }, until };
+}
+
+/** The next moment after now at which the reminders due could change (with the same save). */
+export function remindersUnchangedUntil(save: ReminderSave, now: number): number {
+  return computeReminders(save, now).until;
 }
 
 /**

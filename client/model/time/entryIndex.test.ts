@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryEntry } from '../schema/historySchema';
 import { entryFixture } from '../testing/records';
-import { appendedSince, appendEntry, entryIndex, extendHistory, removeEntryAt, type EntryIndexKind } from './entryIndex';
+import { entryIndex, extendHistory, withFrozenEntries, type EntryIndexKind } from './entryIndex';
+import { historyView, historyViewChange } from './historyView';
 
 const hour = 3_600_000;
 const base = Date.UTC(2024, 0, 15, 8);
@@ -20,51 +21,75 @@ function entry(index: number): HistoryEntry {
   });
 }
 
+function committed(count: number): readonly HistoryEntry[] {
+  return Object.freeze(Array.from({ length: count }, (_, index) => entry(index)));
+}
+
 function asObject(index: ReadonlyMap<string, readonly HistoryEntry[]>): [string, string[]][] {
   return [...index].map(([key, list]) => [key, list.map((item) => item.id)]);
 }
 
 describe('extended histories', () => {
-  it.each(kinds)('derive the %s index that building it afresh gives, over several appends', (kind) => {
-    let list: readonly HistoryEntry[] = Object.freeze(Array.from({ length: 30 }, (_, index) => entry(index)));
+  it.each(kinds)('derive the %s index that building it afresh gives, over several extensions', (kind) => {
+    let list = committed(30);
     entryIndex(list, kind);
     for (let index = 30; index < 45; index += 3) {
       list = extendHistory(list, [entry(index), entry(index + 1), entry(index + 2)]);
-      // Every other step leaves the index of the step before unbuilt.
-      if (index % 2 === 0) entryIndex(list, kind);
+      entryIndex(list, kind);
     }
     expect(asObject(entryIndex(list, kind))).toEqual(asObject(entryIndex([...list], kind)));
+    expect(Object.isFrozen(list)).toBe(true);
+  });
+});
+
+describe('working histories', () => {
+  it('read as the committed list followed by the appended entries, which alone they hold', () => {
+    const list = committed(5);
+    const view = historyView(list);
+    view.push(entry(5));
+    view.push(entry(6));
+    expect(view).toHaveLength(7);
+    expect(view[0]).toBe(list[0]);
+    expect(view.at(-1)?.id).toBe('entry-6');
+    expect([...view].map((item) => item.id)).toEqual(Array.from({ length: 7 }, (_, index) => `entry-${index}`));
+    expect(Array.isArray(view)).toBe(true);
+    expect(historyViewChange(view)).toEqual({ kind: 'appended', appended: [entry(5), entry(6)] });
+    expect(list).toHaveLength(5);
   });
 
-  it('leave the list they extend as it was, and tell what was appended since it', () => {
-    const first = Object.freeze([entry(0), entry(1)]);
-    const second = extendHistory(first, [entry(2)]);
-    const third = extendHistory(second, [entry(3), entry(4)]);
-    expect(first.map((item) => item.id)).toEqual(['entry-0', 'entry-1']);
-    expect(Object.isFrozen(third)).toBe(true);
-    expect(appendedSince(third, third)).toEqual([]);
-    expect(appendedSince(third, first)?.map((item) => item.id)).toEqual(['entry-2', 'entry-3', 'entry-4']);
-    // A list not made by appending to the base, or from another base, answers nothing.
-    expect(appendedSince(Object.freeze([...third]), first)).toBeUndefined();
-    expect(appendedSince(extendHistory(Object.freeze([entry(9)]), [entry(5)]), first)).toBeUndefined();
+  it.each(kinds)('derive their %s index from the committed list, also after an appended entry changed', (kind) => {
+    const list = committed(30);
+    entryIndex(list, kind);
+    const view = historyView(list);
+    view.push(entry(30), entry(31));
+    expect(asObject(entryIndex(view, kind))).toEqual(asObject(entryIndex([...view], kind)));
+    const last = view[31] as HistoryEntry;
+    last.cardId = 'card-9';
+    last.plans = ['plan-c'];
+    expect(asObject(entryIndex(view, kind))).toEqual(asObject(entryIndex([...view], kind)));
+    expect(withFrozenEntries({ entries: view }).entries).toBe(view);
   });
 
-  it('append to and remove from a frozen history by replacing it, and a plain one in place', () => {
-    const frozen = Object.freeze([entry(0), entry(1), entry(2)]);
-    const save = { entries: frozen as HistoryEntry[] };
-    appendEntry(save, entry(3));
-    expect(save.entries).not.toBe(frozen);
-    expect(appendedSince(save.entries, frozen)?.map((item) => item.id)).toEqual(['entry-3']);
-    removeEntryAt(save, 1);
-    expect(save.entries.map((item) => item.id)).toEqual(['entry-0', 'entry-2', 'entry-3']);
-    expect(Object.isFrozen(save.entries)).toBe(true);
-    expect(frozen).toHaveLength(3);
+  it.each([
+    ['a removal', (view: HistoryEntry[]) => view.splice(1, 1), ['entry-0', 'entry-2', 'entry-3']],
+    ['a replacement', (view: HistoryEntry[]) => (view[0] = entry(9)), ['entry-9', 'entry-1', 'entry-2', 'entry-3']],
+    ['a shortening', (view: HistoryEntry[]) => (view.length = 2), ['entry-0', 'entry-1']],
+    ['a reordering', (view: HistoryEntry[]) => view.reverse(), ['entry-3', 'entry-2', 'entry-1', 'entry-0']],
+  ])('become a plain copy after %s of a committed entry, the committed list left as it was', (_label, change, ids) => {
+    const list = committed(4);
+    const view = historyView(list);
+    change(view);
+    const changed = historyViewChange(view);
+    expect(changed?.kind).toBe('rewritten');
+    expect(changed?.kind === 'rewritten' && changed.entries.map((item) => item.id)).toEqual(ids);
+    expect(view.map((item) => item.id)).toEqual(ids);
+    expect(list.map((item) => item.id)).toEqual(['entry-0', 'entry-1', 'entry-2', 'entry-3']);
+  });
 
-    const plain = [entry(0)];
-    const open = { entries: plain };
-    appendEntry(open, entry(1));
-    removeEntryAt(open, 0);
-    expect(open.entries).toBe(plain);
-    expect(plain.map((item) => item.id)).toEqual(['entry-1']);
+  it('take writes of the same entry at its own place as no change', () => {
+    const view = historyView(committed(3));
+    const same = view[1];
+    view[1] = same;
+    expect(historyViewChange(view)).toEqual({ kind: 'appended', appended: [] });
   });
 });

@@ -1,14 +1,16 @@
 import type { HistoryEntry } from '../schema/historySchema';
 import type { SaveDocument } from '../schema/saveSchema';
 import { localDateKey } from './dates';
+import { historyViewParts } from './historyView';
 
 // Indexes of the history by plan, card and day. Committed snapshots hold frozen lists, so
 // an index is built once per list and reused while that exact list stays in use; a list
 // that is not frozen may still change and is indexed afresh on every call.
 //
-// A frozen list is never changed: a settlement appends to it by making a longer frozen list
-// (`appendEntry`), which remembers the list it extends and the entries it adds, so that its
-// indexes are derived from those of the shorter list instead of being built again.
+// A frozen list is never changed. A longer one made from it (`extendHistory`) remembers the
+// list it extends and the entries it adds, and a rule's working history (`historyView`) reads
+// as a frozen list followed by what the rule appends: the indexes of both are derived from
+// those of the frozen list instead of being built again.
 
 export type EntryIndexKind = 'plan' | 'card' | 'day';
 export type EntryIndex = ReadonlyMap<string, readonly HistoryEntry[]>;
@@ -17,11 +19,12 @@ type IndexCache = Partial<Record<EntryIndexKind, EntryIndex>>;
 
 const indexCache = new WeakMap<readonly HistoryEntry[], IndexCache>();
 
-/** A frozen list made by appending to another frozen list. */
+/**
+ * A frozen list made by appending to another frozen list: the indexes of that list (as far as
+ * they are ever built; not the list itself, so that no chain of old lists stays alive) and the
+ * entries added.
+ */
 interface Extension {
-  /** The list extended, until a caller has asked what was appended since it. */
-  base: readonly HistoryEntry[] | undefined;
-  /** The indexes of the list extended, as far as they are built. */
   baseIndexes: IndexCache;
   added: readonly HistoryEntry[];
 }
@@ -111,9 +114,40 @@ function extendIndex(base: EntryIndex, added: readonly HistoryEntry[], kind: Ent
 /** The index of an extended frozen list, derived from its base's when that can be had. */
 function derivedIndex(entries: readonly HistoryEntry[], kind: EntryIndexKind): EntryIndex | undefined {
   const extension = extensions.get(entries);
-  if (!extension) return undefined;
-  const base = extension.baseIndexes[kind] ?? (extension.base ? entryIndex(extension.base, kind) : undefined);
-  return base && extendIndex(base, extension.added, kind);
+  const base = extension?.baseIndexes[kind];
+  return extension && base && extendIndex(base, extension.added, kind);
+}
+
+// Indexes of working histories, each with what it was derived from: the appended entries and
+// the fields an index files them by. A rule that changes an appended entry gets a fresh one.
+interface ViewIndex {
+  appended: string;
+  index: EntryIndex;
+}
+
+const viewIndexes = new WeakMap<readonly HistoryEntry[], Partial<Record<EntryIndexKind, ViewIndex>>>();
+
+function filedBy(appended: readonly HistoryEntry[]): string {
+  return JSON.stringify(appended.map((entry) => [entry.id, entry.cardId, entry.startedAt, entry.endedAt, entry.counted, entry.plans]));
+}
+
+function viewIndex(
+  view: readonly HistoryEntry[],
+  parts: { base: readonly HistoryEntry[]; appended: readonly HistoryEntry[] },
+  kind: EntryIndexKind,
+): EntryIndex {
+  if (!Object.isFrozen(parts.base)) return buildIndex(view, kind);
+  let cached = viewIndexes.get(view);
+  if (!cached) {
+    cached = {};
+    viewIndexes.set(view, cached);
+  }
+  const appended = filedBy(parts.appended);
+  const known = cached[kind];
+  if (known && known.appended === appended) return known.index;
+  const index = extendIndex(entryIndex(parts.base, kind), parts.appended, kind);
+  cached[kind] = { appended, index };
+  return index;
 }
 
 /**
@@ -121,6 +155,8 @@ function derivedIndex(entries: readonly HistoryEntry[], kind: EntryIndexKind): E
  * local date key of the end (both in list order).
  */
 export function entryIndex(entries: readonly HistoryEntry[], kind: EntryIndexKind): EntryIndex {
+  const parts = historyViewParts(entries);
+  if (parts) return viewIndex(entries, parts, kind);
   if (!Object.isFrozen(entries)) return buildIndex(entries, kind);
   const cached = cacheOf(entries);
   let index = cached[kind];
@@ -137,52 +173,30 @@ export function entryIndex(entries: readonly HistoryEntry[], kind: EntryIndexKin
  */
 export function extendHistory(entries: readonly HistoryEntry[], added: readonly HistoryEntry[]): readonly HistoryEntry[] {
   const list = Object.freeze([...entries, ...added]);
-  extensions.set(list, { base: entries, baseIndexes: cacheOf(entries), added: Object.freeze([...added]) });
+  extensions.set(list, { baseIndexes: cacheOf(entries), added: Object.freeze([...added]) });
   return list;
 }
 
 /**
- * The entries appended to `base` to make `entries`, when `entries` was made from `base` by
- * `extendHistory` alone (directly or over several steps); nothing otherwise. The lists in
- * between are forgotten, so that a long chain of commits keeps no old list alive.
+ * The token of a frozen history list: an object that lives as long as the list, for callers
+ * that keep facts about lists they must not hold (a list's token is no part of the list).
  */
-export function appendedSince(entries: readonly HistoryEntry[], base: readonly HistoryEntry[]): readonly HistoryEntry[] | undefined {
-  if (entries === base) return [];
-  const steps: Extension[] = [];
-  let list: readonly HistoryEntry[] | undefined = entries;
-  while (list && list !== base) {
-    const extension = extensions.get(list);
-    if (!extension) return undefined;
-    steps.push(extension);
-    list = extension.base;
-  }
-  if (list !== base) return undefined;
-  const added: HistoryEntry[] = [];
-  for (let index = steps.length - 1; index >= 0; index -= 1) for (const entry of steps[index].added) added.push(entry);
-  for (const step of steps) step.base = undefined;
-  return added;
+export function historyToken(entries: readonly HistoryEntry[]): object | undefined {
+  return Object.isFrozen(entries) ? cacheOf(entries) : undefined;
 }
 
-type HistorySave = Pick<SaveDocument, 'entries'>;
-
-/** Appends a settled entry to the history; a frozen history is extended, never changed. */
-export function appendEntry(save: HistorySave, entry: HistoryEntry): void {
-  if (Object.isFrozen(save.entries)) save.entries = extendHistory(save.entries, [entry]) as HistoryEntry[];
-  else save.entries.push(entry);
+/** For a list made by `extendHistory`: the token of the list it extends and the entries it adds. */
+export function extendedFrom(entries: readonly HistoryEntry[]): { base: object; added: readonly HistoryEntry[] } | undefined {
+  const extension = extensions.get(entries);
+  return extension && { base: extension.baseIndexes, added: extension.added };
 }
 
-/** Removes the entry at `index` from the history; a frozen history is replaced by a shorter one. */
-export function removeEntryAt(save: HistorySave, index: number): void {
-  if (Object.isFrozen(save.entries)) {
-    save.entries = Object.freeze([...save.entries.slice(0, index), ...save.entries.slice(index + 1)]) as HistoryEntry[];
-  } else {
-    save.entries.splice(index, 1);
-  }
-}
-
-/** The save with a frozen entries list, for code that reads many indexes of one save. */
+/**
+ * The save with a frozen entries list, for code that reads many indexes of one save (a
+ * working history keeps its derived indexes as long as it only takes appends).
+ */
 export function withFrozenEntries<T extends Pick<SaveDocument, 'entries'>>(save: T): T {
-  if (Object.isFrozen(save.entries)) return save;
+  if (Object.isFrozen(save.entries) || historyViewParts(save.entries)) return save;
   return { ...save, entries: Object.freeze([...save.entries]) };
 }
 
