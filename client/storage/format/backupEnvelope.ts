@@ -44,3 +44,29 @@ export function packedBackupText(packed: PackedSave, now: number = Date.now()): 
   const reduced: PackedSave = { schemaVersion: 2, header: packed.header, rows, versions: packed.versions, legacy: packed.legacy };
   return JSON.stringify(backupEnvelopeOf(reduced, now));
 }
+
+/**
+ * The packed backup text of a stored packed save in pieces, a row at a time, for a caller that
+ * builds it a little at a time: joined, they are `packedBackupText` (packed, now).
+ */
+export function* packedBackupPieces(packed: PackedSave, now: number = Date.now()): Generator<string, void, undefined> {
+  const envelope = { format: backupFormat, formatVersion: backupFormatVersion, exportedAt: now };
+  // The envelope's members before `data`, as JSON writes them, without the closing brace.
+  yield `${JSON.stringify(envelope).slice(0, -1)},"data":{"schemaVersion":2`;
+  const header = JSON.stringify(packed.header);
+  if (header !== undefined) yield `,"header":${header}`;
+  yield ',"rows":{';
+  for (const [index, collection] of rowCollections.entries()) {
+    yield `${index > 0 ? ',' : ''}${JSON.stringify(collection)}:[`;
+    const rows = packed.rows[collection];
+    for (let position = 0; position < rows.length; position += 1) {
+      const { id, position: at, data } = rows[position];
+      yield `${position > 0 ? ',' : ''}${JSON.stringify({ id, position: at, data })}`;
+    }
+    yield ']';
+  }
+  yield `},"versions":${JSON.stringify(packed.versions)}`;
+  const legacy = JSON.stringify(packed.legacy);
+  if (legacy !== undefined) yield `,"legacy":${legacy}`;
+  yield '}}';
+}

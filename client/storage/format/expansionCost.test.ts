@@ -8,9 +8,10 @@ import {
   rowsCost,
   tooDeepMessage,
 } from './expansionCost';
+import { deepFreeze } from './deepFreeze';
 
-function nested(levels: number): unknown {
-  let value: unknown = 1;
+function nested(levels: number, inner: unknown = 1): unknown {
+  let value: unknown = inner;
   for (let level = 0; level < levels; level += 1) value = [value];
   return value;
 }
@@ -62,6 +63,17 @@ describe('expansionCost', () => {
     const half = 'y'.repeat(fullExpansionBudget / 4 + 1024 * 1024);
     expect(() => checkExpansion(half)).not.toThrow();
     expect(capacityFailure(() => rowsCost([half, half])).message).toBe(overBudgetMessage);
+  });
+
+  it('charges a value frozen throughout as walking it would, also once it is known, at every depth', () => {
+    const frozen = deepFreeze({ notes: [{ id: 'n', text: 'abc' }], deep: nested(100) });
+    const walked = expansionCost(structuredClone(frozen), fullExpansionBudget);
+    expect(expansionCost(frozen, fullExpansionBudget)).toBe(walked);
+    expect(expansionCost({ header: frozen }, fullExpansionBudget)).toBe(16 + (8 + 12) + walked);
+    // Its deepest member is 100 levels below it: 27 levels down it fits, 28 levels down it nests too deeply.
+    expect(() => checkExpansion(nested(27, frozen))).not.toThrow();
+    expect(capacityFailure(() => checkExpansion(nested(28, frozen))).message).toBe(tooDeepMessage);
+    expect(capacityFailure(() => expansionCost(frozen, walked - 1)).message).toBe(overBudgetMessage);
   });
 
   it('is a standard error class', () => {

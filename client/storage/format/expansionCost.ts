@@ -1,4 +1,4 @@
-import { storageLimits } from '../../model';
+import { isFrozenThroughout, storageLimits } from '../../model';
 
 /** Thrown when a value would unfold beyond the expansion budget or nests too deeply. */
 export class CapacityError extends Error {
@@ -17,29 +17,62 @@ function scalarCost(value: unknown): number {
   return typeof value === 'string' ? 16 + 2 * value.length : 16;
 }
 
+// What values frozen throughout cost, and how deep below themselves they still hold a member:
+// they never change, so a commit charges an unchanged header member or legacy value without
+// walking it (at any depth where walking it would not fail).
+const frozenCosts = new WeakMap<object, Measured>();
+
+interface Measured {
+  cost: number;
+  /** The deepest level below the value (0: the value itself) that has a member; -1 for none. */
+  memberDepth: number;
+}
+
+function measure(value: object, budget: number, depth: number): Measured {
+  const frozen = isFrozenThroughout(value);
+  if (frozen) {
+    const known = frozenCosts.get(value);
+    if (known && depth + known.memberDepth < maxExpansionDepth) {
+      if (known.cost > budget) throw new CapacityError(overBudgetMessage);
+      return known;
+    }
+  }
+  let cost = 16;
+  let memberDepth = -1;
+  if (cost > budget) throw new CapacityError(overBudgetMessage);
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    if (depth === maxExpansionDepth) throw new CapacityError(tooDeepMessage);
+    memberDepth = Math.max(memberDepth, 0);
+    cost += 8 + 2 * key.length;
+    if (cost > budget) throw new CapacityError(overBudgetMessage);
+    const member = record[key];
+    if (typeof member === 'object' && member !== null) {
+      const inner = measure(member, budget - cost, depth + 1);
+      cost += inner.cost;
+      memberDepth = Math.max(memberDepth, inner.memberDepth + 1);
+    } else {
+      cost += scalarCost(member);
+    }
+    if (cost > budget) throw new CapacityError(overBudgetMessage);
+  }
+  const measured = { cost, memberDepth };
+  if (frozen) frozenCosts.set(value, measured);
+  return measured;
+}
+
 /**
  * The estimated memory a value occupies once unfolded, charged against a budget: it throws
  * `CapacityError` as soon as the running cost passes the budget, without walking the rest.
  */
 export function expansionCost(value: unknown, budget: number, depth = 0): number {
   if (depth > maxExpansionDepth) throw new CapacityError(tooDeepMessage);
-  let cost = scalarCost(value);
-  if (cost > budget) throw new CapacityError(overBudgetMessage);
-  if (typeof value !== 'object' || value === null) return cost;
-  const record = value as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
-    if (depth === maxExpansionDepth) throw new CapacityError(tooDeepMessage);
-    cost += 8 + 2 * key.length;
+  if (typeof value !== 'object' || value === null) {
+    const cost = scalarCost(value);
     if (cost > budget) throw new CapacityError(overBudgetMessage);
-    const member = record[key];
-    if (typeof member === 'object' && member !== null) {
-      cost += expansionCost(member, budget - cost, depth + 1);
-    } else {
-      cost += scalarCost(member);
-    }
-    if (cost > budget) throw new CapacityError(overBudgetMessage);
+    return cost;
   }
-  return cost;
+  return measure(value, budget, depth).cost;
 }
 
 /** The value itself, after checking that it unfolds within the full budget. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleSave } from '../testing/saves';
 import { CapacityError, fullExpansionBudget } from './expansionCost';
-import { checkPackedSave, type SortedRows, type ValidationRecord } from './packedCheck';
+import { checkMemory, checkPackedSave, rememberCheckedList, type CheckMemory, type SortedRows, type ValidationRecord } from './packedCheck';
 import { maxVersions, packSave, type PackedSave } from './packedSave';
 import { copyPlain } from './plainCopy';
 import { unpackSave } from './unpackSave';
@@ -132,12 +132,31 @@ describe('expansion budget of packed saves', () => {
   it('remembers what rows cost and charges the remembered cost against the budget', () => {
     const save = packed() as unknown as PackedSave;
     const known = new WeakMap<object, number>();
-    checkPackedSave(save, fullExpansionBudget, {}, undefined, known);
+    const memory = (): CheckMemory => ({ costs: known, lists: new WeakMap() });
+    checkPackedSave(save, fullExpansionBudget, {}, undefined, memory());
     const [row] = save.rows.cards;
     expect(known.get(row)).toBeGreaterThan(0);
-    expect(() => checkPackedSave(save, fullExpansionBudget, {}, undefined, known)).not.toThrow();
+    expect(() => checkPackedSave(save, fullExpansionBudget, {}, undefined, memory())).not.toThrow();
     known.set(row, fullExpansionBudget);
-    expect(capacityMessage(() => checkPackedSave(save, fullExpansionBudget, {}, undefined, known))).toBe('存档展开后超过容量上限');
+    expect(capacityMessage(() => checkPackedSave(save, fullExpansionBudget, {}, undefined, memory()))).toBe('存档展开后超过容量上限');
+  });
+
+  it('checks a list of rows that passed before by its references and its cost alone', () => {
+    const save = packed() as unknown as PackedSave;
+    const memory = checkMemory();
+    checkPackedSave(save, fullExpansionBudget, {}, undefined, memory);
+    const cards = save.rows.cards;
+    const cost = memory.lists.get(cards)?.cost ?? 0;
+    expect(cost).toBeGreaterThan(0);
+    // The same list again, its version gone: the reference is still checked.
+    const versionless = { ...save, versions: save.versions.filter((version) => version.kind !== 'card') };
+    expect(() => checkPackedSave(versionless, fullExpansionBudget, {}, undefined, memory)).toThrow('缺少任务卡牌版本');
+    // A list of equal rows kept by a commit passes the same way, and is charged within the budget.
+    const stored = cards.map((card) => ({ ...card }));
+    rememberCheckedList(memory, cards, stored);
+    const restored = { ...save, rows: { ...save.rows, cards: stored } };
+    expect(() => checkPackedSave(restored, fullExpansionBudget, {}, undefined, memory)).not.toThrow();
+    expect(capacityMessage(() => checkPackedSave(restored, cost, {}, undefined, memory))).toBe('存档展开后超过容量上限');
   });
 
   it('refuses nesting deeper than 128 levels anywhere in the save', () => {

@@ -13,6 +13,37 @@ export interface ValidationRecord {
 /** Rows a check could place by position in one pass, per collection. */
 export type SortedRows = Partial<Record<RowCollection, PackedRow[]>>;
 
+/** What a list of rows was found to be when it passed the row checks. */
+interface CheckedList {
+  /** The rows' own cost. */
+  cost: number;
+  /** How many rows reference each version. */
+  references: ReadonlyMap<string, number>;
+}
+
+/**
+ * What checks of rows and versions that never change afterwards (a commit's stored rows)
+ * found: each one's cost, and for a list of rows that passed, its cost and references. A
+ * list of rows met again is charged and its references are checked without walking it.
+ */
+export interface CheckMemory {
+  costs: WeakMap<object, number>;
+  lists: WeakMap<readonly unknown[], CheckedList>;
+  /** Lists of versions that passed: the versions by id and what each costs. */
+  versions?: WeakMap<readonly unknown[], { byId: Map<string, SaveVersion>; costs: Map<string, number>; cost: number }>;
+}
+
+/** An empty memory for a caller whose checked rows and versions stay as they are. */
+export function checkMemory(): CheckMemory {
+  return { costs: new WeakMap(), lists: new WeakMap(), versions: new WeakMap() };
+}
+
+/** The list `stored` holds rows equal to those of a checked list: it passes the same way. */
+export function rememberCheckedList(memory: CheckMemory, checked: readonly unknown[], stored: readonly unknown[]): void {
+  const found = memory.lists.get(checked);
+  if (found && stored !== checked) memory.lists.set(stored, found);
+}
+
 type PlainRecord = Record<string, unknown>;
 
 function isObject(value: unknown): value is PlainRecord {
@@ -32,16 +63,75 @@ export function missingVersionMessage(kind: SaveVersion['kind']): string {
 
 /**
  * Checks the structure of a packed save and charges its expansion cost, throwing on the first
- * fault. Answers the versions by id. `knownCosts` remembers what rows and versions cost, for
- * callers whose rows and versions are never changed after the check (the commit writer).
+ * fault. Answers the versions by id. `memory` remembers what rows and versions cost and which
+ * lists of rows passed, for callers whose rows and versions are never changed after the check
+ * (the commit writer).
  */
+/**
+ * A list of rows that differs from one that passed (`before`, of the same length) only in
+ * rows that keep their id and position: what it is, found by checking only the rows that are
+ * not the very rows of `before`; nothing when that is not so, or a changed row does not pass
+ * (the whole list is then checked row by row, which tells the fault).
+ */
+function changedList(
+  collection: RowCollection,
+  list: readonly unknown[],
+  before: readonly unknown[],
+  known: CheckedList,
+  byId: ReadonlyMap<string, SaveVersion>,
+  costs: WeakMap<object, number>,
+): CheckedList | undefined {
+  const reference = versionReferences[collection];
+  const isCardRow = collection === 'cards' || collection === 'cardTemplates';
+  let cost = known.cost;
+  const references = new Map(known.references);
+  const versionOf = (row: PlainRecord): SaveVersion | null | undefined => {
+    const versionId = (row.data as PlainRecord)[reference?.field ?? ''];
+    if (!reference || (isCardRow && versionId === undefined)) return null;
+    const version = typeof versionId === 'string' ? byId.get(versionId) : undefined;
+    return version && version.kind === reference.kind ? version : undefined;
+  };
+  for (let index = 0; index < list.length; index += 1) {
+    const row = list[index];
+    const old = before[index];
+    if (row === old) continue;
+    if (!isObject(row) || !isObject(old) || row.id !== old.id || row.position !== old.position) return undefined;
+    const { id, data } = row;
+    if (typeof id !== 'string' || !isObject(data) || id !== (collection === 'days' ? data.date : data.id)) return undefined;
+    const oldCost = costs.get(old);
+    const version = versionOf(row);
+    if (oldCost === undefined || version === undefined) return undefined;
+    if (version && isCardRow) {
+      const runtime = data.cardRuntime;
+      const cardId = isObject(runtime) && Object.hasOwn(runtime, 'id') ? runtime.id : version.data.id;
+      if (cardId !== id) return undefined;
+    }
+    const oldVersionId = reference ? (old.data as PlainRecord)[reference.field] : undefined;
+    if (typeof oldVersionId === 'string' && references.has(oldVersionId)) {
+      const count = (references.get(oldVersionId) as number) - 1;
+      if (count > 0) references.set(oldVersionId, count);
+      else references.delete(oldVersionId);
+    }
+    if (version) references.set(version.id, (references.get(version.id) ?? 0) + 1);
+    let rowCost = costs.get(row);
+    if (rowCost === undefined) {
+      rowCost = expansionCost(row, fullExpansionBudget);
+      costs.set(row, rowCost);
+    }
+    cost += rowCost - oldCost;
+  }
+  return { cost, references };
+}
+
 export function checkPackedSave(
   packed: unknown,
   budget: number = fullExpansionBudget,
   validation?: ValidationRecord,
   sortedOut?: SortedRows,
-  knownCosts?: WeakMap<object, number>,
+  memory?: CheckMemory,
+  previous?: PackedSave,
 ): Map<string, SaveVersion> {
+  const knownCosts = memory?.costs;
   if (!Number.isSafeInteger(budget) || budget < 0) throw new RangeError('Invalid expansion budget');
   let remaining = Math.min(budget, fullExpansionBudget);
   const charge = (value: unknown): number => {
@@ -83,26 +173,65 @@ export function checkPackedSave(
 
   const versions = candidate.versions as unknown[];
   if (versions.length > maxVersions) throw new Error('存档版本超过数量上限');
-  const byId = new Map<string, SaveVersion>();
-  for (const version of versions) {
-    const { id, kind, data } = (isObject(version) ? version : {}) as PlainRecord;
-    if (typeof id !== 'string' || (kind !== 'card' && kind !== 'plan') || !isPlainRecord(data)) {
-      throw new Error('存档版本数据无效');
+  const knownVersions = memory?.versions?.get(versions);
+  const byId = knownVersions?.byId ?? new Map<string, SaveVersion>();
+  if (!knownVersions) {
+    for (const version of versions) {
+      const { id, kind, data } = (isObject(version) ? version : {}) as PlainRecord;
+      if (typeof id !== 'string' || (kind !== 'card' && kind !== 'plan') || !isPlainRecord(data)) {
+        throw new Error('存档版本数据无效');
+      }
+      if (byId.has(id)) throw new Error('存档版本编码重复');
+      byId.set(id, version as SaveVersion);
     }
-    if (byId.has(id)) throw new Error('存档版本编码重复');
-    byId.set(id, version as SaveVersion);
   }
 
   charge(candidate.header);
   charge(candidate.legacy);
-  const versionCosts = new Map<string, number>();
-  for (const [id, version] of byId) versionCosts.set(id, chargeKnown(version));
+  let versionCosts: Map<string, number>;
+  if (knownVersions) {
+    // A list of versions that passed before is charged what it cost then.
+    remaining -= knownVersions.cost;
+    if (remaining < 0) throw new CapacityError(overBudgetMessage);
+    versionCosts = knownVersions.costs;
+  } else {
+    versionCosts = new Map<string, number>();
+    let cost = 0;
+    for (const [id, version] of byId) {
+      const charged = chargeKnown(version);
+      versionCosts.set(id, charged);
+      cost += charged;
+    }
+    memory?.versions?.set(versions, { byId, costs: versionCosts, cost });
+  }
 
   for (const collection of rowCollections) {
     const list = rows[collection] as unknown[];
+    const reference = versionReferences[collection];
+    // A list of rows that passed before (the history aside, whose ids the caller may keep):
+    // its rows are as they were, so only its references and the budget are checked again.
+    let checked = collection !== 'entries' && !sortedOut ? memory?.lists.get(list) : undefined;
+    // A list that differs from the previous save's (which passed) in a few rows: only those are checked.
+    // (The previous history is never read here: it may be put together only when needed.)
+    const before = collection !== 'entries' ? previous?.rows[collection] : undefined;
+    const knownBefore = !checked && memory && before && !sortedOut ? memory.lists.get(before) : undefined;
+    if (memory && before && knownBefore && before.length === list.length) {
+      checked = changedList(collection, list, before, knownBefore, byId, memory.costs);
+      if (checked) memory.lists.set(list, checked);
+    }
+    if (checked) {
+      for (const [id, count] of checked.references) {
+        const version = byId.get(id);
+        if (!version || version.kind !== reference?.kind) throw new Error(missingVersionMessage(reference?.kind ?? 'card'));
+        remaining -= count * (versionCosts.get(id) as number);
+      }
+      remaining -= checked.cost;
+      if (remaining < 0) throw new CapacityError(overBudgetMessage);
+      continue;
+    }
     const positions = new Set<number>();
     const ids = new Set<unknown>();
-    const reference = versionReferences[collection];
+    const references = new Map<string, number>();
     let dense = true;
     let collectionCost = 0;
     for (const row of list) {
@@ -129,6 +258,7 @@ export function checkPackedSave(
         const cardId = isObject(runtime) && Object.hasOwn(runtime, 'id') ? runtime.id : version.data.id;
         if (cardId !== id) throw new Error('卡牌编码不一致');
       }
+      references.set(version.id, (references.get(version.id) ?? 0) + 1);
       remaining -= versionCosts.get(version.id) as number;
       if (remaining < 0) throw new CapacityError(overBudgetMessage);
     }
@@ -141,6 +271,7 @@ export function checkPackedSave(
       validation.ids = ids as Set<string>;
       validation.cost = collectionCost;
     }
+    if (memory && collection !== 'entries') memory.lists.set(list, { cost: collectionCost, references });
   }
   return byId;
 }

@@ -1,5 +1,6 @@
 import type { Action, Card, PlanCycle, SaveDocument } from '../../model';
 import { collectionLimits, localDateKey, requiredSaveVersion } from '../../model';
+import { deepEqual } from './deepEqual';
 import { deepFreeze } from './deepFreeze';
 import { rowCollections, type RowCollection } from './rowCollections';
 import { versionInterner, type SaveVersion, type VersionLookup } from './versionInterner';
@@ -81,26 +82,30 @@ export function historyIndexFields(entry: PlainRecord): Pick<PackedRow, 'endedAt
   };
 }
 
+/** Finds the version of a definition; `hint`, the version the record's previous row had, is tried first. */
+type HintedLookup = (kind: SaveVersion['kind'], data: PlainRecord, hint: SaveVersion | undefined) => SaveVersion;
+
 function packRecord(
   collection: RowCollection,
   record: PlainRecord,
-  intern: VersionLookup,
+  lookup: HintedLookup,
   reference: (version: SaveVersion) => string,
+  hint?: SaveVersion,
 ): PlainRecord {
   switch (collection) {
     case 'cards':
     case 'cardTemplates': {
       const { definition, runtime } = splitCard(record);
-      return { id: record.id, cardVersionId: reference(intern('card', definition)), cardRuntime: runtime };
+      return { id: record.id, cardVersionId: reference(lookup('card', definition, hint)), cardRuntime: runtime };
     }
     case 'actions': {
       const { card, ...action } = record as PlainRecord & Pick<Action, 'card'>;
       const { definition, runtime } = splitCard(card as PlainRecord);
-      return { ...action, cardVersionId: reference(intern('card', definition)), cardRuntime: runtime };
+      return { ...action, cardVersionId: reference(lookup('card', definition, hint)), cardRuntime: runtime };
     }
     case 'planCycles': {
       const { definition, rest } = splitPlanCycle(record as PlainRecord & Partial<PlanCycle>);
-      return { ...rest, planVersionId: reference(intern('plan', definition)) };
+      return { ...rest, planVersionId: reference(lookup('plan', definition, hint)) };
     }
     default:
       return { ...record };
@@ -108,10 +113,15 @@ function packRecord(
 }
 
 /**
- * A row of the previous pack that stands for a record left exactly as it was packed then, or
- * nothing. Only rows of collections other than the history are asked for.
+ * The save a previous pack was made from, and that pack: records the new save still holds
+ * (the very same frozen objects, at the same places) keep their rows, and a whole list of
+ * records left as it was keeps its list of rows. Only rows of collections other than the
+ * history are taken over.
  */
-export type RowReuse = (collection: RowCollection, record: Record<string, unknown>, position: number) => PackedRow | undefined;
+export interface PackSource {
+  save: SaveDocument;
+  packed: PackedSave;
+}
 
 const versionFields: Partial<Record<RowCollection, string>> = {
   cards: 'cardVersionId',
@@ -121,33 +131,70 @@ const versionFields: Partial<Record<RowCollection, string>> = {
 };
 
 /**
- * The existing version a reused row references (null when it references none), or nothing
- * when the row cannot be reused because its version is not among the existing ones.
+ * The id of the version a row references: nothing for rows of collections without versions
+ * and for card rows that carry a whole card, null when the reference is missing.
  */
-function reusedVersion(collection: RowCollection, row: PackedRow, existing: ReadonlyMap<string, SaveVersion>): SaveVersion | null | undefined {
+function referencedVersionId(collection: RowCollection, row: PackedRow): string | null | undefined {
   const field = versionFields[collection];
-  if (!field) return null;
+  if (!field) return undefined;
   const id = row.data[field];
   // Card rows may carry a whole card without a version.
-  if (id === undefined && (collection === 'cards' || collection === 'cardTemplates')) return null;
-  return typeof id === 'string' ? existing.get(id) : undefined;
+  if (id === undefined && (collection === 'cards' || collection === 'cardTemplates')) return undefined;
+  return typeof id === 'string' ? id : null;
+}
+
+// The versions a list of rows references, each once, in order of first reference (lists of
+// stored rows never change).
+const listVersions = new WeakMap<readonly PackedRow[], readonly (string | null)[]>();
+
+function versionsOfList(collection: RowCollection, rows: readonly PackedRow[]): readonly (string | null)[] {
+  let ids = listVersions.get(rows);
+  if (!ids) {
+    const seen = new Set<string | null>();
+    for (const row of rows) {
+      const id = referencedVersionId(collection, row);
+      if (id !== undefined) seen.add(id);
+    }
+    ids = [...seen];
+    listVersions.set(rows, ids);
+  }
+  return ids;
 }
 
 /**
  * Splits a save into its packed form. Definitions equal to one of the existing versions keep
- * that version (and its id); only versions some row references are listed. With `reuse`,
- * records that the previous pack already holds unchanged keep its very rows: the result is
+ * that version (and its id); only versions some row references are listed. With `source`,
+ * records that the source's pack already holds unchanged keep its very rows: the result is
  * the same, without packing them again.
  */
+// The existing versions by id, per list of versions (stored lists never change).
+const versionsById = new WeakMap<readonly SaveVersion[], ReadonlyMap<string, SaveVersion>>();
+
+function byId(versions: readonly SaveVersion[]): ReadonlyMap<string, SaveVersion> {
+  let found = versionsById.get(versions);
+  if (!found) {
+    found = new Map(versions.map((version) => [version.id, version]));
+    versionsById.set(versions, found);
+  }
+  return found;
+}
+
 export function packSave(
   save: SaveDocument,
   existingVersions: readonly SaveVersion[] = [],
   mode: PackMode = 'indexed',
-  reuse?: RowReuse,
+  source?: PackSource,
 ): PackedSave {
   const header: PlainRecord = { ...save };
-  const intern = versionInterner(existingVersions);
-  const existingById = reuse ? new Map(existingVersions.map((version) => [version.id, version])) : undefined;
+  // The existing versions are indexed only when a definition is looked up among them.
+  let intern: VersionLookup | undefined;
+  const lookup: HintedLookup = (kind, data, hint) => {
+    // The version a changed record had is very often still its version: compared first.
+    if (hint && hint.kind === kind && deepEqual(hint.data, data)) return hint;
+    intern ??= versionInterner(existingVersions);
+    return intern(kind, data);
+  };
+  const existingById = source ? byId(existingVersions) : undefined;
   const versions: SaveVersion[] = [];
   const listed = new Set<string>();
   const reference = (version: SaveVersion): string => {
@@ -157,36 +204,50 @@ export function packSave(
     }
     return version.id;
   };
+  /** References the versions of kept rows; answers no (referencing nothing) when one is not existing. */
+  const referenceAll = (ids: readonly (string | null)[]): boolean => {
+    const found = ids.map((id) => (id === null ? undefined : existingById?.get(id)));
+    if (!found.every((version) => version !== undefined)) return false;
+    for (const version of found) reference(version as SaveVersion);
+    return true;
+  };
   const rows = {} as PackedRows;
   for (const collection of rowCollections) {
     const records = (save[collection] ?? []) as unknown as PlainRecord[];
     delete header[collection];
     const indexed = mode === 'indexed' && collection === 'entries';
-    const reusable = existingById && collection !== 'entries' ? existingById : undefined;
+    const before = source && collection !== 'entries' ? (source.save[collection] as unknown as PlainRecord[] | undefined) : undefined;
+    const rowsBefore = before ? source?.packed.rows[collection] : undefined;
+    if (before && rowsBefore && records === before && rowsBefore.length === records.length && referenceAll(versionsOfList(collection, rowsBefore))) {
+      rows[collection] = rowsBefore;
+      continue;
+    }
     rows[collection] = records.map((record, position) => {
-      const kept = reusable ? reuse?.(collection, record, position) : undefined;
-      if (kept && reusable) {
-        const version = reusedVersion(collection, kept, reusable);
-        if (version !== undefined) {
-          if (version) reference(version);
-          return kept;
-        }
+      const rowBefore = rowsBefore?.[position];
+      const id = (collection === 'days' ? record.date : record.id) as string;
+      if (rowBefore && before?.[position] === record && rowBefore.position === position) {
+        const versionId = referencedVersionId(collection, rowBefore);
+        if (versionId === undefined || referenceAll([versionId])) return rowBefore;
       }
+      const hintId = rowBefore && rowBefore.id === id ? referencedVersionId(collection, rowBefore) : undefined;
+      const hint = hintId ? existingById?.get(hintId) : undefined;
       const row: PackedRow = {
-        id: (collection === 'days' ? record.date : record.id) as string,
+        id,
         position,
-        data: packRecord(collection, record, intern, reference),
+        data: packRecord(collection, record, lookup, reference, hint),
       };
       return indexed ? { ...row, ...historyIndexFields(record) } : row;
     });
   }
   delete header.legacy;
   header.version = requiredSaveVersion(save);
+  // The very existing list when every version is kept in its order, as a write usually leaves it.
+  const kept = versions.length === existingVersions.length && versions.every((version, index) => version === existingVersions[index]);
   return {
     schemaVersion: 2,
     header: header as PackedHeader,
     rows,
-    versions,
+    versions: kept ? (existingVersions as SaveVersion[]) : versions,
     legacy: deepFreeze(save.legacy === undefined ? null : save.legacy),
   };
 }
