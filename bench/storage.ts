@@ -14,6 +14,8 @@
 // file export and import, once per save, beside one put of the whole save as a single
 // document (the naive design).
 // Usage: npm run bench [-- rounds]   (builds its page first; needs the system Chromium)
+// BENCH_SAVES=<words, comma-separated> keeps only the saves whose names hold one of them;
+// BENCH_COMMITS_ONLY=1 leaves out start-up and files.
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
@@ -39,7 +41,7 @@ interface Setup extends SeedOptions {
 
 const defaultNotes = 1_000;
 const large = 99_800;
-const setups: Setup[] = [
+const allSetups: Setup[] = [
   { name: '1,000 rows, table', entries: 1_000, layout: 'table', notes: defaultNotes, plans: 0 },
   { name: '1,000 rows, table, 20 plans', entries: 1_000, layout: 'table', notes: defaultNotes, plans: 20 },
   { name: '10,000 rows, day blocks', entries: 10_000, layout: 'blocks', notes: defaultNotes, plans: 0 },
@@ -48,6 +50,10 @@ const setups: Setup[] = [
   { name: '100,000 rows, day blocks, 20 plans', entries: large, layout: 'blocks', notes: defaultNotes, plans: 20 },
   { name: '100,000 rows, day blocks, 10,000 notes', entries: large, layout: 'blocks', notes: 10_000, plans: 0 },
 ];
+
+const only = (process.env.BENCH_SAVES ?? '').split(',').map((word) => word.trim()).filter((word) => word !== '');
+const setups = only.length === 0 ? allSetups : allSetups.filter((setup) => only.some((word) => setup.name.includes(word)));
+const commitsOnly = process.env.BENCH_COMMITS_ONLY === '1';
 
 type Bench = StorageBenchWindow['storageBench'];
 type Method = keyof Bench;
@@ -261,7 +267,7 @@ async function main(): Promise<void> {
     progress(`the day's first commit: ${dayRounds} rounds`);
     const day = await measureFirstCommits(held);
     const once: OnceRow[] = [];
-    for (const entry of held) {
+    for (const entry of commitsOnly ? [] : held) {
       progress(`${entry.setup.name}: start-up and files`);
       await measureOnce(entry, once);
     }

@@ -142,6 +142,7 @@ async function settleInstantCard(): Promise<void> {
 
 /** Waits for the work a commit leaves behind: the day's backup and its compression. */
 async function settleBackground(): Promise<void> {
+  await storage.dayBackupsSettled();
   await storage.compressPendingBackups();
 }
 

@@ -20,10 +20,11 @@ export {
   type PackedRow,
   type PackedRows,
   type PackMode,
-  type RowReuse,
+  type PackSource,
 } from './format/packedSave';
 export { versionCardId, versionInterner, type SaveVersion, type VersionKind } from './format/versionInterner';
-export { checkPackedSave, type SortedRows, type ValidationRecord } from './format/packedCheck';
+export { checkMemory, checkPackedSave, type CheckMemory, type SortedRows, type ValidationRecord } from './format/packedCheck';
+export { appendHistoryList, historyRowCount } from './format/historyRows';
 export type { UnpackOptions } from './format/unpackSave';
 export {
   checkHistoryBlock,
@@ -37,7 +38,7 @@ export {
   type HistoryDirectory,
 } from './format/historyBlocks';
 export { backupHead, type BackupRecord } from './format/backupRecords';
-export { backupEnvelopeOf, backupText, makeBackupEnvelope, packedBackupText } from './format/backupEnvelope';
+export { backupEnvelopeOf, backupText, makeBackupEnvelope, packedBackupPieces, packedBackupText } from './format/backupEnvelope';
 export { cloudSnapshotText } from './format/cloudSnapshotText';
 export { canGunzip, canGzip } from './format/gzip';
 export { checkImportSize, parseImportText, prescanJson, utf8Length } from './format/importPrescan';
@@ -66,7 +67,10 @@ export { cloudLinkPrefix, cloudOwnerKey, draftEpochKey, readDraftEpoch } from '.
 export {
   clearLocalBackups,
   dailyBackup,
+  dayBackupsSettled,
   deleteBackups,
+  isTakingDayBackup,
+  offWriteBackupRows,
   hasBackup,
   preReplaceBackup,
   pruneDailyBackups,
@@ -74,6 +78,7 @@ export {
   storeBackups,
 } from './db/backupRows';
 export { compressPendingBackups } from './db/backupCompression';
+export { takeDayBackup } from './db/dailyBackupJob';
 
 // history: the history store, its checks and the retired-layout cleanup.
 export {
@@ -105,6 +110,8 @@ export {
 // session: publishing the held save, and the commit session.
 export { clearSave, completeHistory, publishSave } from './session/heldSave';
 export { CommitSession, commitSession, type CommittedSave } from './session/commitSession';
+export { validatedRecords } from './session/validatedRecords';
+export { workingCopy } from './session/workingCopy';
 
 // preferences: the device preference store itself.
 export {

@@ -3,6 +3,7 @@ import { localDateKey, newId, storageLimits } from '../../model';
 import { packedBackupText } from '../format/backupEnvelope';
 import { backupHead, type BackupHead, type BackupKind, type BackupRecord } from '../format/backupRecords';
 import { cloudSnapshotText } from '../format/cloudSnapshotText';
+import { historyRowCount } from '../format/historyRows';
 import type { PackedSave } from '../format/packedSave';
 import { db, type SavesRow, type SaveTables } from './saveDatabase';
 import { isPackedLayout } from './savesRow';
@@ -77,25 +78,90 @@ export async function pruneMobileBackups(tables: BackupTables, protectedIds: rea
 
 export const dailyBackupReason = '每日自动备份';
 
-/** The daily backup of the stored save, taken before the day's first change of an onboarded save. */
-export async function dailyBackup(tables: SaveTables, packed: PackedSave, now: number = Date.now()): Promise<void> {
+/** A large save's history rows from which its day's backup is taken after the write, not inside it. */
+export const offWriteBackupRows = 1_000;
+
+/** The day's backup a write leaves to be taken once it has committed (`takeDayBackup`). */
+export interface DayBackup {
+  id: string;
+  at: number;
+  reason: string;
+  /** The stored packed save before the day's first change. */
+  packed: PackedSave;
+}
+
+interface TakenBackup {
+  cancelled: boolean;
+  done: Promise<void>;
+}
+
+// The day's backups this page is taking after their writes, by id.
+const takenBackups = new Map<string, TakenBackup>();
+
+/** Whether this page is taking the backup with this id after a write. */
+export function isTakingDayBackup(id: string): boolean {
+  const taken = takenBackups.get(id);
+  return taken !== undefined && !taken.cancelled;
+}
+
+/**
+ * Runs `work`, which takes the backup `id` after its write; until it settles, writes of the
+ * day leave that backup to it. `work` stores nothing once `cancelled` answers yes.
+ */
+export function trackDayBackup(id: string, work: (cancelled: () => boolean) => Promise<void>): void {
+  if (takenBackups.has(id)) return;
+  const taken: TakenBackup = { cancelled: false, done: Promise.resolve() };
+  taken.done = work(() => taken.cancelled)
+    .catch(() => undefined)
+    .finally(() => {
+      takenBackups.delete(id);
+    });
+  takenBackups.set(id, taken);
+}
+
+/** Waits until every day's backup this page is taking after a write is stored (or has failed). */
+export async function dayBackupsSettled(): Promise<void> {
+  await Promise.all([...takenBackups.values()].map((taken) => taken.done));
+}
+
+function cancelDayBackups(ids?: readonly string[]): void {
+  for (const [id, taken] of takenBackups) if (!ids || ids.includes(id)) taken.cancelled = true;
+}
+
+/**
+ * The daily backup of the stored save, taken before the day's first change of an onboarded
+ * save. With `offWrite`, a large save's backup is not written here: the write answers it, to
+ * be taken once it has committed; while this page takes it, later writes of the day leave it.
+ */
+export async function dailyBackup(
+  tables: SaveTables,
+  packed: PackedSave,
+  now: number = Date.now(),
+  offWrite = false,
+): Promise<DayBackup | undefined> {
   const id = `daily:${localDateKey(now)}`;
   const onboarded = (packed.header as { profile?: { onboarded?: unknown } }).profile?.onboarded === true;
   // One read of the daily heads answers both whether today's exists and what to prune.
   const heads = await dailyHeads(tables);
-  if (onboarded && !heads.some((head) => head.id === id)) {
-    const record: BackupRecord = {
-      id,
-      at: now,
-      reason: dailyBackupReason,
-      kind: 'daily',
-      compression: 'pending',
-      raw: packedBackupText(packed, now),
-    };
-    await storeBackups(tables, record);
-    heads.push(backupHead(record));
+  let later: DayBackup | undefined;
+  if (onboarded && !heads.some((head) => head.id === id) && !isTakingDayBackup(id)) {
+    if (offWrite && historyRowCount(packed.rows) >= offWriteBackupRows) {
+      later = { id, at: now, reason: dailyBackupReason, packed };
+    } else {
+      const record: BackupRecord = {
+        id,
+        at: now,
+        reason: dailyBackupReason,
+        kind: 'daily',
+        compression: 'pending',
+        raw: packedBackupText(packed, now),
+      };
+      await storeBackups(tables, record);
+      heads.push(backupHead(record));
+    }
   }
   await pruneDailyBackups(tables, heads);
+  return later;
 }
 
 /** The safety backup of the stored save before an import or a reset replaces it. */
@@ -111,6 +177,7 @@ export function preReplaceBackup(
 
 /** Deletes the given local backups, or all of them without ids, in one transaction. */
 export async function clearLocalBackups(ids?: readonly string[]): Promise<void> {
+  cancelDayBackups(ids);
   await db.transaction('rw', db.backups, db.backupHeads, async () => {
     if (ids === undefined) {
       await db.backups.clear();

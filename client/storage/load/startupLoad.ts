@@ -9,7 +9,8 @@ import { packedVersionBump } from '../format/packedVersion';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
 import { compressPendingBackups } from '../db/backupCompression';
-import { dailyBackup, isPhonePlatform, pruneMobileBackups, storeBackups } from '../db/backupRows';
+import { dailyBackup, isPhonePlatform, pruneMobileBackups, storeBackups, type DayBackup } from '../db/backupRows';
+import { takeDayBackup } from '../db/dailyBackupJob';
 import { readDraftEpoch } from '../db/preferenceRows';
 import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { checkSavesRow, isPackedLayout } from '../db/savesRow';
@@ -74,6 +75,8 @@ interface LoadOutcome {
   retained?: RetainedHistory;
   pendingHistory?: number;
   legacyFailure?: LegacySaveUnreadableError;
+  /** The day's backup to take once the load has committed. */
+  dayBackup?: DayBackup;
 }
 
 const noWrites: WriteStats = { upserts: 0, deletes: 0 };
@@ -142,19 +145,20 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
     return { state, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites };
   }
 
-  if (packed) await dailyBackup(tables, packed, now);
+  const dayBackup = packed ? await dailyBackup(tables, packed, now, true) : undefined;
   const retained = packed ? await verifyHistoryRows(tables, packed, state, validation) : undefined;
   const written = retained ? { ...state, entries: [] } : state;
   const revision = storedRevision + 1;
   const result = await commitSave(tables, written, packed, revision, { history: retained });
   state.version = written.version;
-  return { state, revision, draftEpoch, committed: true, packed: result.next, stats: result.stats, retained, legacyFailure };
+  return { state, revision, draftEpoch, committed: true, packed: result.next, stats: result.stats, retained, legacyFailure, dayBackup };
 }
 
 async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, now: number): Promise<SaveDocument> {
   commitSession.drop();
   const outcome = await runSaveWrite((tables) => loadInTransaction(tables, scope, startup, now));
-  const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory, legacyFailure } = outcome;
+  const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory, legacyFailure, dayBackup } = outcome;
+  if (dayBackup) takeDayBackup(dayBackup);
   if (pendingHistory !== undefined) {
     Object.freeze(state.entries);
     commitSession.setLastWriteStats(noWrites);

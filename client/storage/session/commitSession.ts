@@ -1,8 +1,7 @@
 import type { SaveDocument } from '../../model';
 import { deepEqual } from '../format/deepEqual';
 import { rowsCost } from '../format/expansionCost';
-import type { PackedSave, RowReuse } from '../format/packedSave';
-import { copyPlain } from '../format/plainCopy';
+import type { PackedSave, PackSource } from '../format/packedSave';
 import { saveDatabaseName, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { checkSavesRow } from '../db/savesRow';
 import type { RetainedHistory } from '../history/frozenHistory';
@@ -121,37 +120,23 @@ export class CommitSession {
   }
 
   /**
-   * A working copy of the held save without its history, for a write that keeps the retained
-   * history (`retainedHistory` answered): the held state is the validated form of the
-   * remembered packed save, so copying it gives what unpacking and validating that save again
-   * would give.
+   * The held save, to draft a write from, when the given packed save is the last commit's and
+   * the held save is its revision (`retainedHistory` answered): it is the validated, frozen
+   * form of that packed save.
    */
-  workingCopy(): SaveDocument {
-    const held = this.held();
-    if (!held) throw new Error('no save is held');
-    const { legacy, ...rest } = held.state;
-    // The first-generation save travels frozen and unchanged: sharing it keeps its identity,
-    // which spares the commit comparing it (and a large old save) as text.
-    const kept = legacy !== null && typeof legacy === 'object' && !Object.isFrozen(legacy) ? copyPlain(legacy) : legacy;
-    return { ...copyPlain({ ...rest, entries: [] }), legacy: kept };
+  heldState(packed: PackedSave): SaveDocument | undefined {
+    return this.retainedHistory(packed) ? this.held()?.state : undefined;
   }
 
   /**
-   * For a write that copied the held save (`workingCopy`): when this page's last commit packed
-   * the held state itself, the stored rows of the records the write left exactly as they
-   * were, found by position; the commit then keeps them instead of packing them again.
+   * The save the given packed save was packed from, when this page's last commit packed the
+   * held save itself: the next commit keeps the rows of the records it still holds.
    */
-  rowReuse(packed: PackedSave): RowReuse | undefined {
+  packSource(packed: PackedSave): PackSource | undefined {
     const committed = this.committed;
     const held = this.held()?.state;
     if (!committed || committed.packed !== packed || !held || committed.source !== held) return undefined;
-    return (collection, record, position) => {
-      const before = (held[collection] as unknown as Record<string, unknown>[])[position];
-      const row = packed.rows[collection][position];
-      if (!before || !row || row.position !== position) return undefined;
-      if (row.id !== (collection === 'days' ? record.date : record.id)) return undefined;
-      return deepEqual(record, before) ? row : undefined;
-    };
+    return { save: held, packed };
   }
 }
 

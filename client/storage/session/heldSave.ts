@@ -1,6 +1,8 @@
 import { record } from '../../frame/runtime/diagnostics';
 import type { SaveDocument } from '../../model';
+import { deepFreeze } from '../format/deepFreeze';
 import { currentDraftEpoch, isRemoteEpoch } from './draftEpoch';
+import { validatedRecords } from './validatedRecords';
 
 // The one save this page holds in memory. Screens read it here and never write it; every
 // commit, refresh, import or reset replaces it through `publishSave`.
@@ -14,7 +16,10 @@ export interface SaveScope {
 }
 
 export interface SaveSnapshot {
-  /** Its `entries` array and every entry in it are frozen. */
+  /**
+   * Frozen throughout (its history as storage links it to the stored rows): the next write
+   * drafts from it and keeps every record its rule leaves alone.
+   */
   state: SaveDocument;
   revision: number;
   scope: SaveScope;
@@ -99,6 +104,20 @@ function announce(database: string, revision: number, reason: PublishReason): vo
 }
 
 /**
+ * Freezes a save about to be held (its history is frozen already, entry by entry) and records
+ * it as validated: every save published here has passed the whole-save validation.
+ */
+function frozenState(state: SaveDocument): SaveDocument {
+  if (Object.isFrozen(state)) return state;
+  const members = state as unknown as Record<string, unknown>;
+  for (const key of Object.keys(members)) if (key !== 'entries') deepFreeze(members[key]);
+  Object.freeze(state.entries);
+  Object.freeze(state);
+  validatedRecords.remember(state);
+  return state;
+}
+
+/**
  * Replaces the held save unless the held one, of the same database, is as new or newer. A
  * "mutation" keeps the held scope object (its revision moved on); every other reason begins
  * a new scope. With `notify`, the commit is announced to this window and to other pages.
@@ -121,7 +140,7 @@ export function publishSave(
   } else {
     scope = { database, revision, draftEpoch: currentDraftEpoch() };
   }
-  const snapshot: SaveSnapshot = { state, revision, scope };
+  const snapshot: SaveSnapshot = { state: frozenState(state), revision, scope };
   if (pendingHistory !== undefined) snapshot.pendingHistory = pendingHistory;
   if (legacyFailure !== undefined) snapshot.legacyFailure = legacyFailure;
   hold(Object.freeze(snapshot));
@@ -131,7 +150,7 @@ export function publishSave(
 /** Swaps in the complete state once the held snapshot's deferred history has arrived. */
 export function completeHistory(snapshot: SaveSnapshot, fullState: SaveDocument): void {
   if (held !== snapshot || snapshot.pendingHistory === undefined) return;
-  hold(Object.freeze({ state: fullState, revision: snapshot.revision, scope: snapshot.scope }));
+  hold(Object.freeze({ state: frozenState(fullState), revision: snapshot.revision, scope: snapshot.scope }));
 }
 
 /** Drops the held save (the database closed). */

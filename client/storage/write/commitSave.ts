@@ -6,9 +6,11 @@ import { canonicalJson } from '../format/canonicalJson';
 import { deepEqual } from '../format/deepEqual';
 import { fullExpansionBudget, rowsCost } from '../format/expansionCost';
 import type { HistoryDirectory } from '../format/historyBlocks';
-import { checkPackedSave, type ValidationRecord } from '../format/packedCheck';
-import { packSave, type PackedRow, type PackedRows, type PackedSave, type RowReuse } from '../format/packedSave';
+import { appendHistoryList } from '../format/historyRows';
+import { checkMemory, checkPackedSave, rememberCheckedList, type ValidationRecord } from '../format/packedCheck';
+import { packSave, type PackedRow, type PackedRows, type PackedSave, type PackSource } from '../format/packedSave';
 import { packedVersionBump } from '../format/packedVersion';
+import { isFrozenThroughout } from '../format/deepFreeze';
 import { copyPlain } from '../format/plainCopy';
 import { rowCollections, type RowCollection } from '../format/rowCollections';
 import type { SaveVersion } from '../format/versionInterner';
@@ -44,10 +46,10 @@ export interface CommitOptions {
   /** The stored layout is 2: a commit that adds or changes 10,000 history rows moves them into blocks. */
   allowBulkConversion?: boolean;
   /**
-   * The previous rows that stand for records the save holds exactly as they were packed into
-   * the previous save; they are kept without packing them again.
+   * The save the previous packed save was packed from: the rows of records the save still
+   * holds (the same frozen objects at the same places) are kept without packing them again.
    */
-  reuse?: RowReuse;
+  source?: PackSource;
   /** The time of the write, for the backups the commit stores (now when absent). */
   now?: number;
 }
@@ -60,6 +62,8 @@ export interface CommitResult {
   appendedCost: number;
   /** "edit" mode: the validation record of the history as now stored. */
   validation?: ValidationRecord;
+  /** Append mode: the appended history rows as stored. */
+  appendedRows: PackedRow[];
 }
 
 /** History rows a commit may add or change before the history moves into day blocks. */
@@ -70,16 +74,29 @@ const orphanedDataMessage = '检测到缺少存档入口的原始数据，请先
 // Plain JSON texts of stored rows, so repeated commits never stringify one stored row twice.
 const storedTexts = new WeakMap<object, string>();
 
-// Expansion costs of the rows and versions a commit stores (never changed afterwards), so that
-// the next commit charges its unchanged rows without walking them again.
-const storedCosts = new WeakMap<object, number>();
+// What the rows and versions a commit stores cost, and which lists of rows passed the check
+// (they are never changed afterwards), so that the next commit charges and checks what it
+// keeps without walking it again.
+const checked = checkMemory();
 
 /** An independent copy of a row or version, which costs what the original cost. */
 function storedCopy<T extends object>(value: T): T {
   const copy = copyPlain(value);
-  const cost = storedCosts.get(value);
-  if (cost !== undefined) storedCosts.set(copy, cost);
+  const cost = checked.costs.get(value);
+  if (cost !== undefined) checked.costs.set(copy, cost);
   return copy;
+}
+
+/** A copy of a value that may still change; a value frozen throughout is shared as it is. */
+function independent<T>(value: T): T {
+  return isFrozenThroughout(value) ? value : copyPlain(value);
+}
+
+/** The header as stored: its own object, sharing only members that can never change. */
+function storedHeader(header: PackedSave['header']): PackedSave['header'] {
+  const stored: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(header)) stored[key] = independent(value);
+  return stored as PackedSave['header'];
 }
 
 function storedText(row: PackedRow): string {
@@ -102,8 +119,31 @@ interface RowDiff {
   deletes: string[];
 }
 
+/**
+ * The diff of rows that keep the ids of the previous rows at every place (a write that changed
+ * records in place): only the rows that are not the previous ones are compared.
+ */
+function diffInPlace(nextRows: readonly PackedRow[], previousRows: readonly PackedRow[]): RowDiff | undefined {
+  if (nextRows.length !== previousRows.length) return undefined;
+  for (let index = 0; index < nextRows.length; index += 1) {
+    if (nextRows[index] !== previousRows[index] && nextRows[index].id !== previousRows[index].id) return undefined;
+  }
+  const stored = [...previousRows];
+  const puts: PackedRow[] = [];
+  nextRows.forEach((row, index) => {
+    const previous = previousRows[index];
+    if (row === previous || unchanged(previous, row)) return;
+    const copy = storedCopy(row);
+    puts.push(copy);
+    stored[index] = copy;
+  });
+  return { stored, puts, deletes: [] };
+}
+
 /** Rows by id against the previous rows: new or changed rows are copied, unchanged ones kept. */
 function diffRows(nextRows: readonly PackedRow[], previousRows: readonly PackedRow[]): RowDiff {
+  const inPlace = diffInPlace(nextRows, previousRows);
+  if (inPlace) return inPlace;
   const previousById = new Map<string, PackedRow>();
   for (const row of previousRows) previousById.set(row.id, row);
   const stored: PackedRow[] = new Array(nextRows.length);
@@ -158,7 +198,9 @@ function rowsByPosition(rows: readonly PackedRow[], count: number): PackedRow[] 
 }
 
 interface HistoryOutcome {
+  /** The stored rows; with `appendedTo`, only those appended after that save's rows. */
   stored: PackedRow[];
+  appendedTo?: PackedSave;
   /** Set when the history now lives in day blocks. */
   directory?: HistoryDirectory;
 }
@@ -208,12 +250,13 @@ async function writeHistory(
   stats: WriteStats,
   now: number,
 ): Promise<HistoryOutcome> {
-  const previousRows = previous?.rows.entries ?? [];
+  // Read only where the rows before are needed, never when the commit just appends.
+  const previousRows = (): PackedRow[] => previous?.rows.entries ?? [];
   const previousDirectory = previous ? historyDirectoryOf(previous) : undefined;
 
   if (options.compact) {
-    if (options.compact === 'edit' && previousDirectory && previousRows.length === previousDirectory.count) {
-      const placed = rowsByPosition(previousRows, previousDirectory.count);
+    if (options.compact === 'edit' && previousDirectory && previousRows().length === previousDirectory.count) {
+      const placed = rowsByPosition(previousRows(), previousDirectory.count);
       if (placed && placed.every((row, position) => deepEqual(row, rows[position]))) {
         const appended = rows.slice(placed.length).map((row) => copyPlain(row));
         const directory = await appendHistoryRows(tables, previousDirectory, appended, previous, next);
@@ -226,13 +269,12 @@ async function writeHistory(
 
   if (options.history && previous) {
     const note = options.note ? copyPlain(options.note.row) : undefined;
-    let stored: PackedRow[] = rows.length === 0 && !note ? previousRows : [...previousRows, ...rows];
     let directory: HistoryDirectory | undefined;
     if (previousDirectory) {
       directory = await appendHistoryRows(tables, previousDirectory, rows, previous, next);
       stats.upserts += rows.length;
     } else if (options.allowBulkConversion && rows.length >= bulkConversionThreshold) {
-      ({ stored, directory } = await convertToBlocks(tables, stored, previous, next, stats, now));
+      return convertToBlocks(tables, [...previousRows(), ...rows], previous, next, stats, now);
     } else {
       if (rows.length > 0) await tables.entries.bulkAdd(rows);
       stats.upserts += rows.length;
@@ -240,10 +282,13 @@ async function writeHistory(
     if (note && options.note) {
       if (directory) await replaceHistoryRow(tables, note, next);
       else await tables.entries.put(note);
+      const stored = [...previousRows(), ...rows];
       stored[options.note.rowIndex] = note;
       stats.upserts += 1;
+      return { stored, directory };
     }
-    return { stored, directory };
+    // The stored rows are the previous ones followed by the new ones, put together when read.
+    return { stored: rows, appendedTo: previous, directory };
   }
 
   if (previousDirectory) {
@@ -253,11 +298,11 @@ async function writeHistory(
     if (stored.length > 0) await tables.entries.bulkAdd(stored);
     await deleteHistoryBlocks(tables);
     stats.upserts += stored.length;
-    stats.deletes += previousRows.length;
+    stats.deletes += previousRows().length;
     return { stored };
   }
 
-  const diff = diffRows(rows, previousRows);
+  const diff = diffRows(rows, previousRows());
   if (
     previous &&
     options.allowBulkConversion &&
@@ -268,6 +313,26 @@ async function writeHistory(
   }
   await applyDiff(tables, 'entries', diff, stats);
   return { stored: diff.stored };
+}
+
+/** Writes the versions the previous save lacks and deletes those no longer referenced; answers them as stored. */
+async function writeVersions(tables: SaveTables, versions: readonly SaveVersion[], previous: readonly SaveVersion[]): Promise<SaveVersion[]> {
+  // The same versions in the same order (the common case) are kept as they are.
+  if (versions.length === previous.length && versions.every((version, index) => version === previous[index])) return previous as SaveVersion[];
+  const previousIds = new Set(previous.map((version) => version.id));
+  const nextIds = new Set<string>();
+  const added: SaveVersion[] = [];
+  const stored = versions.map((version) => {
+    nextIds.add(version.id);
+    if (previousIds.has(version.id)) return version;
+    const copy = storedCopy(version);
+    added.push(copy);
+    return copy;
+  });
+  const dropped = [...previousIds].filter((id) => !nextIds.has(id));
+  if (added.length > 0) await tables.versions.bulkPut(added);
+  if (dropped.length > 0) await tables.versions.bulkDelete(dropped);
+  return stored;
 }
 
 /**
@@ -290,7 +355,7 @@ export async function commitSave(
     await formatBackup(tables, save, previous, now);
   }
 
-  const packed = packSave(save, previous?.versions ?? [], 'indexed', previous ? options.reuse : undefined);
+  const packed = packSave(save, previous?.versions ?? [], 'indexed', previous ? options.source : undefined);
   let appendedCost = 0;
   const retained = options.history;
   if (retained) {
@@ -306,7 +371,7 @@ export async function commitSave(
 
   const validation: ValidationRecord | undefined = options.compact === 'edit' ? {} : undefined;
   const charged = options.note?.cost ?? retained?.cost ?? 0;
-  checkPackedSave(packed, Math.max(0, fullExpansionBudget - charged), validation, undefined, storedCosts);
+  checkPackedSave(packed, Math.max(0, fullExpansionBudget - charged), validation, undefined, checked, previous);
 
   if (!previous && (await hasOrphanedData(tables))) throw new Error(orphanedDataMessage);
 
@@ -314,37 +379,38 @@ export async function commitSave(
   const rows = {} as PackedRows;
   const next: PackedSave = {
     schemaVersion: 2,
-    header: copyPlain(packed.header),
+    header: storedHeader(packed.header),
     rows,
     versions: [],
     legacy: packed.legacy,
   };
   let directory: HistoryDirectory | undefined;
+  let appendedRows: PackedRow[] = [];
   for (const collection of rowCollections) {
     if (collection === 'entries') {
       const outcome = await writeHistory(tables, packed.rows.entries, previous, next, options, stats, now);
-      rows.entries = outcome.stored;
+      if (outcome.appendedTo) {
+        appendHistoryList(rows, outcome.appendedTo.rows, outcome.stored);
+        appendedRows = outcome.stored;
+      } else {
+        rows.entries = outcome.stored;
+        if (retained) appendedRows = outcome.stored.slice(outcome.stored.length - packed.rows.entries.length);
+      }
       directory = outcome.directory;
+      continue;
+    }
+    // A list of rows the commit kept whole stays as it was: nothing to compare or write.
+    if (previous && packed.rows[collection] === previous.rows[collection]) {
+      rows[collection] = previous.rows[collection];
       continue;
     }
     const diff = diffRows(packed.rows[collection], previous?.rows[collection] ?? []);
     await applyDiff(tables, collection, diff, stats);
+    rememberCheckedList(checked, packed.rows[collection], diff.stored);
     rows[collection] = diff.stored;
   }
 
-  const previousVersionIds = new Set((previous?.versions ?? []).map((version) => version.id));
-  const nextVersionIds = new Set<string>();
-  const newVersions: SaveVersion[] = [];
-  next.versions = packed.versions.map((version) => {
-    nextVersionIds.add(version.id);
-    if (previousVersionIds.has(version.id)) return version;
-    const copy = storedCopy(version);
-    newVersions.push(copy);
-    return copy;
-  });
-  const droppedVersions = [...previousVersionIds].filter((id) => !nextVersionIds.has(id));
-  if (newVersions.length > 0) await tables.versions.bulkPut(newVersions);
-  if (droppedVersions.length > 0) await tables.versions.bulkDelete(droppedVersions);
+  next.versions = await writeVersions(tables, packed.versions, previous?.versions ?? []);
 
   if (
     !previous ||
@@ -358,5 +424,5 @@ export async function commitSave(
     : { id: 'main', layout: 2, revision, data: next.header };
   await tables.saves.put(main);
   if (directory) markHistoryDirectory(next, directory);
-  return { next, stats, appendedCost, validation };
+  return { next, stats, appendedCost, validation, appendedRows };
 }

@@ -1,21 +1,36 @@
 import type { HistoryEntry, SaveDocument } from '../../model';
-import { advanceCalendar, entryNoteSchema, newId, parseSavePart, validateSave } from '../../model';
+import {
+  advanceCalendar,
+  entryNoteSchema,
+  extendHistory,
+  historyView,
+  historyViewChange,
+  historyViewParts,
+  newId,
+  parseSavePart,
+  validateSave,
+  validateSaveWith,
+} from '../../model';
 import { cloudSnapshotText } from '../format/cloudSnapshotText';
+import { deepEqual } from '../format/deepEqual';
 import { deepFreeze } from '../format/deepFreeze';
 import { expansionCost, fullExpansionBudget } from '../format/expansionCost';
 import type { ValidationRecord } from '../format/packedCheck';
-import type { PackedRow, PackedSave, RowReuse } from '../format/packedSave';
+import type { PackedRow, PackedSave } from '../format/packedSave';
 import { copyPlain } from '../format/plainCopy';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
 import { compressPendingBackups } from '../db/backupCompression';
-import { dailyBackup, storeBackups } from '../db/backupRows';
+import { dailyBackup, storeBackups, type DayBackup } from '../db/backupRows';
+import { takeDayBackup } from '../db/dailyBackupJob';
 import { db, type SaveTables } from '../db/saveDatabase';
 import { isPackedLayout, readMain } from '../db/savesRow';
 import { freezeHistory, linkEntry, type RetainedHistory } from '../history/frozenHistory';
 import { validatePackedHistory, verifyHistoryRows } from '../history/historyChecks';
 import { commitSession } from '../session/commitSession';
 import { currentSave, publishSave, StaleSaveError } from '../session/heldSave';
+import { validatedRecords } from '../session/validatedRecords';
+import { workingCopy } from '../session/workingCopy';
 import { commitSave, type CommitResult, type JournalNoteRewrite } from './commitSave';
 import { runSaveWrite } from './writeTransaction';
 
@@ -76,42 +91,12 @@ export function synchronousResult<T>(value: T): T {
   return value;
 }
 
-/** A working copy whose `entries` is the retained history, handed out as a copy on first use. */
-interface LazyHistory {
-  touched: boolean;
-  inPlace(): boolean;
-  current(): HistoryEntry[];
-}
-
-function installLazyHistory(working: SaveDocument, retained: RetainedHistory, append: boolean): LazyHistory {
-  let value: HistoryEntry[] | undefined;
-  const lazy: LazyHistory = {
-    touched: false,
-    inPlace: () => Object.getOwnPropertyDescriptor(working, 'entries')?.get === get,
-    current: () => value ?? (retained.entries as HistoryEntry[]),
-  };
-  function get(): HistoryEntry[] {
-    if (value === undefined) value = append ? [...retained.entries] : copyPlain(retained.entries as HistoryEntry[]);
-    lazy.touched = true;
-    return value;
-  }
-  function set(next: HistoryEntry[]): void {
-    value = next;
-    lazy.touched = true;
-  }
-  Object.defineProperty(working, 'entries', { get, set, enumerable: true, configurable: true });
-  return lazy;
-}
-
 /** Whether `list` begins with exactly the objects of `start`, in order. */
 function startsWith(list: readonly HistoryEntry[], start: readonly HistoryEntry[]): boolean {
-  if (list.length < start.length) return false;
+  if (!Array.isArray(list) || list.length < start.length) return false;
   for (let index = 0; index < start.length; index += 1) if (list[index] !== start[index]) return false;
   return true;
 }
-
-// Long histories are copied by spreading: slicing a frozen array of 100,000 entries takes
-// several times longer in some engines.
 
 function rowCost(row: PackedRow): number {
   return expansionCost(row, fullExpansionBudget);
@@ -130,6 +115,41 @@ function noteRewrite(packed: PackedSave, retained: RetainedHistory, note: Journa
   return { row: rewritten, rowIndex, entry, cost: retained.cost - rowCost(row) + rowCost(rewritten) };
 }
 
+/** A validated save to draft a write from, frozen throughout but for its history. */
+function draftBase(save: SaveDocument): SaveDocument {
+  const members = save as unknown as Record<string, unknown>;
+  for (const key of Object.keys(members)) if (key !== 'entries') deepFreeze(members[key]);
+  validatedRecords.remember(save);
+  return save;
+}
+
+/** The rule's history as a plain list. */
+function plainHistory(list: HistoryEntry[]): HistoryEntry[] {
+  const change = historyViewChange(list);
+  if (change?.kind === 'rewritten') return change.entries;
+  const parts = historyViewParts(list);
+  return parts ? [...parts.base, ...parts.appended] : list;
+}
+
+/**
+ * Where the history stands after the rule, against the retained history: kept as stored
+ * (with the entries appended after it), or handed to the commit whole (`appended` absent).
+ * A rule that only read the history, or in append mode only appended to it, leaves it to be
+ * kept: its working history tells so without comparing the entries.
+ */
+function historyAfter(list: HistoryEntry[], retained: RetainedHistory | undefined, append: boolean): { appended?: readonly HistoryEntry[] } {
+  if (!retained) return {};
+  const change = historyViewChange(list);
+  if (change?.kind === 'appended') {
+    if (change.appended.length === 0) return { appended: [] };
+    return append ? { appended: change.appended } : {};
+  }
+  if (!append) return {};
+  const entries = change ? change.entries : list;
+  if (!startsWith(entries, retained.entries)) throw new Error(appendRewriteMessage);
+  return { appended: entries.slice(retained.entries.length) };
+}
+
 interface MutateCommit<T> {
   revision: number;
   draftEpoch: string | null;
@@ -138,6 +158,9 @@ interface MutateCommit<T> {
   value: T;
   retained?: RetainedHistory;
   note?: JournalNoteRewrite;
+  /** The entries the rule appended to the retained history, as it made them. */
+  appended?: readonly HistoryEntry[];
+  dayBackup?: DayBackup;
 }
 
 async function mutateInTransaction<T>(
@@ -154,54 +177,43 @@ async function mutateInTransaction<T>(
 
   const packed = await commitSession.packedSave(tables, row);
   let retained = commitSession.retainedHistory(packed);
-  let working: SaveDocument;
-  let reuse: RowReuse | undefined;
-  if (!retained && row.layout === 3) {
+  let base = commitSession.heldState(packed);
+  if (!base && row.layout === 3) {
     const validation: ValidationRecord = {};
-    working = validatePackedHistory(packed, validation, now);
-    retained = await verifyHistoryRows(tables, packed, working, validation);
-  } else if (retained) {
-    // The held state is this very revision, validated: copy it rather than unpack and
-    // validate the stored save again. The rule's result is validated whole below.
-    working = commitSession.workingCopy();
-    reuse = commitSession.rowReuse(packed);
-  } else {
-    working = validateSave(unpackSave(packed), saveChecksAt(now));
+    base = draftBase(validatePackedHistory(packed, validation, now));
+    retained = await verifyHistoryRows(tables, packed, base, validation);
+  } else if (!base) {
+    retained = undefined;
+    base = draftBase(validateSave(unpackSave(packed), saveChecksAt(now)));
   }
-
-  if (retained) working.entries = retained.entries as HistoryEntry[];
+  // The held save is this very revision, validated and frozen: the rule works on a draft of
+  // it, which shares every record the rule leaves alone. Its result is validated whole below.
+  const copy = workingCopy(base, retained ? historyView(retained.entries) : base.entries);
+  const working = copy.save;
   advanceCalendar(working, now);
   const append = options.appendHistory === true;
-  const lazy = retained ? installLazyHistory(working, retained, append) : undefined;
-
-  const value = synchronousResult(mutator(working));
+  const ruleValue = synchronousResult(mutator(working));
 
   let note: JournalNoteRewrite | undefined;
   if (options.journalNote) {
     const text = parseSavePart(entryNoteSchema, options.journalNote.note);
-    if (retained && lazy && !lazy.touched) {
+    const untouched = historyViewChange(working.entries);
+    if (retained && untouched?.kind === 'appended' && untouched.appended.length === 0) {
       note = noteRewrite(packed, retained, { entryId: options.journalNote.entryId, note: text });
     } else {
-      const entry = working.entries.find((candidate) => candidate.id === options.journalNote?.entryId);
-      if (!entry) throw new Error(missingEntryMessage);
-      entry.note = text;
+      const index = working.entries.findIndex((candidate) => candidate.id === options.journalNote?.entryId);
+      if (index < 0) throw new Error(missingEntryMessage);
+      working.entries[index] = { ...working.entries[index], note: text };
     }
   }
 
-  const historyGoes = retained !== undefined && lazy !== undefined && lazy.inPlace() && (!lazy.touched || append);
-  let appended: HistoryEntry[] = [];
-  if (historyGoes && retained && lazy) {
-    if (lazy.touched) {
-      const current = lazy.current();
-      if (!startsWith(current, retained.entries)) throw new Error(appendRewriteMessage);
-      appended = current.slice(retained.entries.length);
-    }
-  }
-  const entries = historyGoes ? appended : lazy ? lazy.current() : working.entries;
-  Object.defineProperty(working, 'entries', { value: entries, enumerable: true, writable: true, configurable: true });
-  const state = validateSave(working, saveChecksAt(now), historyGoes ? retained?.ids : undefined);
+  const finished = copy.finish(ruleValue);
+  const { appended } = historyAfter(finished.entries, retained, append);
+  const historyGoes = appended !== undefined;
+  const value = { ...finished.save, entries: historyGoes ? [...appended] : plainHistory(finished.entries) } as SaveDocument;
+  const state = validateSaveWith(validatedRecords, value, saveChecksAt(now), historyGoes ? retained?.ids : undefined, base);
 
-  await dailyBackup(tables, packed, now);
+  const dayBackup = await dailyBackup(tables, packed, now, true);
   if (options.backupReason !== undefined) {
     await storeBackups(tables, { id: newId(), at: now, kind: 'import', reason: options.backupReason, raw: cloudSnapshotText(packed) });
   }
@@ -211,19 +223,41 @@ async function mutateInTransaction<T>(
     note,
     allowBulkConversion: row.layout === 2,
     compact: row.layout === 3 && !historyGoes ? 'edit' : undefined,
-    reuse,
+    source: commitSession.packSource(packed),
     now,
   });
   options.guard?.();
   return {
     state,
     result,
-    value,
+    value: finished.value as T,
     revision,
     draftEpoch: currentSave()?.scope.draftEpoch ?? null,
     retained: historyGoes ? retained : undefined,
     note,
+    appended,
+    dayBackup,
   };
+}
+
+/**
+ * The published history after appending: the retained list extended by the appended entries,
+ * as the rule made them when validation gave them back unchanged, else as validated. No
+ * entry already stored is walked.
+ */
+function extendedHistory(commit: MutateCommit<unknown>, retained: RetainedHistory): readonly HistoryEntry[] {
+  const validated = commit.state.entries;
+  const rows = commit.result.appendedRows;
+  const made = commit.appended ?? [];
+  const same = made.length === validated.length && validated.every((entry, index) => deepEqual(entry, made[index]));
+  const entries = same ? made : validated;
+  entries.forEach((entry, index) => {
+    const row = rows[index];
+    if (row && row.id === entry.id) linkEntry(row, entry);
+    else deepFreeze(entry);
+    retained.ids.add(entry.id);
+  });
+  return extendHistory(retained.entries, entries);
 }
 
 /** The published state of a mutation, and the history the next write may keep. */
@@ -231,26 +265,18 @@ function settleMutation<T>(commit: MutateCommit<T>): { state: SaveDocument; hist
   const { state, result, retained, note } = commit;
   const next = result.next;
   if (retained) {
-    let entries: HistoryEntry[];
+    let entries: readonly HistoryEntry[];
     if (note) {
-      entries = [...retained.entries];
+      const copy = [...retained.entries];
       const stored = next.rows.entries[note.rowIndex];
-      entries[note.row.position] = stored ? linkEntry(stored, copyPlain(note.entry)) : deepFreeze(copyPlain(note.entry));
+      copy[note.row.position] = stored ? linkEntry(stored, copyPlain(note.entry)) : deepFreeze(copyPlain(note.entry));
+      entries = Object.freeze(copy);
+    } else if (state.entries.length === 0) {
+      entries = retained.entries;
     } else {
-      entries = retained.entries as HistoryEntry[];
+      entries = extendedHistory(commit as MutateCommit<unknown>, retained);
     }
-    const appended = state.entries;
-    if (appended.length > 0) {
-      entries = entries === retained.entries ? [...retained.entries] : entries;
-      const appendedRows = next.rows.entries.slice(next.rows.entries.length - appended.length);
-      appended.forEach((entry, index) => {
-        const row = appendedRows[index];
-        entries.push(row && row.id === entry.id ? linkEntry(row, entry) : deepFreeze(entry));
-        retained.ids.add(entry.id);
-      });
-    }
-    Object.freeze(entries);
-    state.entries = entries;
+    state.entries = entries as HistoryEntry[];
     return { state, history: { entries, ids: retained.ids, cost: (note?.cost ?? retained.cost) + result.appendedCost } };
   }
   freezeHistory(state, next, currentSave()?.state.entries);
@@ -269,6 +295,7 @@ export async function mutate<T>(mutator: (save: SaveDocument) => T, options: Mut
   const commit = await runSaveWrite((tables) => mutateInTransaction(tables, mutator, options, now));
   const { state, history } = settleMutation(commit);
   commitSession.remember(commit.revision, commit.result.next, commit.result.stats, history, state);
+  if (commit.dayBackup) takeDayBackup(commit.dayBackup);
   void compressPendingBackups();
   publishSave(state, commit.revision, db.name, 'mutation');
   return { state, result: commit.value };

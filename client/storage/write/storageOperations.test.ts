@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import type { SaveDocument } from '../../model';
-import { maxImportBytes, validateSave } from '../../model';
+import { copyPlain, maxImportBytes, validateSave } from '../../model';
 import { packedBackupText } from '../format/backupEnvelope';
 import { canonicalJson } from '../format/canonicalJson';
 import { importTooLargeMessage } from '../format/importPrescan';
@@ -201,7 +201,8 @@ describe('mutate', () => {
     ['the running action’s card', (save) => void (save.actions[0].card.minutes += 5)],
     ['a plan cycle’s definition', (save) => void (save.planCycles[1].target += 1)],
     ['the plan cycle order', (save) => void save.planCycles.reverse()],
-    ['a copy of a card (a shared version)', (save) => void save.cards.push({ ...structuredClone(save.cards[0]), id: 'card-3' })],
+    // The rule works on a draft of the held save: it copies a record as plain data, not with structuredClone.
+    ['a copy of a card (a shared version)', (save) => void save.cards.push({ ...copyPlain(save.cards[0]), id: 'card-3' })],
     ['the first card gone', (save) => void save.cards.shift()],
     ['a day record', (save) => void (save.days[0].target += 1)],
     ['an appended entry', (save) => void save.entries.push(entryAt('appended-1', fixtureTime - 5_000)), { appendHistory: true }],

@@ -1,0 +1,89 @@
+import { createDraft, current, enableArrayMethods, finishDraft, isDraft } from 'immer';
+import type { HistoryEntry, SaveDocument } from '../../model';
+
+// The copy of the save a rule works on. The save is a draft over the committed, frozen save:
+// the rule changes it as plain data, and what it hands back shares every record the rule left
+// alone with the committed save (the same frozen objects). The history is no part of the draft:
+// the rule gets a list of its own (for a kept history, a working history over the committed
+// list, which reads and appends without copying it).
+
+// Searches of a list (find, some, filter and the like) read the committed records without
+// wrapping each one.
+enableArrayMethods();
+
+export interface FinishedCopy {
+  /** The save as the rule left it, without its history: frozen, sharing what was untouched. */
+  save: Omit<SaveDocument, 'entries'>;
+  /** The history list as the rule left it. */
+  entries: HistoryEntry[];
+  /** The rule's answer, with any part of the draft in it as plain data. */
+  value: unknown;
+}
+
+export interface WorkingCopy {
+  /** What the rule works on. */
+  save: SaveDocument;
+  /** Ends the draft; `value` is the rule's answer, which may hold parts of the draft. */
+  finish(value: unknown): FinishedCopy;
+}
+
+/** A value with every part of a draft in it replaced by plain data (frozen values are left as they are). */
+function withoutDrafts(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  if (isDraft(value)) return current(value);
+  if (Array.isArray(value)) {
+    const items = value.map(withoutDrafts);
+    return items.some((item, index) => item !== value[index]) ? items : value;
+  }
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  const record = value as Record<string, unknown>;
+  let copy: Record<string, unknown> | undefined;
+  for (const key of Object.keys(record)) {
+    const member = withoutDrafts(record[key]);
+    if (member !== record[key]) {
+      copy ??= { ...record };
+      copy[key] = member;
+    }
+  }
+  return copy ?? value;
+}
+
+/**
+ * A working copy of `base`, a validated save whose members (its history aside) are frozen
+ * throughout, with `entries` as its history list.
+ */
+export function workingCopy(base: SaveDocument, entries: HistoryEntry[]): WorkingCopy {
+  const { entries: _committed, ...rest } = base;
+  const draft = createDraft(Object.freeze(rest)) as Record<PropertyKey, unknown>;
+  let history: HistoryEntry[] = entries;
+  const entriesMember = (): PropertyDescriptor => ({ value: history, writable: true, enumerable: true, configurable: true });
+  const save = new Proxy(draft, {
+    get: (target, key) => (key === 'entries' ? history : Reflect.get(target, key)),
+    set: (target, key, value) => {
+      if (key !== 'entries') return Reflect.set(target, key, value);
+      history = value as HistoryEntry[];
+      return true;
+    },
+    has: (target, key) => key === 'entries' || Reflect.has(target, key),
+    ownKeys: (target) => [...Reflect.ownKeys(target), 'entries'],
+    getOwnPropertyDescriptor: (target, key) => (key === 'entries' ? entriesMember() : Reflect.getOwnPropertyDescriptor(target, key)),
+    defineProperty: (target, key, descriptor) => {
+      if (key !== 'entries') return Reflect.defineProperty(target, key, descriptor);
+      history = descriptor.value as HistoryEntry[];
+      return true;
+    },
+    deleteProperty: (target, key) => {
+      if (key !== 'entries') return Reflect.deleteProperty(target, key);
+      history = undefined as unknown as HistoryEntry[];
+      return true;
+    },
+  }) as unknown as SaveDocument;
+  return {
+    save,
+    finish: (value) => {
+      const plain = withoutDrafts(value);
+      return { save: finishDraft(draft) as unknown as Omit<SaveDocument, 'entries'>, entries: history, value: plain };
+    },
+  };
+}
