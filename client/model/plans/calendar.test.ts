@@ -124,6 +124,33 @@ describe('advanceCalendar over a committed save', () => {
   });
 });
 
+describe('advanceCalendar when the time zone changes', () => {
+  it('does not take the day it found up to date for the same day in another time zone', () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Shanghai';
+      // 20:00 in Shanghai is already the next day on Kiritimati (UTC+14).
+      const now = Date.UTC(2024, 0, 15, 12);
+      const save = planSave();
+      advanceCalendar(save, now);
+      const committed = deepFreeze(structuredClone(save));
+      Object.freeze(committed.entries);
+      // As storage runs a rule: over a draft, the history a working history over the committed one.
+      const upkeep = () =>
+        produce(committed, (draft) => {
+          draft.entries = historyView(committed.entries);
+          advanceCalendar(draft, now + 60_000);
+          draft.entries = committed.entries as HistoryEntry[];
+        });
+      expect(upkeep().days).toBe(committed.days);
+      process.env.TZ = 'Pacific/Kiritimati';
+      expect(upkeep().days.at(-1)?.date).toBe('2024-01-16');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+});
+
 describe('materializeCycles', () => {
   it('adds one cycle per period reached since startsAt, copying the plan', () => {
     const save = planSave();

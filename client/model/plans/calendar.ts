@@ -68,8 +68,14 @@ function sameInputs(a: CalendarInputs, b: CalendarInputs): boolean {
 }
 
 // The last save found up to date, and until when upkeep would leave it as it is: the next
-// local midnight (new day records and periods) or the next moment a reminder falls due.
-let upToDate: { inputs: CalendarInputs; from: number; until: number } | undefined;
+// local midnight (new day records and periods) or the next moment a reminder falls due. The
+// local day and the time zone's offset it was found in are part of the key, so a change of
+// time zone is never taken for the same day.
+let upToDate: { inputs: CalendarInputs; day: string; offset: number; from: number; until: number } | undefined;
+
+function sameDay(now: number): boolean {
+  return upToDate !== undefined && localDateKey(now) === upToDate.day && new Date(now).getTimezoneOffset() === upToDate.offset;
+}
 
 /**
  * Appends one day record per local day up to today (at most `cycleIterations` in one pass),
@@ -79,7 +85,7 @@ let upToDate: { inputs: CalendarInputs; from: number; until: number } | undefine
  */
 export function advanceCalendar(save: SaveDocument, now: number): boolean {
   const inputs = calendarInputs(save);
-  if (inputs && upToDate && sameInputs(inputs, upToDate.inputs) && now >= upToDate.from && now < upToDate.until) return false;
+  if (inputs && upToDate && sameInputs(inputs, upToDate.inputs) && now >= upToDate.from && now < upToDate.until && sameDay(now)) return false;
   const today = localDateKey(now);
   const days = readOnlyView(save.days);
   // The cursor sits at noon, so a day of 23 or 25 hours is neither skipped nor doubled.
@@ -104,7 +110,13 @@ export function advanceCalendar(save: SaveDocument, now: number): boolean {
   const changed = added || cycles || filed;
   if (!changed && inputs) {
     const nextMidnight = addLocalDays(startOfLocalDay(now), 1);
-    upToDate = { inputs, from: now, until: Math.min(nextMidnight, remindersUnchangedUntil(save, now)) };
+    upToDate = {
+      inputs,
+      day: today,
+      offset: new Date(now).getTimezoneOffset(),
+      from: now,
+      until: Math.min(nextMidnight, remindersUnchangedUntil(save, now)),
+    };
   }
   return changed;
 }

@@ -12,7 +12,7 @@ import { inSaveTransaction } from '../testing/database';
 import { fixtureTime, sampleSave } from '../testing/saves';
 import { freshStorage, quietSave, seedSave } from '../testing/session';
 import { compressPendingBackups } from './backupCompression';
-import { dailyBackup, pruneMobileBackups, storeBackups } from './backupRows';
+import { clearLocalBackups, dailyBackup, dayBackupsSettled, isTakingDayBackup, offWriteBackupRows, pruneMobileBackups, storeBackups } from './backupRows';
 import { db } from './saveDatabase';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
@@ -89,6 +89,55 @@ describe('daily backups of mutations', () => {
     expect(await backedUpName('daily:2024-01-16')).toBe('周一晚上');
     expect(await db.backups.get('daily:2024-01-15')).toBeUndefined();
     expect((await db.saves.get('main'))?.revision).toBe((before ?? 0) + 1);
+  });
+});
+
+describe('daily backups of a large save', () => {
+  const rename = (name: string) =>
+    mutate((save) => {
+      save.profile.name = name;
+    });
+
+  beforeEach(async () => {
+    installMemoryStorages();
+    await seedSave(quietSave(offWriteBackupRows));
+    await loadStartup();
+  });
+
+  it('are taken after the day’s first write, holding the save as it stood before it, once a day', async () => {
+    const storedName = (await loadStartup()).profile.name;
+    await rename('周一上午');
+    // The write has committed without the backup; it is being taken.
+    expect(isTakingDayBackup('daily:2024-01-15')).toBe(true);
+    await rename('周一中午');
+    await dayBackupsSettled();
+    expect(isTakingDayBackup('daily:2024-01-15')).toBe(false);
+    expect(await dailyHeads()).toEqual(['daily:2024-01-15']);
+    expect(await backedUpName('daily:2024-01-15')).toBe(storedName);
+    const stored = await db.backups.get('daily:2024-01-15');
+    expect(stored).toMatchObject({ kind: 'daily', reason: '每日自动备份', at: fixtureTime });
+    expect(stored?.compression).toBe('done');
+
+    await rename('周一晚上');
+    await dayBackupsSettled();
+    expect(await backedUpName('daily:2024-01-15')).toBe(storedName);
+
+    vi.setSystemTime(fixtureTime + day);
+    await rename('周二');
+    await dayBackupsSettled();
+    expect(await dailyHeads()).toEqual(['daily:2024-01-16']);
+    expect(await backedUpName('daily:2024-01-16')).toBe('周一晚上');
+  });
+
+  it('store nothing when the local backups are cleared while one is taken, and the next write takes it again', async () => {
+    await rename('周一上午');
+    expect(isTakingDayBackup('daily:2024-01-15')).toBe(true);
+    await clearLocalBackups();
+    await dayBackupsSettled();
+    expect(await dailyHeads()).toEqual([]);
+    await rename('周一中午');
+    await dayBackupsSettled();
+    expect(await backedUpName('daily:2024-01-15')).toBe('周一上午');
   });
 });
 

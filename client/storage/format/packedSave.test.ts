@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDateKey, validateSave, type SaveDocument } from '../../model';
+import { deepFreeze, localDateKey, validateSave, type SaveDocument } from '../../model';
 import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
 import { canonicalJson } from './canonicalJson';
 import { deepEqual } from './deepEqual';
@@ -150,5 +150,51 @@ describe('unpacking untrusted packed saves', () => {
     expect(Object.hasOwn(save, '__proto__')).toBe(false);
     expect(Object.hasOwn(save.cards[0], '__proto__')).toBe(false);
     expect(save.cards[0].name).toBe('读书');
+  });
+});
+
+describe('packing against the save the previous pack was made from', () => {
+  function frozenSample(): SaveDocument {
+    const save = sampleSave();
+    for (const value of Object.values(save)) deepFreeze(value);
+    return save;
+  }
+
+  it.each([
+    ['one card changed', (save: SaveDocument) => ({ ...save, cards: [{ ...save.cards[0], count: 9 }, save.cards[1]] })],
+    ['the cards reordered', (save: SaveDocument) => ({ ...save, cards: [save.cards[1], save.cards[0]] })],
+    ['a card gone', (save: SaveDocument) => ({ ...save, cards: [save.cards[1]] })],
+    ['a card’s definition changed', (save: SaveDocument) => ({ ...save, cards: [{ ...save.cards[0], name: '精读' }, save.cards[1]] })],
+    ['a running action dropped', (save: SaveDocument) => ({ ...save, actions: [] })],
+    ['nothing changed', (save: SaveDocument) => ({ ...save })],
+  ])('gives what packing afresh gives, keeping the rows of the records it still holds: %s', (_label, change) => {
+    const before = frozenSample();
+    const first = packSave(before);
+    const next = change(before);
+    const reused = packSave(next, first.versions, 'indexed', { save: before, packed: first });
+    const fresh = packSave(next, first.versions, 'indexed');
+    // New versions get new ids: compared as placeholders.
+    const known = new Set(first.versions.map((version) => version.id));
+    const plain = (packed: PackedSave) => {
+      const fresh = packed.versions.filter((version) => !known.has(version.id)).map((version) => version.id);
+      return fresh.reduce((text, id, index) => text.replaceAll(id, `new-${index}`), JSON.stringify(packed));
+    };
+    expect(plain(reused)).toBe(plain(fresh));
+    for (const collection of ['cards', 'actions', 'days', 'planCycles'] as const) {
+      const records = next[collection] as unknown[];
+      if (records === before[collection]) expect(reused.rows[collection]).toBe(first.rows[collection]);
+      records.forEach((record, position) => {
+        const kept = (before[collection] as unknown[])[position] === record;
+        expect(reused.rows[collection][position] === first.rows[collection][position]).toBe(kept);
+      });
+    }
+  });
+
+  it('packs a record again whose kept row would reference a version the previous save no longer has', () => {
+    const before = frozenSample();
+    const first = packSave(before);
+    const reused = packSave(before, [], 'indexed', { save: before, packed: first });
+    expect(reused.versions.map((version) => version.id)).not.toContain(first.versions[0].id);
+    expect(unpackSave(copyPlain(reused))).toEqual(unpackSave(copyPlain(packSave(before, [], 'indexed'))));
   });
 });

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { deepFreeze, historyView, historyViewChange, type HistoryEntry, type SaveDocument } from '../../model';
+import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
+import { workingCopy } from './workingCopy';
+
+/** A validated save frozen as the held save is. */
+function heldSave(): SaveDocument {
+  const save = sampleSave();
+  for (const value of Object.values(save)) deepFreeze(value);
+  Object.freeze(save.entries);
+  return Object.freeze(save);
+}
+
+describe('workingCopy', () => {
+  it('hands back the records the rule left alone as the very frozen records of the held save', () => {
+    const held = heldSave();
+    const copy = workingCopy(held, held.entries);
+    copy.save.cards[0].count += 1;
+    copy.save.profile.name = '新名字';
+    const { save } = copy.finish(undefined);
+    expect(save.cards[0]).not.toBe(held.cards[0]);
+    expect(save.cards[0].count).toBe(held.cards[0].count + 1);
+    expect(save.cards.slice(1)).toEqual(held.cards.slice(1));
+    save.cards.slice(1).forEach((card, index) => expect(card).toBe(held.cards[index + 1]));
+    for (const untouched of ['actions', 'days', 'planCycles', 'attributes', 'cardTemplates'] as const) expect(save[untouched]).toBe(held[untouched]);
+    expect(Object.isFrozen(save.cards[0])).toBe(true);
+    expect(held.profile.name).not.toBe('新名字');
+  });
+
+  it('gives the rule its own history member, read, replaced and listed like the save’s other members', () => {
+    const held = heldSave();
+    const view = historyView(held.entries);
+    const copy = workingCopy(held, view);
+    expect(copy.save.entries).toBe(view);
+    expect('entries' in copy.save).toBe(true);
+    expect(Object.keys(copy.save)).toContain('entries');
+    copy.save.entries.push(entryAt('entry-new', fixtureTime));
+    expect(historyViewChange(copy.save.entries)).toMatchObject({ kind: 'appended', appended: [{ id: 'entry-new' }] });
+    const replaced: HistoryEntry[] = [];
+    copy.save.entries = replaced;
+    const finished = copy.finish(undefined);
+    expect(finished.entries).toBe(replaced);
+    expect(finished.save).not.toHaveProperty('entries');
+    expect(held.entries).toHaveLength(sampleSave().entries.length);
+  });
+
+  it.each([
+    ['a record of the draft', (save: SaveDocument) => save.cards[0]],
+    ['a list holding one', (save: SaveDocument) => [save.cards[0], 1]],
+    ['an object holding one', (save: SaveDocument) => ({ card: save.cards[0], note: 'x' })],
+  ])('hands back %s in the rule’s answer as plain data that outlives the draft', (_label, answer) => {
+    const held = heldSave();
+    const copy = workingCopy(held, held.entries);
+    copy.save.cards[0].name = '改过的卡';
+    const { value } = copy.finish(answer(copy.save));
+    expect(JSON.stringify(value)).toContain('改过的卡');
+  });
+
+  it('leaves a rule’s answer that holds nothing of the draft as it is', () => {
+    const held = heldSave();
+    const copy = workingCopy(held, held.entries);
+    const answer = { id: 'x', list: [1, 2] };
+    expect(copy.finish(answer).value).toBe(answer);
+    const frozen = held.cards[0];
+    expect(workingCopy(held, held.entries).finish(frozen).value).toBe(frozen);
+  });
+});
