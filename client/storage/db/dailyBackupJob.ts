@@ -11,8 +11,11 @@ import { db } from './saveDatabase';
 // with its head in a transaction of its own. What it leaves is what a backup taken inside the
 // write and compressed afterwards leaves: the head as stored then, the record compressed.
 
-/** Milliseconds of backup work between two turns of the page. */
-const sliceMs = 8;
+/**
+ * Milliseconds of building text between two turns of the page; encoding and compressing what
+ * was built take about as long again, so a turn stays well under a long task.
+ */
+const sliceMs = 4;
 
 /** A turn of the page: other tasks, input and drawing come first. */
 function nextTurn(): Promise<void> {
@@ -31,7 +34,8 @@ function nextTurn(): Promise<void> {
 }
 
 interface Written {
-  texts: string[];
+  /** The text itself, kept only when it is not compressed on the way. */
+  texts?: string[];
   /** The text's length in UTF-8 bytes. */
   bytes: number;
   compressed?: Uint8Array;
@@ -41,14 +45,9 @@ async function collect(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> 
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
-/** The backup text in slices, gzipped on the way when the engine can. */
-async function writeText(backup: DayBackup): Promise<Written> {
+/** Hands the pieces of the backup text over in slices, a turn of the page between two. */
+async function eachSlice(backup: DayBackup, take: (text: string) => Promise<void> | void): Promise<void> {
   const pieces = packedBackupPieces(backup.packed, backup.at);
-  const encoder = new TextEncoder();
-  const gzip = canGzip() ? new CompressionStream('gzip') : undefined;
-  const writer = gzip?.writable.getWriter();
-  const output = gzip ? collect(gzip.readable) : undefined;
-  const written: Written = { texts: [], bytes: 0 };
   for (let done = false; !done; ) {
     const slice: string[] = [];
     const deadline = performance.now() + sliceMs;
@@ -60,13 +59,27 @@ async function writeText(backup: DayBackup): Promise<Written> {
       }
       slice.push(next.value);
     }
-    const text = slice.join('');
-    written.texts.push(text);
+    await take(slice.join(''));
+    if (!done) await nextTurn();
+  }
+}
+
+/**
+ * The backup text in slices, gzipped on the way when the engine can. The compressed text is
+ * all that is kept then: holding the whole text as well would burden the page's memory.
+ */
+async function writeText(backup: DayBackup): Promise<Written> {
+  const encoder = new TextEncoder();
+  const gzip = canGzip() ? new CompressionStream('gzip') : undefined;
+  const writer = gzip?.writable.getWriter();
+  const output = gzip ? collect(gzip.readable) : undefined;
+  const written: Written = { bytes: 0, texts: writer ? undefined : [] };
+  await eachSlice(backup, async (text) => {
+    written.texts?.push(text);
     const bytes = encoder.encode(text);
     written.bytes += bytes.length;
     if (writer) await writer.write(bytes);
-    if (!done) await nextTurn();
-  }
+  });
   if (writer && output) {
     await writer.close();
     written.compressed = await output;
@@ -74,12 +87,21 @@ async function writeText(backup: DayBackup): Promise<Written> {
   return written;
 }
 
+/** The whole backup text, built in slices (when its compressed form is no smaller). */
+async function wholeText(backup: DayBackup): Promise<string> {
+  const texts: string[] = [];
+  await eachSlice(backup, (text) => void texts.push(text));
+  return texts.join('');
+}
+
 async function store(backup: DayBackup, written: Written, cancelled: () => boolean): Promise<void> {
   const head: BackupRecord = { id: backup.id, at: backup.at, reason: backup.reason, kind: 'daily', compression: 'pending' };
   const smaller = written.compressed !== undefined && written.compressed.length < written.bytes;
-  const record: BackupRecord = smaller
-    ? { ...head, compression: 'done', compressed: written.compressed }
-    : { ...head, compression: written.compressed ? 'done' : 'pending', raw: written.texts.join('') };
+  const raw = smaller ? undefined : written.texts ? written.texts.join('') : await wholeText(backup);
+  const record: BackupRecord =
+    raw === undefined
+      ? { ...head, compression: 'done', compressed: written.compressed }
+      : { ...head, compression: written.compressed ? 'done' : 'pending', raw };
   await db.transaction('rw', db.backups, db.backupHeads, async () => {
     if (cancelled()) return;
     const daily = await db.backupHeads.where('kind').equals('daily').toArray();
