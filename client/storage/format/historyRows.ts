@@ -1,15 +1,16 @@
 import type { PackedRow, PackedRows } from './packedSave';
 
 // The history rows of a packed save that a commit made by appending to the history of the one
-// before: the rows of the earlier save followed by the appended ones. They are put together
-// only when somebody reads them (a backup, a journal note, a rewrite), so that appending keeps
-// no work in proportion to the history. Each earlier list stays as it was.
+// before: the rows of the nearest earlier save whose list was put together, followed by every
+// row appended since. They are put together only when somebody reads them (a backup, a journal
+// note, a rewrite), so that appending keeps no work in proportion to the history, and no
+// earlier packed save is kept alive by the saves after it. Each earlier list stays as it was.
 
 interface Appended {
-  /** The rows object of the earlier packed save, until this list has been put together. */
-  before: PackedRows | undefined;
+  /** The history rows as last put together. */
+  base: readonly PackedRow[];
+  /** Every row appended since, in order. */
   appended: readonly PackedRow[];
-  count: number;
 }
 
 const appendedLists = new WeakMap<PackedRows, Appended>();
@@ -21,22 +22,9 @@ function settle(rows: PackedRows, list: PackedRow[]): PackedRow[] {
   return list;
 }
 
-function putTogether(rows: PackedRows): PackedRow[] {
-  // Walk back to the nearest list already put together, then join the appended rows in order.
-  const chain: Appended[] = [];
-  let current: PackedRows | undefined = rows;
-  let base: PackedRow[] = [];
-  while (current) {
-    const link = appendedLists.get(current);
-    if (!link) {
-      base = current.entries;
-      break;
-    }
-    chain.push(link);
-    current = link.before;
-  }
-  const list = [...base];
-  for (let index = chain.length - 1; index >= 0; index -= 1) for (const row of chain[index].appended) list.push(row);
+function putTogether(rows: PackedRows, link: Appended): PackedRow[] {
+  const list = [...link.base];
+  for (const row of link.appended) list.push(row);
   return settle(rows, list);
 }
 
@@ -45,11 +33,13 @@ function putTogether(rows: PackedRows): PackedRow[] {
  * first read. `before` must be left as it is afterwards.
  */
 export function appendHistoryList(next: PackedRows, before: PackedRows, appended: readonly PackedRow[]): void {
-  appendedLists.set(next, { before, appended, count: historyRowCount(before) + appended.length });
+  const earlier = appendedLists.get(before);
+  const link: Appended = earlier ? { base: earlier.base, appended: [...earlier.appended, ...appended] } : { base: before.entries, appended: [...appended] };
+  appendedLists.set(next, link);
   Object.defineProperty(next, 'entries', {
     enumerable: true,
     configurable: true,
-    get: () => putTogether(next),
+    get: () => putTogether(next, link),
     set: (list: PackedRow[]) => {
       settle(next, list);
     },
@@ -58,5 +48,6 @@ export function appendHistoryList(next: PackedRows, before: PackedRows, appended
 
 /** How many history rows `rows` holds, without putting an appended list together. */
 export function historyRowCount(rows: PackedRows): number {
-  return appendedLists.get(rows)?.count ?? rows.entries.length;
+  const link = appendedLists.get(rows);
+  return link ? link.base.length + link.appended.length : rows.entries.length;
 }
