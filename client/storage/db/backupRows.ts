@@ -52,6 +52,18 @@ function dailyHeads(tables: BackupTables): Promise<BackupHead[]> {
   return tables.backupHeads.where('kind').equals('daily').toArray();
 }
 
+/**
+ * The daily heads read at once, for a write that takes the day's backup later in the same
+ * transaction and writes no backup before it (`dailyBackup`): the read overlaps the write's
+ * other reads instead of waiting behind them.
+ */
+export function readDailyHeads(tables: BackupTables): Promise<BackupHead[]> {
+  const read = dailyHeads(tables);
+  // A write that ends before it takes the backup leaves the read unused.
+  read.catch(() => undefined);
+  return read;
+}
+
 /** Keeps only the newest daily backups (of `heads`, when the caller has just read them). */
 export async function pruneDailyBackups(tables: BackupTables, heads?: BackupHead[]): Promise<void> {
   const daily = oldestFirst(heads ?? (await dailyHeads(tables)));
@@ -132,17 +144,19 @@ function cancelDayBackups(ids?: readonly string[]): void {
  * The daily backup of the stored save, taken before the day's first change of an onboarded
  * save. With `offWrite`, a large save's backup is not written here: the write answers it, to
  * be taken once it has committed; while this page takes it, later writes of the day leave it.
+ * `headsRead` is the daily heads as `readDailyHeads` read them earlier in this transaction.
  */
 export async function dailyBackup(
   tables: SaveTables,
   packed: PackedSave,
   now: number = Date.now(),
   offWrite = false,
+  headsRead?: Promise<BackupHead[]>,
 ): Promise<DayBackup | undefined> {
   const id = `daily:${localDateKey(now)}`;
   const onboarded = (packed.header as { profile?: { onboarded?: unknown } }).profile?.onboarded === true;
   // One read of the daily heads answers both whether today's exists and what to prune.
-  const heads = await dailyHeads(tables);
+  const heads = await (headsRead ?? dailyHeads(tables));
   let later: DayBackup | undefined;
   if (onboarded && !heads.some((head) => head.id === id) && !isTakingDayBackup(id)) {
     if (offWrite && historyRowCount(packed.rows) >= offWriteBackupRows) {

@@ -386,17 +386,22 @@ export async function commitSave(
   };
   let directory: HistoryDirectory | undefined;
   let appendedRows: PackedRow[] = [];
+  // The writes of the tables go out together (each table's own in order) and are awaited
+  // once; the transaction keeps them atomic as before. The saves row follows them.
+  const writes: Promise<void>[] = [];
   for (const collection of rowCollections) {
     if (collection === 'entries') {
-      const outcome = await writeHistory(tables, packed.rows.entries, previous, next, options, stats, now);
-      if (outcome.appendedTo) {
-        appendHistoryList(rows, outcome.appendedTo.rows, outcome.stored);
-        appendedRows = outcome.stored;
-      } else {
-        rows.entries = outcome.stored;
-        if (retained) appendedRows = outcome.stored.slice(outcome.stored.length - packed.rows.entries.length);
-      }
-      directory = outcome.directory;
+      const history = writeHistory(tables, packed.rows.entries, previous, next, options, stats, now).then((outcome) => {
+        if (outcome.appendedTo) {
+          appendHistoryList(rows, outcome.appendedTo.rows, outcome.stored);
+          appendedRows = outcome.stored;
+        } else {
+          rows.entries = outcome.stored;
+          if (retained) appendedRows = outcome.stored.slice(outcome.stored.length - packed.rows.entries.length);
+        }
+        directory = outcome.directory;
+      });
+      writes.push(history);
       continue;
     }
     // A list of rows the commit kept whole stays as it was: nothing to compare or write.
@@ -405,19 +410,23 @@ export async function commitSave(
       continue;
     }
     const diff = diffRows(packed.rows[collection], previous?.rows[collection] ?? []);
-    await applyDiff(tables, collection, diff, stats);
-    rememberCheckedList(checked, packed.rows[collection], diff.stored);
     rows[collection] = diff.stored;
+    writes.push(applyDiff(tables, collection, diff, stats).then(() => rememberCheckedList(checked, packed.rows[collection], diff.stored)));
   }
 
-  next.versions = await writeVersions(tables, packed.versions, previous?.versions ?? []);
+  writes.push(
+    writeVersions(tables, packed.versions, previous?.versions ?? []).then((versions) => {
+      next.versions = versions;
+    }),
+  );
 
   if (
     !previous ||
     (previous.legacy !== packed.legacy && canonicalJson(previous.legacy) !== canonicalJson(packed.legacy))
   ) {
-    await tables.objects.put({ id: 'legacy', data: packed.legacy });
+    writes.push(tables.objects.put({ id: 'legacy', data: packed.legacy }).then(() => undefined));
   }
+  await Promise.all(writes);
 
   const main: SavesRow = directory
     ? { id: 'main', layout: 3, revision, data: next.header, historyBlocks: { ...directory } }

@@ -21,7 +21,7 @@ import { copyPlain } from '../format/plainCopy';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
 import { compressPendingBackups } from '../db/backupCompression';
-import { dailyBackup, storeBackups, type DayBackup } from '../db/backupRows';
+import { dailyBackup, readDailyHeads, storeBackups, type DayBackup } from '../db/backupRows';
 import { takeDayBackup } from '../db/dailyBackupJob';
 import { db, type SaveTables } from '../db/saveDatabase';
 import { isPackedLayout, readMain } from '../db/savesRow';
@@ -169,6 +169,8 @@ async function mutateInTransaction<T>(
   options: MutateOptions,
   now: number,
 ): Promise<MutateCommit<T>> {
+  // Nothing before the day's backup writes a backup: its heads are read beside the save row.
+  const headsRead = readDailyHeads(tables);
   const { row, revision: stored } = await readMain(tables);
   if (!row || !isPackedLayout(row)) throw new Error(notLoadedMessage);
   options.guard?.();
@@ -213,7 +215,7 @@ async function mutateInTransaction<T>(
   const value = { ...finished.save, entries: historyGoes ? [...appended] : plainHistory(finished.entries) } as SaveDocument;
   const state = validateSaveWith(validatedRecords, value, saveChecksAt(now), historyGoes ? retained?.ids : undefined, base);
 
-  const dayBackup = await dailyBackup(tables, packed, now, true);
+  const dayBackup = await dailyBackup(tables, packed, now, true, headsRead);
   if (options.backupReason !== undefined) {
     await storeBackups(tables, { id: newId(), at: now, kind: 'import', reason: options.backupReason, raw: cloudSnapshotText(packed) });
   }
