@@ -19,7 +19,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
-test('a running action opens its focus session at start, and finishing it opens the completion dialog', async ({ page }) => {
+test('a running action opens its focus session at start; finished, its frozen action reopens the completion dialog after a restart', async ({ page }) => {
   await seed(page, (seedPage) => seedPage.returning({ running: true }));
   await page.goto('./');
   const session = page.getByRole('dialog', { name: '读书' });
@@ -30,6 +30,11 @@ test('a running action opens its focus session at start, and finishing it opens 
   await expect(session).toBeHidden();
   const completion = page.getByRole('dialog', { name: '完成任务' });
   await expect(completion.getByTestId('completion-minutes')).toHaveText('2');
+
+  // The finish froze the action's clock: a restart brings back the same dialog with the same minutes.
+  await page.reload();
+  await expect(completion.getByTestId('completion-minutes')).toHaveText('2');
+  await expect(session).toHaveCount(0);
 });
 
 test('an ended, unsettled action reopens its completion dialog after a restart and settles with "完成"', async ({ page }) => {
