@@ -122,12 +122,14 @@ test.describe('kit pickers', () => {
         await field.click();
         const popup = page.locator(`${picker}:popover-open`);
         await expect(popup).toBeVisible();
-        const box = (await popup.boundingBox())!;
-        expect(box.width).toBe(expected);
-        expect(box.x).toBeGreaterThanOrEqual(12);
-        expect(box.x + box.width).toBeLessThanOrEqual(width - 12);
-        expect(box.y).toBeGreaterThanOrEqual(12);
-        expect(box.y + box.height).toBeLessThanOrEqual(700 - 12 + 0.5);
+        // The popup places itself again on the frame after its own size settles: its box is
+        // read until then.
+        const placement = async () => {
+          const box = await popup.boundingBox();
+          if (!box) return null;
+          return { width: box.width, left: box.x >= 12, right: box.x + box.width <= width - 12, top: box.y >= 12, bottom: box.y + box.height <= 700 - 12 + 0.5 };
+        };
+        await expect.poll(placement).toEqual({ width: expected, left: true, right: true, top: true, bottom: true });
         await page.keyboard.press('Escape');
         await expect(popup).toBeHidden();
         await expect(dialog).toBeVisible();
