@@ -13,7 +13,9 @@ import { fixtureTime, sampleSave } from '../testing/saves';
 import { freshStorage, quietSave, seedSave } from '../testing/session';
 import { compressPendingBackups } from './backupCompression';
 import { clearLocalBackups, dailyBackup, dayBackupsSettled, isTakingDayBackup, offWriteBackupRows, pruneMobileBackups, storeBackups } from './backupRows';
-import { db } from './saveDatabase';
+import { packedBackupText } from '../format/backupEnvelope';
+import { readPackedSave } from '../history/packedReader';
+import { bindTables, db, saveReadTables, type SavesRow } from './saveDatabase';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));
 vi.mock('../../frame/runtime/platform', () => ({
@@ -104,8 +106,23 @@ describe('daily backups of a large save', () => {
     await loadStartup();
   });
 
+  /** The backup text of the stored save, as a backup taken inside a write would hold it. */
+  async function storedBackupText(): Promise<string> {
+    return db.transaction('r', saveReadTables(), async (transaction) => {
+      const tables = bindTables(transaction);
+      return packedBackupText(await readPackedSave(tables, (await tables.saves.get('main')) as SavesRow), fixtureTime);
+    });
+  }
+
+  /** The text of a stored backup, compressed or not. */
+  async function backupText(id: string): Promise<string> {
+    const file = await backupFile(id);
+    return typeof file.data === 'string' ? file.data : readImportFile(file.data, `backup${file.suffix}`);
+  }
+
   it('are taken after the day’s first write, holding the save as it stood before it, once a day', async () => {
     const storedName = (await loadStartup()).profile.name;
+    const expected = readSaveObject(JSON.parse(await storedBackupText()), fixtureTime);
     await rename('周一上午');
     // The write has committed without the backup; it is being taken.
     expect(isTakingDayBackup('daily:2024-01-15')).toBe(true);
@@ -114,6 +131,9 @@ describe('daily backups of a large save', () => {
     expect(isTakingDayBackup('daily:2024-01-15')).toBe(false);
     expect(await dailyHeads()).toEqual(['daily:2024-01-15']);
     expect(await backedUpName('daily:2024-01-15')).toBe(storedName);
+    const text = await backupText('daily:2024-01-15');
+    expect(readSaveObject(JSON.parse(text), fixtureTime)).toEqual(expected);
+    expect(JSON.parse(text)).toMatchObject({ exportedAt: fixtureTime, data: { rows: { entries: { length: offWriteBackupRows } } } });
     const stored = await db.backups.get('daily:2024-01-15');
     expect(stored).toMatchObject({ kind: 'daily', reason: '每日自动备份', at: fixtureTime });
     expect(stored?.compression).toBe('done');

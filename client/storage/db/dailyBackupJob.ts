@@ -11,11 +11,11 @@ import { db } from './saveDatabase';
 // with its head in a transaction of its own. What it leaves is what a backup taken inside the
 // write and compressed afterwards leaves: the head as stored then, the record compressed.
 
-/**
- * Milliseconds of building text between two turns of the page; encoding and compressing what
- * was built take about as long again, so a turn stays well under a long task.
- */
+/** Milliseconds of backup work between two turns of the page. */
 const sliceMs = 4;
+
+/** Bytes of encoded text handed to the compression at once. */
+const chunkBytes = 64 * 1024;
 
 /** A turn of the page: other tasks, input and drawing come first. */
 function nextTurn(): Promise<void> {
@@ -45,52 +45,86 @@ async function collect(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> 
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
-/** Hands the pieces of the backup text over in slices, a turn of the page between two. */
-async function eachSlice(backup: DayBackup, take: (text: string) => Promise<void> | void): Promise<void> {
+/** Hands the pieces of the backup text over one by one, a turn of the page every few milliseconds. */
+async function eachPiece(backup: DayBackup, take: (piece: string) => Promise<void> | undefined): Promise<void> {
   const pieces = packedBackupPieces(backup.packed, backup.at);
-  for (let done = false; !done; ) {
-    const slice: string[] = [];
-    const deadline = performance.now() + sliceMs;
-    while (performance.now() < deadline) {
-      const next = pieces.next();
-      if (next.done) {
-        done = true;
-        break;
-      }
-      slice.push(next.value);
+  let deadline = performance.now() + sliceMs;
+  for (let next = pieces.next(); !next.done; next = pieces.next()) {
+    const taking = take(next.value);
+    if (taking) await taking;
+    if (performance.now() >= deadline) {
+      await nextTurn();
+      deadline = performance.now() + sliceMs;
     }
-    await take(slice.join(''));
-    if (!done) await nextTurn();
   }
 }
 
 /**
- * The backup text in slices, gzipped on the way when the engine can. The compressed text is
- * all that is kept then: holding the whole text as well would burden the page's memory.
+ * The backup text gzipped on the way, when the engine can. The text is encoded into one buffer
+ * that goes to the compression whenever it fills (a write has taken its bytes once it has
+ * resolved, so the buffer is used again), and only the compressed text is kept: holding the
+ * text, or a new buffer for every part of it, would burden the memory of a page that holds a
+ * large save, and its collection would hold the page up.
  */
 async function writeText(backup: DayBackup): Promise<Written> {
-  const encoder = new TextEncoder();
-  const gzip = canGzip() ? new CompressionStream('gzip') : undefined;
-  const writer = gzip?.writable.getWriter();
-  const output = gzip ? collect(gzip.readable) : undefined;
-  const written: Written = { bytes: 0, texts: writer ? undefined : [] };
-  await eachSlice(backup, async (text) => {
-    written.texts?.push(text);
-    const bytes = encoder.encode(text);
-    written.bytes += bytes.length;
-    if (writer) await writer.write(bytes);
-  });
-  if (writer && output) {
-    await writer.close();
-    written.compressed = await output;
+  if (!canGzip()) {
+    const texts: string[] = [];
+    await eachPiece(backup, (piece) => {
+      texts.push(piece);
+      return undefined;
+    });
+    return { texts, bytes: 0 };
   }
-  return written;
+  const encoder = new TextEncoder();
+  const gzip = new CompressionStream('gzip');
+  const writer = gzip.writable.getWriter();
+  const output = collect(gzip.readable);
+  const buffer = new Uint8Array(chunkBytes);
+  let used = 0;
+  let bytes = 0;
+  const flush = async (): Promise<void> => {
+    if (used === 0) return;
+    const filled = used;
+    used = 0;
+    await writer.write(buffer.subarray(0, filled));
+  };
+  const encodeSmall = (piece: string): void => {
+    const { written } = encoder.encodeInto(piece, buffer.subarray(used));
+    used += written;
+    bytes += written;
+  };
+  try {
+    const encodeBig = async (piece: string): Promise<void> => {
+      await flush();
+      const encoded = encoder.encode(piece);
+      bytes += encoded.length;
+      await writer.write(encoded);
+    };
+    await eachPiece(backup, (piece) => {
+      // A UTF-8 byte sequence is at most three bytes per UTF-16 unit.
+      const most = piece.length * 3;
+      if (most > chunkBytes) return encodeBig(piece);
+      if (most > chunkBytes - used) return flush().then(() => encodeSmall(piece));
+      encodeSmall(piece);
+      return undefined;
+    });
+    await flush();
+    await writer.close();
+  } catch (error) {
+    void output.catch(() => undefined);
+    await writer.abort(error).catch(() => undefined);
+    throw error;
+  }
+  return { bytes, compressed: await output };
 }
 
-/** The whole backup text, built in slices (when its compressed form is no smaller). */
+/** The whole backup text, built a little at a time (when its compressed form is no smaller). */
 async function wholeText(backup: DayBackup): Promise<string> {
   const texts: string[] = [];
-  await eachSlice(backup, (text) => void texts.push(text));
+  await eachPiece(backup, (piece) => {
+    texts.push(piece);
+    return undefined;
+  });
   return texts.join('');
 }
 
