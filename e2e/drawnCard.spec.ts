@@ -236,3 +236,23 @@ test('a capped weekly card outside its time window names both reasons on a disab
   await expect(start).toBeDisabled();
   await expect(start).toHaveAttribute('data-tone', 'danger');
 });
+
+test('a timed card drawn, run and settled leaves the scene where it was, not scrolled sideways', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  const sideways = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('*')].filter((element) => element.scrollLeft !== 0).map((element) => `${element.className}: ${element.scrollLeft}`),
+    );
+  await page.getByRole('group', { name: '行动手牌，可左右滑动' }).getByRole('button', { name: '抽出卡牌 出去走走' }).click();
+  await page.getByRole('button', { name: '开始 出去走走' }).click();
+  const session = page.locator('dialog.focus-session[open]');
+  await expect(session).toBeVisible();
+  await page.clock.runFor(125_000);
+  await session.getByRole('button', { name: '完成' }).click();
+  const completion = page.getByRole('dialog', { name: '完成任务' });
+  await completion.getByRole('button', { name: '完成' }).click();
+  await expect(completion).toHaveCount(0);
+  await page.clock.runFor(500);
+  expect(await sideways()).toEqual([]);
+});

@@ -2,6 +2,7 @@
 // message, and a line for each custom value that had no room left.
 import { Sparkles } from 'lucide-react';
 import type { HistoryEntry } from '../../model';
+import './CompletionMessage.css';
 
 /** The reason a settlement gives when a custom value's panel has no room for it. */
 const noRoomReason = '两行数值空间不足';
