@@ -51,8 +51,8 @@ async function stepUntilOpen(page: Page, name: string): Promise<void> {
   await expect(overlay).toHaveAttribute('aria-label', name);
 }
 
-/** Brings the named card to the front of the hand with the keyboard and draws it with Enter. */
-async function draw(page: Page, name: string, beforeDrawing?: () => Promise<void>): Promise<void> {
+/** Brings the named card to the front of the hand with the keyboard; the hand gives it the focus. */
+async function bringToFront(page: Page, name: string): Promise<void> {
   const fan = page.getByRole('group', { name: '行动手牌，可左右滑动' });
   const front = fan.locator('.fan-card[aria-current="true"]');
   await front.focus();
@@ -63,8 +63,13 @@ async function draw(page: Page, name: string, beforeDrawing?: () => Promise<void
   const steps = names.indexOf(name) - names.indexOf(current);
   for (let step = 0; step < Math.abs(steps); step += 1) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
   await expect(front).toHaveAttribute('aria-label', `手牌 ${name}`);
-  // The hand moves the focus to its new front card on the next frame; Enter draws the focused card.
+  // The hand moves the focus to its new front card on the next frame.
   await expect(front).toBeFocused();
+}
+
+/** Brings the named card to the front of the hand and draws it with Enter. */
+async function draw(page: Page, name: string, beforeDrawing?: () => Promise<void>): Promise<void> {
+  await bringToFront(page, name);
   await beforeDrawing?.();
   await page.keyboard.press('Enter');
 }
@@ -244,6 +249,8 @@ test('a timed card drawn, run and settled leaves the scene where it was, not scr
     page.evaluate(() =>
       [...document.querySelectorAll('*')].filter((element) => element.scrollLeft !== 0).map((element) => `${element.className}: ${element.scrollLeft}`),
     );
+  // Brought to the front with the keys, then tapped, as a finger draws the front card.
+  await bringToFront(page, '出去走走');
   await page.getByRole('group', { name: '行动手牌，可左右滑动' }).getByRole('button', { name: '抽出卡牌 出去走走' }).click();
   await page.getByRole('button', { name: '开始 出去走走' }).click();
   const session = page.locator('dialog.focus-session[open]');
