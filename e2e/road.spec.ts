@@ -68,7 +68,14 @@ test('one action from an empty database to the journal and back', async ({ page,
   expect(created.profile).toMatchObject({ name: '小林', age: 28 });
   expect(created.entries).toEqual([]);
 
-  // Draw the walk and start it.
+  // Bring the walk to the front of the fan with the keys (a neighbour may cover it where it lies),
+  // then draw it with a tap and start it.
+  const front = hand.locator('.fan-card[aria-current="true"]');
+  await front.focus();
+  const order = await cards.evaluateAll((groups) => groups.map((group) => group.getAttribute('aria-label')));
+  const steps = order.indexOf('手牌 出去走走') - order.indexOf(await front.getAttribute('aria-label'));
+  for (let step = 0; step < Math.abs(steps); step += 1) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
+  await expect(front).toHaveAttribute('aria-label', '手牌 出去走走');
   await hand.getByRole('button', { name: '抽出卡牌 出去走走' }).click();
   const overlay = page.getByRole('dialog', { name: '出去走走' });
   await expect(overlay.getByRole('button', { name: '开始 出去走走' })).toBeVisible();
