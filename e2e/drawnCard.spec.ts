@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { bringToFront, tapToDraw } from './support/hand';
 import type { SeedWindow } from './pages/seed';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -49,22 +50,6 @@ async function stepUntilOpen(page: Page, name: string): Promise<void> {
   const overlay = page.locator('dialog.drawn-card-overlay[open]');
   for (let step = 0; step < 200 && (await overlay.count()) === 0; step += 1) await page.clock.runFor(20);
   await expect(overlay).toHaveAttribute('aria-label', name);
-}
-
-/** Brings the named card to the front of the hand with the keyboard; the hand gives it the focus. */
-async function bringToFront(page: Page, name: string): Promise<void> {
-  const fan = page.getByRole('group', { name: '行动手牌，可左右滑动' });
-  const front = fan.locator('.fan-card[aria-current="true"]');
-  await front.focus();
-  const names = await fan
-    .getByRole('group', { name: /^手牌 / })
-    .evaluateAll((cards) => cards.map((card) => (card.getAttribute('aria-label') ?? '').replace(/^手牌 /, '')));
-  const current = ((await front.getAttribute('aria-label')) ?? '').replace(/^手牌 /, '');
-  const steps = names.indexOf(name) - names.indexOf(current);
-  for (let step = 0; step < Math.abs(steps); step += 1) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
-  await expect(front).toHaveAttribute('aria-label', `手牌 ${name}`);
-  // The hand moves the focus to its new front card on the next frame.
-  await expect(front).toBeFocused();
 }
 
 /** Brings the named card to the front of the hand and draws it with Enter. */
@@ -249,9 +234,7 @@ test('a timed card drawn, run and settled leaves the scene where it was, not scr
     page.evaluate(() =>
       [...document.querySelectorAll('*')].filter((element) => element.scrollLeft !== 0).map((element) => `${element.className}: ${element.scrollLeft}`),
     );
-  // Brought to the front with the keys, then tapped, as a finger draws the front card.
-  await bringToFront(page, '出去走走');
-  await page.getByRole('group', { name: '行动手牌，可左右滑动' }).getByRole('button', { name: '抽出卡牌 出去走走' }).click();
+  await tapToDraw(page, '出去走走');
   await page.getByRole('button', { name: '开始 出去走走' }).click();
   const session = page.locator('dialog.focus-session[open]');
   await expect(session).toBeVisible();

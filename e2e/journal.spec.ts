@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, openTestPage, test } from './support/fixtures';
+import { bringToFront } from './support/hand';
 import type { JournalSeedWindow } from './pages/journal-seed';
 import type { StoredSaveWindow } from './pages/stored-save';
 import type { SeedWindow } from './pages/seed';
@@ -71,14 +72,7 @@ test.describe('the journal tab', () => {
     await page.goto('./');
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     // The hand's keys bring the card to the front; Enter draws it.
-    const fan = page.getByRole('group', { name: '行动手牌，可左右滑动' });
-    const front = fan.locator('.fan-card[aria-current="true"]');
-    await front.focus();
-    const names = await fan.getByRole('group', { name: /^手牌 / }).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
-    const steps = names.indexOf('手牌 喝一杯水') - names.indexOf(await front.getAttribute('aria-label'));
-    for (let step = 0; step < Math.abs(steps); step += 1) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
-    await expect(front).toHaveAttribute('aria-label', '手牌 喝一杯水');
-    await expect(front).toBeFocused();
+    const front = await bringToFront(page, '喝一杯水');
     await page.keyboard.press('Enter');
     const overlay = page.getByRole('dialog', { name: '喝一杯水' });
     await expect(overlay).toHaveClass(/is-ready/);

@@ -4,6 +4,7 @@
 // and deleted again.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { tapToDraw } from './support/hand';
 import type { StoredSaveWindow } from './pages/stored-save';
 
 test.use({ viewport: { width: 390, height: 800 }, timezoneId: 'Asia/Shanghai' });
@@ -68,15 +69,8 @@ test('one action from an empty database to the journal and back', async ({ page,
   expect(created.profile).toMatchObject({ name: '小林', age: 28 });
   expect(created.entries).toEqual([]);
 
-  // Bring the walk to the front of the fan with the keys (a neighbour may cover it where it lies),
-  // then draw it with a tap and start it.
-  const front = hand.locator('.fan-card[aria-current="true"]');
-  await front.focus();
-  const order = await cards.evaluateAll((groups) => groups.map((group) => group.getAttribute('aria-label')));
-  const steps = order.indexOf('手牌 出去走走') - order.indexOf(await front.getAttribute('aria-label'));
-  for (let step = 0; step < Math.abs(steps); step += 1) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
-  await expect(front).toHaveAttribute('aria-label', '手牌 出去走走');
-  await hand.getByRole('button', { name: '抽出卡牌 出去走走' }).click();
+  // Draw the walk with a tap once the keys have brought it to the front, and start it.
+  await tapToDraw(page, '出去走走');
   const overlay = page.getByRole('dialog', { name: '出去走走' });
   await expect(overlay.getByRole('button', { name: '开始 出去走走' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('drawn.png') });

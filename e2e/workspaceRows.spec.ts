@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { tapToDraw } from './support/hand';
 import type { SeedWindow } from './pages/seed';
 import type { StoredSaveWindow } from './pages/stored-save';
 
@@ -66,7 +67,7 @@ test('an ended, unsettled action reopens its completion dialog after a restart a
 test('a quantity entered straight from the drawn card is recorded, shows its result and closes with the card', async ({ page, context }, info) => {
   await seed(page, (seedPage) => seedPage.returning({ starters: true }));
   await page.goto('./');
-  await page.getByRole('button', { name: '抽出卡牌 写下一点收获' }).click();
+  await tapToDraw(page, '写下一点收获');
   const drawn = page.getByRole('dialog', { name: '写下一点收获' });
   await drawn.getByRole('button', { name: '直接完成' }).click();
   const completion = page.getByRole('dialog', { name: '完成任务' });
