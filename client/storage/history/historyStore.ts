@@ -144,21 +144,28 @@ async function readLastBlockOfDay(tables: SaveTables, dayKey: string): Promise<H
   return (await blockQuery(tables, lower, upper, true).last()) as HistoryBlock | undefined;
 }
 
+/** Where appended history rows go: the directory after them, and the write of their blocks under way. */
+export interface PlacedHistoryRows {
+  directory: HistoryDirectory;
+  written: Promise<unknown>;
+}
+
 /**
  * Appends new history rows after a block-layout commit: each day's last block is filled up to
- * 64 rows and the rest go into new blocks. Touches only those blocks.
+ * 64 rows and the rest go into new blocks. Touches only those blocks. Answers the directory as
+ * soon as the blocks are known, their write still under way (the caller awaits it).
  */
-export async function appendHistoryRows(
+export async function placeHistoryRows(
   tables: SaveTables,
   directory: HistoryDirectory,
   newRows: readonly PackedRow[],
   previousPacked: PackedSave | undefined,
   nextPacked: PackedSave,
-): Promise<HistoryDirectory> {
+): Promise<PlacedHistoryRows> {
   const remembered = previousPacked ? lastBlocks.get(previousPacked) : undefined;
   const carried = new Map(remembered ?? []);
   lastBlocks.set(nextPacked, carried);
-  if (newRows.length === 0) return directory;
+  if (newRows.length === 0) return { directory, written: Promise.resolve() };
   if (directory.count + newRows.length > maxHistoryRows) throw new Error('存档集合超过数量上限：entries');
   let blocks = directory.blocks;
   const written: HistoryBlock[] = [];
@@ -183,8 +190,20 @@ export async function appendHistoryRows(
       blocks += 1;
     }
   }
-  await tables.objects.bulkPut(written);
-  return { count: directory.count + newRows.length, blocks };
+  return { directory: { count: directory.count + newRows.length, blocks }, written: tables.objects.bulkPut(written) };
+}
+
+/** `placeHistoryRows`, answering once the blocks are written. */
+export async function appendHistoryRows(
+  tables: SaveTables,
+  directory: HistoryDirectory,
+  newRows: readonly PackedRow[],
+  previousPacked: PackedSave | undefined,
+  nextPacked: PackedSave,
+): Promise<HistoryDirectory> {
+  const placed = await placeHistoryRows(tables, directory, newRows, previousPacked, nextPacked);
+  await placed.written;
+  return placed.directory;
 }
 
 /** Replaces one stored history row (same id and position) inside its day's blocks. */

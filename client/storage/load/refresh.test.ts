@@ -167,6 +167,11 @@ describe('coordinator imports under the guard', () => {
     await expect(coordinator.importSave(JSON.stringify(sampleSave()))).rejects.toThrow(replacementCancelledMessage);
 
     answer = true;
+    // The key press comes from a rule queued behind another write, so it happens after the
+    // import below has passed its confirmation and before its own write.
+    void coordinator.change((save) => {
+      save.profile.name = '先写';
+    });
     const blocker = coordinator.change((save) => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'x' }));
       save.profile.name = '键入';

@@ -31,6 +31,28 @@ export interface CommittedSave {
   source?: SaveDocument;
 }
 
+/** The last commit, its retained history and the held save, for a write to draft from. */
+export interface DraftBasis {
+  committed: CommittedSave;
+  packed: PackedSave;
+  retained: RetainedHistory;
+  base: SaveDocument;
+}
+
+/**
+ * Whether the stored saves row is the one a commit left: its revision, its layout and its
+ * header. The header is compared member by member, in order, with the one the commit stored:
+ * stricter than comparing canonical texts, and it walks no further than the remembered
+ * header reaches, however large the stored one.
+ */
+export function storedAs(committed: CommittedSave, row: SavesRow): boolean {
+  return (
+    committed.revision === checkSavesRow(row) &&
+    (historyDirectoryOf(committed.packed) !== undefined) === (row.layout === 3) &&
+    deepEqual(row.data, committed.packed.header)
+  );
+}
+
 const noWrites: WriteStats = Object.freeze({ upserts: 0, deletes: 0 });
 
 export class CommitSession {
@@ -78,24 +100,27 @@ export class CommitSession {
   }
 
   /**
-   * The stored packed save, taken from the last commit when it is this very revision and
-   * header (and layout); otherwise read from the tables. The stored header is compared member
-   * by member, in order, with the one the commit stored: stricter than comparing canonical
-   * texts, and it walks no further than the remembered header reaches, however large the
-   * stored one.
+   * The stored packed save, taken from the last commit when the row is stored as it left it
+   * (`storedAs`); otherwise read from the tables.
    */
   async packedSave(tables: SaveTables, row: SavesRow, withoutHistory = false): Promise<PackedSave> {
     const committed = this.committed;
-    if (
-      !withoutHistory &&
-      committed &&
-      committed.revision === checkSavesRow(row) &&
-      (historyDirectoryOf(committed.packed) !== undefined) === (row.layout === 3) &&
-      deepEqual(row.data, committed.packed.header)
-    ) {
-      return committed.packed;
-    }
+    if (!withoutHistory && committed && storedAs(committed, row)) return committed.packed;
     return readPackedSave(tables, row, withoutHistory);
+  }
+
+  /**
+   * What a write may start from before it has read the stored saves row: the last commit and
+   * the held save drafted from it, when the held save is that very revision. The write must
+   * still find the row stored as that commit left it (`storedAs`) before it writes anything.
+   */
+  draftBasis(): DraftBasis | undefined {
+    const committed = this.committed;
+    if (!committed) return undefined;
+    const retained = this.retainedHistory(committed.packed);
+    const base = retained ? this.held()?.state : undefined;
+    if (!retained || !base) return undefined;
+    return { committed, packed: committed.packed, retained, base };
   }
 
   /**

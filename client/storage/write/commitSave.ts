@@ -20,6 +20,7 @@ import type { RetainedHistory } from '../history/frozenHistory';
 import {
   appendHistoryRows,
   convertHistoryToBlocks,
+  placeHistoryRows,
   deleteHistoryBlocks,
   historyDirectoryOf,
   markHistoryDirectory,
@@ -203,6 +204,8 @@ interface HistoryOutcome {
   appendedTo?: PackedSave;
   /** Set when the history now lives in day blocks. */
   directory?: HistoryDirectory;
+  /** The history's last write, still under way when the outcome was known before it. */
+  written?: Promise<unknown>;
 }
 
 async function rewriteAsBlocks(
@@ -270,16 +273,18 @@ async function writeHistory(
   if (options.history && previous) {
     const note = options.note ? copyPlain(options.note.row) : undefined;
     let directory: HistoryDirectory | undefined;
+    let written: Promise<unknown> | undefined;
     if (previousDirectory) {
-      directory = await appendHistoryRows(tables, previousDirectory, rows, previous, next);
+      ({ directory, written } = await placeHistoryRows(tables, previousDirectory, rows, previous, next));
       stats.upserts += rows.length;
     } else if (options.allowBulkConversion && rows.length >= bulkConversionThreshold) {
       return convertToBlocks(tables, [...previousRows(), ...rows], previous, next, stats, now);
     } else {
-      if (rows.length > 0) await tables.entries.bulkAdd(rows);
+      if (rows.length > 0) written = tables.entries.bulkAdd(rows);
       stats.upserts += rows.length;
     }
     if (note && options.note) {
+      await written;
       if (directory) await replaceHistoryRow(tables, note, next);
       else await tables.entries.put(note);
       const stored = [...previousRows(), ...rows];
@@ -288,7 +293,8 @@ async function writeHistory(
       return { stored, directory };
     }
     // The stored rows are the previous ones followed by the new ones, put together when read.
-    return { stored: rows, appendedTo: previous, directory };
+    // Their write goes on while the saves row follows it.
+    return { stored: rows, appendedTo: previous, directory, written };
   }
 
   if (previousDirectory) {
@@ -388,7 +394,8 @@ export async function commitSave(
   let appendedRows: PackedRow[] = [];
   // The writes of the tables go out together (each table's own in order) and are awaited
   // once; the transaction keeps them atomic as before. The saves row follows them.
-  const writes: Promise<void>[] = [];
+  const writes: Promise<unknown>[] = [];
+  let placed: Promise<unknown> = Promise.resolve();
   for (const collection of rowCollections) {
     if (collection === 'entries') {
       const history = writeHistory(tables, packed.rows.entries, previous, next, options, stats, now).then((outcome) => {
@@ -400,8 +407,10 @@ export async function commitSave(
           if (retained) appendedRows = outcome.stored.slice(outcome.stored.length - packed.rows.entries.length);
         }
         directory = outcome.directory;
+        return outcome;
       });
-      writes.push(history);
+      placed = history;
+      writes.push(history.then((outcome) => outcome.written));
       continue;
     }
     // A list of rows the commit kept whole stays as it was: nothing to compare or write.
@@ -426,12 +435,17 @@ export async function commitSave(
   ) {
     writes.push(tables.objects.put({ id: 'legacy', data: packed.legacy }).then(() => undefined));
   }
+  // The saves row goes out as soon as the history's place is known, behind the requests
+  // above: the transaction keeps them all or none, and none waits for another's answer.
+  writes.push(
+    placed.then(() => {
+      const main: SavesRow = directory
+        ? { id: 'main', layout: 3, revision, data: next.header, historyBlocks: { ...directory } }
+        : { id: 'main', layout: 2, revision, data: next.header };
+      return tables.saves.put(main);
+    }),
+  );
   await Promise.all(writes);
-
-  const main: SavesRow = directory
-    ? { id: 'main', layout: 3, revision, data: next.header, historyBlocks: { ...directory } }
-    : { id: 'main', layout: 2, revision, data: next.header };
-  await tables.saves.put(main);
   if (directory) markHistoryDirectory(next, directory);
   return { next, stats, appendedCost, validation, appendedRows };
 }

@@ -23,11 +23,11 @@ import { unpackSave } from '../format/unpackSave';
 import { compressPendingBackups } from '../db/backupCompression';
 import { dailyBackup, readDailyHeads, storeBackups, type DayBackup } from '../db/backupRows';
 import { takeDayBackup } from '../db/dailyBackupJob';
-import { db, type SaveTables } from '../db/saveDatabase';
+import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { isPackedLayout, readMain } from '../db/savesRow';
 import { freezeHistory, linkEntry, type RetainedHistory } from '../history/frozenHistory';
 import { validatePackedHistory, verifyHistoryRows } from '../history/historyChecks';
-import { commitSession } from '../session/commitSession';
+import { commitSession, storedAs } from '../session/commitSession';
 import { currentSave, publishSave, StaleSaveError } from '../session/heldSave';
 import { validatedRecords } from '../session/validatedRecords';
 import { workingCopy } from '../session/workingCopy';
@@ -163,31 +163,39 @@ interface MutateCommit<T> {
   dayBackup?: DayBackup;
 }
 
-async function mutateInTransaction<T>(
-  tables: SaveTables,
-  mutator: (save: SaveDocument) => T,
-  options: MutateOptions,
-  now: number,
-): Promise<MutateCommit<T>> {
-  // Nothing before the day's backup writes a backup: its heads are read beside the save row.
-  const headsRead = readDailyHeads(tables);
-  const { row, revision: stored } = await readMain(tables);
-  if (!row || !isPackedLayout(row)) throw new Error(notLoadedMessage);
-  options.guard?.();
-  await options.transactionGuard?.();
-  if (options.expectedRevision !== undefined && options.expectedRevision !== stored) throw new StaleSaveError();
+/** The stored save a write changes: its saves row, the packed save and the validated held form of it. */
+interface WriteBasis {
+  packed: PackedSave;
+  retained?: RetainedHistory;
+  base: SaveDocument;
+}
 
+/** What a rule made of the basis: validated, not yet written. */
+interface RuleOutcome<T> {
+  state: SaveDocument;
+  value: T;
+  historyGoes: boolean;
+  note?: JournalNoteRewrite;
+  appended?: readonly HistoryEntry[];
+}
+
+/** The basis of a write read from the stored row, after its checks. */
+async function readBasis(tables: SaveTables, row: SavesRow, now: number): Promise<WriteBasis> {
   const packed = await commitSession.packedSave(tables, row);
-  let retained = commitSession.retainedHistory(packed);
-  let base = commitSession.heldState(packed);
-  if (!base && row.layout === 3) {
+  const retained = commitSession.retainedHistory(packed);
+  const base = commitSession.heldState(packed);
+  if (base) return { packed, retained, base };
+  if (row.layout === 3) {
     const validation: ValidationRecord = {};
-    base = draftBase(validatePackedHistory(packed, validation, now));
-    retained = await verifyHistoryRows(tables, packed, base, validation);
-  } else if (!base) {
-    retained = undefined;
-    base = draftBase(validateSave(unpackSave(packed), saveChecksAt(now)));
+    const validated = draftBase(validatePackedHistory(packed, validation, now));
+    return { packed, retained: await verifyHistoryRows(tables, packed, validated, validation), base: validated };
   }
+  return { packed, base: draftBase(validateSave(unpackSave(packed), saveChecksAt(now))) };
+}
+
+/** Runs the rule over a draft of the basis and validates the result whole. */
+function applyRule<T>(basis: WriteBasis, mutator: (save: SaveDocument) => T, options: MutateOptions, now: number): RuleOutcome<T> {
+  const { packed, retained, base } = basis;
   // The held save is this very revision, validated and frozen: the rule works on a draft of
   // it, which shares every record the rule leaves alone. Its result is validated whole below.
   const copy = workingCopy(base, retained ? historyView(retained.entries) : base.entries);
@@ -214,6 +222,71 @@ async function mutateInTransaction<T>(
   const historyGoes = appended !== undefined;
   const value = { ...finished.save, entries: historyGoes ? [...appended] : plainHistory(finished.entries) } as SaveDocument;
   const state = validateSaveWith(validatedRecords, value, saveChecksAt(now), historyGoes ? retained?.ids : undefined, base);
+  return { state, value: finished.value as T, historyGoes, note, appended };
+}
+
+/** The checks of the stored row before a write changes it; answers its revision. */
+async function checkedRow(
+  read: Promise<{ row: SavesRow | undefined; revision: number }>,
+  options: MutateOptions,
+): Promise<{ row: SavesRow; stored: number }> {
+  const { row, revision: stored } = await read;
+  if (!row || !isPackedLayout(row)) throw new Error(notLoadedMessage);
+  options.guard?.();
+  await options.transactionGuard?.();
+  if (options.expectedRevision !== undefined && options.expectedRevision !== stored) throw new StaleSaveError();
+  return { row, stored };
+}
+
+/**
+ * The rule run over the held save while the stored row is still being read, when this page's
+ * last commit is the held save: the read and the rule overlap. Answers nothing when the row
+ * turns out not to be stored as that commit left it (another page wrote): the write then
+ * starts again from the row. A rule that failed fails only once the row has passed its checks.
+ */
+async function draftAhead<T>(
+  read: Promise<{ row: SavesRow | undefined; revision: number }>,
+  mutator: (save: SaveDocument) => T,
+  options: MutateOptions,
+  now: number,
+): Promise<{ row: SavesRow; stored: number; basis: WriteBasis; outcome: RuleOutcome<T> } | undefined> {
+  if (options.transactionGuard) return undefined;
+  const draft = commitSession.draftBasis();
+  if (!draft || (options.expectedRevision !== undefined && options.expectedRevision !== draft.committed.revision)) {
+    return undefined;
+  }
+  let outcome: RuleOutcome<T> | undefined;
+  let failure: { error: unknown } | undefined;
+  try {
+    outcome = applyRule(draft, mutator, options, now);
+  } catch (error) {
+    failure = { error };
+  }
+  const { row } = await read;
+  if (!row || !isPackedLayout(row) || !storedAs(draft.committed, row)) return undefined;
+  const { stored } = await checkedRow(read, options);
+  if (failure) throw failure.error;
+  return { row, stored, basis: draft, outcome: outcome as RuleOutcome<T> };
+}
+
+async function mutateInTransaction<T>(
+  tables: SaveTables,
+  mutator: (save: SaveDocument) => T,
+  options: MutateOptions,
+  now: number,
+): Promise<MutateCommit<T>> {
+  // Nothing before the day's backup writes a backup: its heads are read beside the save row.
+  const headsRead = readDailyHeads(tables);
+  const read = readMain(tables);
+  let ahead = await draftAhead(read, mutator, options, now);
+  if (!ahead) {
+    const { row, stored } = await checkedRow(read, options);
+    const basis = await readBasis(tables, row, now);
+    ahead = { row, stored, basis, outcome: applyRule(basis, mutator, options, now) };
+  }
+  const { row, stored, basis, outcome } = ahead;
+  const { packed, retained } = basis;
+  const { state, historyGoes, note, appended } = outcome;
 
   const dayBackup = await dailyBackup(tables, packed, now, true, headsRead);
   if (options.backupReason !== undefined) {
@@ -232,7 +305,7 @@ async function mutateInTransaction<T>(
   return {
     state,
     result,
-    value: finished.value as T,
+    value: outcome.value,
     revision,
     draftEpoch: currentSave()?.scope.draftEpoch ?? null,
     retained: historyGoes ? retained : undefined,

@@ -233,6 +233,51 @@ describe('mutate', () => {
     expect(result).toBe('别处');
   });
 
+  describe('a rule run before the stored row is read', () => {
+    /** Another page's write: the stored header under the given revision names the character anew. */
+    async function writtenElsewhere(revision: number): Promise<void> {
+      const main = await db.saves.get('main');
+      await db.saves.put({ ...main!, revision, data: { ...(main!.data as object), profile: { name: '别处', age: 30, onboarded: true } } });
+    }
+
+    it.each([
+      { case: 'the row is as this page left it', elsewhere: undefined, runs: 1, name: '朋友', revision: 2 },
+      { case: 'another page wrote the next revision', elsewhere: 2, runs: 2, name: '别处', revision: 3 },
+      { case: 'the header changed under the same revision', elsewhere: 1, runs: 2, name: '别处', revision: 2 },
+    ])('runs once when $case, else again on the stored save', async ({ elsewhere, runs, name, revision }) => {
+      await loaded(3);
+      if (elsewhere !== undefined) await writtenElsewhere(elsewhere);
+      let count = 0;
+      const { result } = await mutate((save) => {
+        count += 1;
+        save.profile.age += 1;
+        return save.profile.name;
+      });
+      expect({ count, result, revision: currentSave()?.revision }).toEqual({ count: runs, result: name, revision });
+      expect(canonicalJson((await readSnapshot()).state)).toBe(canonicalJson(currentSave()?.state));
+    });
+
+    it('fails only once the stored row has passed its checks, and then as on the stored save', async () => {
+      await loaded(3);
+      await writtenElsewhere(2);
+      // Refused on the held save, accepted on the stored one.
+      const { result } = await mutate((save) => {
+        if (save.profile.name !== '别处') throw new Error('held save');
+        return 'stored save';
+      });
+      expect(result).toBe('stored save');
+      // With an expectation the stored revision no longer meets, the conflict wins over the rule's failure.
+      await expect(
+        mutate(
+          () => {
+            throw new Error('rule');
+          },
+          { expectedRevision: 2 },
+        ),
+      ).rejects.toBeInstanceOf(StaleSaveError);
+    });
+  });
+
   it('refuses a note for an entry that does not exist', async () => {
     await loaded(2);
     await expect(mutate(() => undefined, { journalNote: { entryId: 'gone', note: 'x' } })).rejects.toThrow(missingEntryMessage);
