@@ -30,15 +30,31 @@ function asObject(index: ReadonlyMap<string, readonly HistoryEntry[]>): [string,
 }
 
 describe('extended histories', () => {
-  it.each(kinds)('derive the %s index that building it afresh gives, over several extensions', (kind) => {
-    let list = committed(30);
-    entryIndex(list, kind);
-    for (let index = 30; index < 45; index += 3) {
-      list = extendHistory(list, [entry(index), entry(index + 1), entry(index + 2)]);
+  it.each(kinds.flatMap((kind) => [false, true].map((spare) => ({ kind, spare }))))(
+    'derive the $kind index that building it afresh gives, over several extensions (spare copy: $spare)',
+    ({ kind, spare }) => {
+      let list = committed(30);
       entryIndex(list, kind);
+      for (let index = 30; index < 45; index += 3) {
+        const before = list;
+        list = extendHistory(list, [entry(index), entry(index + 1), entry(index + 2)], spare ? [...list] : undefined);
+        expect(before).toHaveLength(index);
+        entryIndex(list, kind);
+      }
+      expect(asObject(entryIndex(list, kind))).toEqual(asObject(entryIndex([...list], kind)));
+      expect(Object.isFrozen(list)).toBe(true);
+    },
+  );
+
+  it('fill a spare copy in place, and copy instead of taking one that cannot be the list', () => {
+    const list = committed(3);
+    const spare = [...list];
+    expect(extendHistory(list, [entry(3)], spare)).toBe(spare);
+    for (const unfit of [[...list].slice(1), Object.freeze([...list])]) {
+      const extended = extendHistory(list, [entry(3)], unfit as HistoryEntry[]);
+      expect(extended).not.toBe(unfit);
+      expect(extended.map((item) => item.id)).toEqual(['entry-0', 'entry-1', 'entry-2', 'entry-3']);
     }
-    expect(asObject(entryIndex(list, kind))).toEqual(asObject(entryIndex([...list], kind)));
-    expect(Object.isFrozen(list)).toBe(true);
   });
 });
 

@@ -169,10 +169,22 @@ export function entryIndex(entries: readonly HistoryEntry[], kind: EntryIndexKin
 
 /**
  * A frozen list of `entries` followed by `added`; `entries` itself stays as it is. The new
- * list's indexes are derived from those of `entries`.
+ * list's indexes are derived from those of `entries`. `spare`, when given, is a copy of
+ * `entries` that nothing else holds: it becomes the new list, so that `entries` is not copied.
  */
-export function extendHistory(entries: readonly HistoryEntry[], added: readonly HistoryEntry[]): readonly HistoryEntry[] {
-  const list = Object.freeze([...entries, ...added]);
+export function extendHistory(
+  entries: readonly HistoryEntry[],
+  added: readonly HistoryEntry[],
+  spare?: HistoryEntry[],
+): readonly HistoryEntry[] {
+  let items: HistoryEntry[];
+  if (spare && !Object.isFrozen(spare) && spare.length === entries.length) {
+    items = spare;
+    for (const entry of added) items.push(entry);
+  } else {
+    items = [...entries, ...added];
+  }
+  const list = Object.freeze(items);
   extensions.set(list, { baseIndexes: cacheOf(entries), added: Object.freeze([...added]) });
   return list;
 }

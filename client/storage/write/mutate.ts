@@ -11,6 +11,7 @@ import {
   validateSave,
   validateSaveWith,
 } from '../../model';
+import type { BackupHead } from '../format/backupRecords';
 import { cloudSnapshotText } from '../format/cloudSnapshotText';
 import { deepEqual } from '../format/deepEqual';
 import { deepFreeze } from '../format/deepFreeze';
@@ -26,9 +27,12 @@ import { takeDayBackup } from '../db/dailyBackupJob';
 import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { isPackedLayout, readMain } from '../db/savesRow';
 import { freezeHistory, linkEntry, type RetainedHistory } from '../history/frozenHistory';
+import { historyDirectoryOf } from '../history/historyStore';
 import { validatePackedHistory, verifyHistoryRows } from '../history/historyChecks';
-import { commitSession, storedAs } from '../session/commitSession';
+import { commitSession, storedAs, type DraftBasis } from '../session/commitSession';
 import { currentSave, publishSave, StaleSaveError } from '../session/heldSave';
+import { whenQuiet } from '../session/quietWork';
+import { prepareSpareHistory, takeSpareHistory } from '../session/spareHistory';
 import { validatedRecords } from '../session/validatedRecords';
 import { workingCopy } from '../session/workingCopy';
 import { commitSave, type CommitResult, type JournalNoteRewrite } from './commitSave';
@@ -239,68 +243,58 @@ async function checkedRow(
 }
 
 /**
- * The rule run over the held save while the stored row is still being read, when this page's
- * last commit is the held save: the read and the rule overlap. Answers nothing when the row
- * turns out not to be stored as that commit left it (another page wrote): the write then
- * starts again from the row. A rule that failed fails only once the row has passed its checks.
+ * A write drafted from the held save found the stored row changed by another page after it had
+ * written: the transaction is undone and the write made again from the row.
  */
-async function draftAhead<T>(
-  read: Promise<{ row: SavesRow | undefined; revision: number }>,
-  mutator: (save: SaveDocument) => T,
-  options: MutateOptions,
-  now: number,
-): Promise<{ row: SavesRow; stored: number; basis: WriteBasis; outcome: RuleOutcome<T> } | undefined> {
+class DraftMissedError extends Error {}
+
+/** The held save to draft a write from before the stored row is read, when it may be. */
+function heldBasis(options: MutateOptions): DraftBasis | undefined {
   if (options.transactionGuard) return undefined;
   const draft = commitSession.draftBasis();
-  if (!draft || (options.expectedRevision !== undefined && options.expectedRevision !== draft.committed.revision)) {
-    return undefined;
-  }
-  let outcome: RuleOutcome<T> | undefined;
-  let failure: { error: unknown } | undefined;
-  try {
-    outcome = applyRule(draft, mutator, options, now);
-  } catch (error) {
-    failure = { error };
-  }
-  const { row } = await read;
-  if (!row || !isPackedLayout(row) || !storedAs(draft.committed, row)) return undefined;
-  const { stored } = await checkedRow(read, options);
-  if (failure) throw failure.error;
-  return { row, stored, basis: draft, outcome: outcome as RuleOutcome<T> };
+  if (!draft || (options.expectedRevision !== undefined && options.expectedRevision !== draft.committed.revision)) return undefined;
+  return draft;
 }
 
-async function mutateInTransaction<T>(
+/** Whether the stored row is the one the held save was committed as. */
+async function heldIsStored(read: Promise<{ row: SavesRow | undefined }>, draft: DraftBasis): Promise<boolean> {
+  const { row } = await read;
+  return row !== undefined && isPackedLayout(row) && storedAs(draft.committed, row);
+}
+
+/** A rule's outcome on a basis stored at a revision and layout, ready to be written. */
+interface Change<T> {
+  layout: number | undefined;
+  stored: number;
+  basis: WriteBasis;
+  outcome: RuleOutcome<T>;
+}
+
+/** Writes a change as the next revision, with the backups it takes, inside the transaction. */
+async function writeChange<T>(
   tables: SaveTables,
-  mutator: (save: SaveDocument) => T,
+  { layout, stored, basis, outcome }: Change<T>,
   options: MutateOptions,
   now: number,
+  headsRead: Promise<BackupHead[]>,
 ): Promise<MutateCommit<T>> {
-  // Nothing before the day's backup writes a backup: its heads are read beside the save row.
-  const headsRead = readDailyHeads(tables);
-  const read = readMain(tables);
-  let ahead = await draftAhead(read, mutator, options, now);
-  if (!ahead) {
-    const { row, stored } = await checkedRow(read, options);
-    const basis = await readBasis(tables, row, now);
-    ahead = { row, stored, basis, outcome: applyRule(basis, mutator, options, now) };
-  }
-  const { row, stored, basis, outcome } = ahead;
   const { packed, retained } = basis;
   const { state, historyGoes, note, appended } = outcome;
-
-  const dayBackup = await dailyBackup(tables, packed, now, true, headsRead);
-  if (options.backupReason !== undefined) {
-    await storeBackups(tables, { id: newId(), at: now, kind: 'import', reason: options.backupReason, raw: cloudSnapshotText(packed) });
-  }
   const revision = stored + 1;
   const result = await commitSave(tables, state, packed, revision, {
     history: historyGoes ? retained : undefined,
     note,
-    allowBulkConversion: row.layout === 2,
-    compact: row.layout === 3 && !historyGoes ? 'edit' : undefined,
+    allowBulkConversion: layout === 2,
+    compact: layout === 3 && !historyGoes ? 'edit' : undefined,
     source: commitSession.packSource(packed),
     now,
   });
+  // The backups hold the stored save as it was before this change, whichever of the
+  // transaction's requests goes first.
+  const dayBackup = await dailyBackup(tables, packed, now, true, headsRead);
+  if (options.backupReason !== undefined) {
+    await storeBackups(tables, { id: newId(), at: now, kind: 'import', reason: options.backupReason, raw: cloudSnapshotText(packed) });
+  }
   options.guard?.();
   return {
     state,
@@ -313,6 +307,58 @@ async function mutateInTransaction<T>(
     appended,
     dayBackup,
   };
+}
+
+/**
+ * One write in its transaction. When this page's last commit is the held save and `draftFirst`
+ * allows, the rule runs over the held save and its result is written while the stored row is
+ * still being read: the read, the rule and the writes overlap, and the row's checks come last,
+ * undoing the whole write when another page wrote meanwhile (`DraftMissedError`). A rule that
+ * fails on the held save fails only once the row has passed its checks; otherwise the rule
+ * runs again on the stored save. Without such a basis, the row is read and checked first.
+ */
+async function mutateInTransaction<T>(
+  tables: SaveTables,
+  mutator: (save: SaveDocument) => T,
+  options: MutateOptions,
+  now: number,
+  draftFirst: boolean,
+): Promise<MutateCommit<T>> {
+  // Nothing before the day's backup writes a backup: its heads are read beside the save row.
+  const headsRead = readDailyHeads(tables);
+  const read = readMain(tables);
+  const draft = draftFirst ? heldBasis(options) : undefined;
+  if (draft) {
+    let outcome: RuleOutcome<T> | undefined;
+    let failure: { error: unknown } | undefined;
+    try {
+      outcome = applyRule(draft, mutator, options, now);
+    } catch (error) {
+      failure = { error };
+    }
+    if (outcome) {
+      const layout = historyDirectoryOf(draft.packed) ? 3 : 2;
+      let commit: MutateCommit<T>;
+      try {
+        commit = await writeChange(tables, { layout, stored: draft.committed.revision, basis: draft, outcome }, options, now, headsRead);
+      } catch (error) {
+        // A write refused on the held save is refused for good only once the row is found as it.
+        if (!(await heldIsStored(read, draft))) throw new DraftMissedError();
+        await checkedRow(read, options);
+        throw error;
+      }
+      if (!(await heldIsStored(read, draft))) throw new DraftMissedError();
+      await checkedRow(read, options);
+      return commit;
+    }
+    if (failure && (await heldIsStored(read, draft))) {
+      await checkedRow(read, options);
+      throw failure.error;
+    }
+  }
+  const { row, stored } = await checkedRow(read, options);
+  const basis = await readBasis(tables, row, now);
+  return writeChange(tables, { layout: row.layout, stored, basis, outcome: applyRule(basis, mutator, options, now) }, options, now, headsRead);
 }
 
 /**
@@ -332,7 +378,7 @@ function extendedHistory(commit: MutateCommit<unknown>, retained: RetainedHistor
     else deepFreeze(entry);
     retained.ids.add(entry.id);
   });
-  return extendHistory(retained.entries, entries);
+  return extendHistory(retained.entries, entries, takeSpareHistory(retained.entries));
 }
 
 /** The published state of a mutation, and the history the next write may keep. */
@@ -362,16 +408,33 @@ function settleMutation<T>(commit: MutateCommit<T>): { state: SaveDocument; hist
 }
 
 /**
+ * What the next write of the committed save does first, done while the page is idle: a copy
+ * of its history to append to, and calendar upkeep at the time of the commit, which marks the
+ * save up to date when it finds nothing to do (the next write's upkeep on the same day then
+ * returns at once). Nothing of it changes the save.
+ */
+function prepareNextWrite(state: SaveDocument, now: number): void {
+  if (currentSave()?.state !== state) return;
+  if (Object.isFrozen(state.entries)) prepareSpareHistory(state.entries);
+  advanceCalendar(workingCopy(state, historyView(state.entries)).save, now);
+}
+
+/**
  * Runs a synchronous rule over a working copy of the stored save and commits the result as
  * the next revision. Answers the published state and the rule's own answer.
  */
 export async function mutate<T>(mutator: (save: SaveDocument) => T, options: MutateOptions = {}): Promise<MutateResult<T>> {
   const now = options.now ?? Date.now();
-  const commit = await runSaveWrite((tables) => mutateInTransaction(tables, mutator, options, now));
+  const run = (draftFirst: boolean) => runSaveWrite((tables) => mutateInTransaction(tables, mutator, options, now, draftFirst));
+  const commit = await run(true).catch((error: unknown) => {
+    if (error instanceof DraftMissedError) return run(false);
+    throw error;
+  });
   const { state, history } = settleMutation(commit);
   commitSession.remember(commit.revision, commit.result.next, commit.result.stats, history, state);
   if (commit.dayBackup) takeDayBackup(commit.dayBackup);
   void compressPendingBackups();
   publishSave(state, commit.revision, db.name, 'mutation');
+  whenQuiet(() => prepareNextWrite(state, now));
   return { state, result: commit.value };
 }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
-import type { SaveDocument } from '../../model';
+import type { HistoryEntry, SaveDocument } from '../../model';
 import { copyPlain, maxImportBytes, validateSave } from '../../model';
 import { packedBackupText } from '../format/backupEnvelope';
 import { canonicalJson } from '../format/canonicalJson';
@@ -275,6 +275,35 @@ describe('mutate', () => {
           { expectedRevision: 2 },
         ),
       ).rejects.toBeInstanceOf(StaleSaveError);
+    });
+  });
+
+  describe('after a quiet moment', () => {
+    const quietMoment = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+    it('appends to a copy of the history made meanwhile, leaving the list published before as it was', async () => {
+      await loaded(5);
+      await mutate(appendEntry('first'), { appendHistory: true });
+      await quietMoment();
+      const before = currentSave()?.state.entries as readonly HistoryEntry[];
+      await mutate(appendEntry('second'), { appendHistory: true });
+      await quietMoment();
+      await mutate(appendEntry('third'), { appendHistory: true });
+      const after = currentSave()?.state.entries as readonly HistoryEntry[];
+      expect(before.map((entry) => entry.id).slice(5)).toEqual(['first']);
+      expect(after.map((entry) => entry.id).slice(5)).toEqual(['first', 'second', 'third']);
+      expect(Object.isFrozen(before) && Object.isFrozen(after)).toBe(true);
+      expect(canonicalJson((await readSnapshot()).state)).toBe(canonicalJson(currentSave()?.state));
+    });
+
+    it('still files the next day when the write after it comes after midnight', async () => {
+      await loaded(3);
+      const today = fixtureTime;
+      await mutate((save) => save.days.length, { now: today });
+      await quietMoment();
+      const days = currentSave()?.state.days.length as number;
+      await mutate(() => undefined, { now: today + 86_400_000 });
+      expect(currentSave()?.state.days).toHaveLength(days + 1);
     });
   });
 
