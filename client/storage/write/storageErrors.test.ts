@@ -2,12 +2,12 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { StaleSaveError } from '../session/heldSave';
-import { quotaMessage, storageError } from './storageErrors';
+import { quotaMessage, storageError, storageSucceeded } from './storageErrors';
 
 // How Chromium and Dexie report a disk that filled up during a write, as seen on a profile on a
 // small full disk: the request fails as aborted while the transaction's own error names the
 // cause, bulk writes wrap their failed requests, large values fail writing their blobs, and the
-// reopening that follows fails as over quota.
+// reopening that follows fails as over quota, or with no more than an internal error.
 
 const noSpace = () =>
   new DOMException(
@@ -61,6 +61,20 @@ describe('storageError', () => {
   ])('passes %s through unchanged', (_name, error, transactionError) => {
     const failure = error();
     expect(caught(failure, transactionError?.())).toBe(failure);
+  });
+
+  it('takes a reopening that failed with an internal error for the full disk only while space has run out', () => {
+    const reopened = () =>
+      new Dexie.OpenFailedError(new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError'));
+    storageSucceeded();
+    const before = reopened();
+    expect(caught(before)).toBe(before);
+    caught(noSpace());
+    expect((caught(reopened()) as Error).message).toBe(quotaMessage);
+    expect((caught(reopened()) as Error).message).toBe(quotaMessage);
+    storageSucceeded();
+    const after = reopened();
+    expect(caught(after)).toBe(after);
   });
 
   it('walks a chain of errors that refers back to itself without looping', () => {

@@ -51,6 +51,32 @@ function isQuotaError(error: unknown, transactionError?: unknown): boolean {
 }
 
 /** A rule's answer that asks a question or has nothing to write: the stored save is as cached. */
+// Set when a storage step failed for lack of space, cleared by the next one that succeeds.
+// The browser closes the connection after such a failure, and reopening it on a disk that is
+// still full may fail with no more than an internal error: while space has run out, that is
+// the full disk again.
+let spaceRanOut = false;
+
+const reopenFailureText = /opening backing store/i;
+
+function failedToReopen(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  const pending: unknown[] = [error];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== 'object' || next === null || seen.has(next)) continue;
+    seen.add(next);
+    if (nameOf(next) === 'UnknownError' && reopenFailureText.test(messageOf(next))) return true;
+    pending.push(...relatedErrors(next));
+  }
+  return false;
+}
+
+/** A storage step succeeded: space is there again. */
+export function storageSucceeded(): void {
+  spaceRanOut = false;
+}
+
 function isRuleAnswer(error: unknown): boolean {
   return error instanceof UnchangedError || error instanceof ConfirmationRequiredError || error instanceof LatePlanChoiceError;
 }
@@ -64,7 +90,10 @@ function isRuleAnswer(error: unknown): boolean {
 export function storageError(error: unknown, transactionError?: unknown): never {
   if (isRuleAnswer(error)) throw error;
   commitSession.drop();
-  if (isQuotaError(error, transactionError)) throw new Error(quotaMessage, { cause: error });
+  if (isQuotaError(error, transactionError) || (spaceRanOut && failedToReopen(error))) {
+    spaceRanOut = true;
+    throw new Error(quotaMessage, { cause: error });
+  }
   if (nameOf(error) === 'DatabaseClosedError' && closedForUpgrade(db)) throw new Error(reloadRequiredMessage, { cause: error });
   throw error;
 }

@@ -1,7 +1,7 @@
 import type { Transaction } from 'dexie';
 import { bindTables, db, reopenFailedConnection, saveWriteTables, type SaveTables } from '../db/saveDatabase';
 import { announceBusinessWrite } from '../history/retiredHistory';
-import { storageError } from './storageErrors';
+import { storageError, storageSucceeded } from './storageErrors';
 
 /** The error an ended transaction reports (its requests may report only that they were aborted). */
 function transactionError(transaction: Transaction | undefined): unknown {
@@ -23,10 +23,12 @@ export async function runSaveWrite<T>(work: (tables: SaveTables) => Promise<T>):
   try {
     announceBusinessWrite();
     reopenFailedConnection();
-    return await db.transaction('rw', saveWriteTables(), (transaction) => {
+    const value = await db.transaction('rw', saveWriteTables(), (transaction) => {
       running = transaction;
       return work(bindTables(transaction));
     });
+    storageSucceeded();
+    return value;
   } catch (error) {
     storageError(error, transactionError(running));
   }
@@ -36,7 +38,9 @@ export async function runSaveWrite<T>(work: (tables: SaveTables) => Promise<T>):
 export async function mapStorageErrors<T>(step: () => Promise<T>): Promise<T> {
   try {
     reopenFailedConnection();
-    return await step();
+    const value = await step();
+    storageSucceeded();
+    return value;
   } catch (error) {
     storageError(error);
   }
