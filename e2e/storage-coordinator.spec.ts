@@ -45,6 +45,22 @@ test.describe('the save coordinator across pages', () => {
     expect(await held(loser)).toMatchObject({ revision: 2, name: winner });
   });
 
+  test('a page that missed another page\'s commit writes nothing of its own stale change', async ({ page, context }) => {
+    await openStarted(page, false);
+    const other = await context.newPage();
+    await openStarted(other, false);
+
+    expect(await rename(page, '甲页')).toMatchObject({ status: 'success', committed: true });
+    // The other page still holds revision 1: its change is written from it, then undone once
+    // the stored row shows revision 2, and reported as a conflict.
+    expect(await rename(other, '乙页')).toMatchObject({ status: 'error', code: 'conflict' });
+    const stored = await page.evaluate(() => (window as unknown as CoordinatorWindow).coordinatorPage.stored());
+    expect(stored).toMatchObject({ revision: 2, name: '甲页' });
+    expect(await held(other)).toMatchObject({ revision: 2, name: '甲页' });
+    expect(await rename(other, '乙页')).toMatchObject({ status: 'success', committed: true });
+    expect(await page.evaluate(() => (window as unknown as CoordinatorWindow).coordinatorPage.stored())).toMatchObject({ revision: 3, name: '乙页' });
+  });
+
   test('ending a page in the middle of a large commit leaves the previous revision intact', async ({ page, context }) => {
     await openStarted(page, false);
     const writing = page.waitForEvent('console', (message) => message.text() === 'large-commit-writing');
