@@ -211,6 +211,13 @@ export function packSave(
     for (const version of found) reference(version as SaveVersion);
     return true;
   };
+  /** `referenceAll` of one id, for the rows of a changed list that are kept one by one. */
+  const referenceOne = (id: string | null): boolean => {
+    const version = id === null ? undefined : existingById?.get(id);
+    if (version === undefined) return false;
+    reference(version);
+    return true;
+  };
   const rows = {} as PackedRows;
   for (const collection of rowCollections) {
     const records = (save[collection] ?? []) as unknown as PlainRecord[];
@@ -227,7 +234,7 @@ export function packSave(
       const id = (collection === 'days' ? record.date : record.id) as string;
       if (rowBefore && before?.[position] === record && rowBefore.position === position) {
         const versionId = referencedVersionId(collection, rowBefore);
-        if (versionId === undefined || referenceAll([versionId])) return rowBefore;
+        if (versionId === undefined || referenceOne(versionId)) return rowBefore;
       }
       const hintId = rowBefore && rowBefore.id === id ? referencedVersionId(collection, rowBefore) : undefined;
       const hint = hintId ? existingById?.get(hintId) : undefined;
