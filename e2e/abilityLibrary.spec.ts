@@ -1,19 +1,12 @@
 // The ability library through the dialog host: drag, keyboard and touch equip, new abilities,
 // an ability's page with its growth system, and the assessment launch.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { dialogViolations } from './support/axe';
 import type { SeedWindow } from './pages/seed';
 import type { CharacterWindow } from './pages/character';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('dialog[open]').analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 
 function stored(page: Page) {
@@ -34,7 +27,7 @@ test('dragging the preset "魅力" onto slot 5 creates it at level 50 there', as
   const dialog = await openLibrary(page);
   await expect(dialog.getByRole('heading', { name: /装备槽位/ })).toContainText('4 / 6');
   await page.screenshot({ path: info.outputPath('library.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   const charm = dialog.getByRole('button', { name: /魅力/ });
   await expect(charm).toContainText('待设定');
   await charm.dragTo(dialog.getByRole('group', { name: '槽位 5' }));
@@ -114,7 +107,7 @@ test('a new ability with a name the library already has is refused and the form 
   await expect(create.getByRole('alert')).toHaveText('属性库已有同名属性，请选择已有档案');
   await expect(field).toHaveValue('体魄');
   await page.screenshot({ path: info.outputPath('create-duplicate.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await field.fill('编程');
   await create.getByRole('button', { name: '保存到属性库' }).click();
   const ability = page.getByRole('dialog', { name: '编程' });
@@ -129,7 +122,7 @@ test('the ability page saves a self-designed growth system; a built-in ability h
   await expect(body.getByRole('heading', { name: '开启能力测评？' })).toBeVisible();
   await expect(body.getByRole('button', { name: '删除属性' })).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('ability-setup.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await body.getByRole('button', { name: '我要自己设计成长体系' }).click();
 
   const design = page.getByRole('dialog', { name: '设计成长体系' });
@@ -146,7 +139,7 @@ test('the ability page saves a self-designed growth system; a built-in ability h
   await level.fill('62');
   await expect(chart).toHaveAttribute('aria-valuenow', '62');
   await page.screenshot({ path: info.outputPath('growth-design.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await design.getByRole('button', { name: '保存成长体系' }).click();
 
   const profile = page.getByRole('dialog', { name: '体魄' });
@@ -157,7 +150,7 @@ test('the ability page saves a self-designed growth system; a built-in ability h
   await expect(profile.getByRole('button', { name: '删除属性' })).toHaveCount(0);
   await expect(profile.getByRole('button', { name: '重新测试' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('ability-profile.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   const save = await stored(page);
   expect(save.attributes.find((attribute) => attribute.id === 'attr-body')?.ability).toEqual({
     goal: '跑完一场全程马拉松',
@@ -179,7 +172,7 @@ test('an assessment launch shows its loading dialog while the screen loads, and 
   await expect(loading.getByRole('status')).toContainText('正在加载题目…');
   await expect(loading.getByRole('heading', { name: '记忆 · 能力测评' })).toBeFocused();
   await page.screenshot({ path: info.outputPath('assessment-loading.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await loading.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('dialog', { name: '记忆' }).getByRole('heading', { name: '开启能力测评？' })).toBeVisible();
 });

@@ -1,19 +1,12 @@
 // The drawn card overlay on the built app: drawn from the hand, started, completed in place,
 // turned over to its history, and guarded against a tap right after it opened.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { dialogViolations } from './support/axe';
 import { bringToFront, tapToDraw } from './support/hand';
 import type { SeedWindow } from './pages/seed';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('dialog[open]').analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 /**
  * Axe under a paused clock: axe waits on timers of its own, so the clock is moved in 1 ms steps
@@ -21,7 +14,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
  */
 async function seriousViolationsPaused(page: Page): Promise<{ violations: string[]; moved: number }> {
   let settled = false;
-  const analysis = seriousViolations(page).finally(() => {
+  const analysis = dialogViolations(page).finally(() => {
     settled = true;
   });
   let moved = 0;
@@ -66,7 +59,7 @@ test('a drawn timed card starts, and the focus session takes its place', async (
   await expect(overlay).toHaveClass(/is-ready/);
   await expect(overlay.getByText('换一口空气，不必走得很远。')).toBeVisible();
   await page.screenshot({ path: info.outputPath('drawn-timed.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await overlay.getByRole('button', { name: '开始 出去走走' }).click();
   await expect(page.locator('dialog.focus-session[open]')).toBeVisible();
   await expect(page.locator('.drawn-card-overlay')).toHaveCount(0);
@@ -132,7 +125,7 @@ test('turning the card shows its history, and back again', async ({ page }, info
   // The turn takes a moment; the still is of the back at rest.
   await page.waitForTimeout(600);
   await page.screenshot({ path: info.outputPath('drawn-back.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await paper.dblclick();
   await expect(paper).not.toHaveClass(/is-flipped/);
   await paper.focus();
@@ -175,7 +168,7 @@ test('a quantity card while another timer runs offers only "直接完成"', asyn
   const direct = overlay.getByRole('button', { name: '直接完成' });
   await expect(direct).toBeEnabled();
   await page.screenshot({ path: info.outputPath('drawn-quantity-blocked.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await direct.click();
   await expect(page.getByTestId('events')).toHaveText('direct');
 });

@@ -1,19 +1,12 @@
 // The growth records of the equipped abilities, the way from them into the ability library,
 // and the one-time reset of the starting levels, through the dialog host.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { dialogViolations } from './support/axe';
 import type { SeedWindow } from './pages/seed';
 import type { CharacterWindow } from './pages/character';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('dialog[open]').analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 async function openApp(page: Page, how: (seed: SeedWindow['seed']) => Promise<void>) {
   await openTestPage(page, 'seed');
@@ -48,7 +41,7 @@ test('the growth records replay today’s gain and lead into the library and bac
   await expect(body).toContainText('累计成长经验 300');
   await expect(dialog.getByRole('region', { name: '记忆成长档案' })).not.toHaveAttribute('data-growth-today', 'true');
   await page.screenshot({ path: info.outputPath('growth-records.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
 
   await body.getByRole('button', { name: '查看能力卡牌 体魄' }).click();
   const ability = page.getByRole('dialog', { name: '体魄' });
@@ -81,7 +74,7 @@ test('the starting levels can be set again once, within 72 hours of creating the
   const body = dialog.getByRole('spinbutton', { name: '体魄初始等级' });
   await expect(body).toHaveValue('50');
   await page.screenshot({ path: info.outputPath('initial-reset.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await body.fill('0');
   await dialog.getByRole('spinbutton', { name: '专注初始等级' }).fill('70');
   await dialog.getByRole('button', { name: '确认调整一次' }).click();

@@ -1,19 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import type { SeedWindow } from './pages/seed';
 
 // The root's own dialogs and screens: the display settings notice, the reset dialog asked for
 // by a parent frame, and the boot error screen; each checked with axe-core at phone size.
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 async function seed(page: Page, how: (seed: SeedWindow['seed']) => Promise<void> | void) {
   await openTestPage(page, 'seed');

@@ -1,18 +1,11 @@
 // The status check-in, the status library and the custom value editor through the dialog host.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { dialogViolations } from './support/axe';
 import type { SeedWindow } from './pages/seed';
 import type { CharacterWindow } from './pages/character';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('dialog[open]').analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 function stored(page: Page) {
   return page.evaluate(() => (window as unknown as CharacterWindow).characterPage.stored());
@@ -32,7 +25,7 @@ test.describe('status check-in', () => {
     await expect(dialog.getByRole('slider')).toHaveCount(5);
     await expect(dialog.getByRole('slider', { name: '情绪' })).toHaveValue('50');
     await page.screenshot({ path: info.outputPath('check-in.png') });
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await dialogViolations(page)).toEqual([]);
     await dialog.getByRole('slider', { name: '压力' }).fill('30');
     await expect(dialog.getByRole('spinbutton', { name: '压力数值' })).toHaveValue('30');
     const before = Date.now();
@@ -87,7 +80,7 @@ test.describe('status library', () => {
     await expect(row).toContainText('50 · 在库');
     await expect(row).toContainText('最佳点 70');
     await page.screenshot({ path: info.outputPath('status-library.png') });
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await dialogViolations(page)).toEqual([]);
 
     await library.getByRole('combobox', { name: '替换位置' }).selectOption({ label: '第3槽 · 压力' });
     await library.getByRole('button', { name: '装备专注度' }).click();
@@ -137,7 +130,7 @@ test.describe('custom value editor', () => {
     await dialog.getByRole('button', { name: '保存数值' }).click();
     await expect(dialog.getByRole('alert')).toHaveText('最低值不能大于最高值');
     await page.screenshot({ path: info.outputPath('meter-range-error.png') });
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await dialogViolations(page)).toEqual([]);
 
     await dialog.getByRole('spinbutton', { name: '最高值' }).fill('10000');
     await dialog.getByRole('button', { name: '保存数值' }).click();
@@ -178,7 +171,7 @@ test.describe('custom value editor', () => {
     await expect(dialog.locator('details')).not.toHaveAttribute('open', '');
     await expect(dialog.getByText('改单位只改标识；旧行动仍保留当时结算。')).toBeVisible();
     await page.screenshot({ path: info.outputPath('meter-edit.png') });
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await dialogViolations(page)).toEqual([]);
 
     await dialog.getByRole('button', { name: '删除数值' }).click();
     const question = page.getByRole('dialog', { name: '请确认' });

@@ -1,8 +1,8 @@
 // The focus session and the completion dialog as rows of the app's dialog host, on the built
 // app: a running action reopens its session after a restart, an ended one its completion dialog.
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { dialogViolations } from './support/axe';
 import { tapToDraw } from './support/hand';
 import type { SeedWindow } from './pages/seed';
 import type { StoredSaveWindow } from './pages/stored-save';
@@ -22,20 +22,13 @@ async function storedEntries(context: BrowserContext) {
   return save.state.entries;
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('dialog[open]').analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
 test('a running action opens its focus session at start; finished, its frozen action reopens the completion dialog after a restart', async ({ page }) => {
   await seed(page, (seedPage) => seedPage.returning({ running: true }));
   await page.goto('./');
   const session = page.getByRole('dialog', { name: '读书' });
   await expect(session).toBeVisible();
   await expect(session.getByRole('timer', { name: '正计时' })).toHaveText(/^0[2-3]:\d\d$/);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await session.getByRole('button', { name: '完成' }).click();
   await expect(session).toBeHidden();
   const completion = page.getByRole('dialog', { name: '完成任务' });
@@ -56,7 +49,7 @@ test('an ended, unsettled action reopens its completion dialog after a restart a
   await expect(completion.getByTestId('completion-minutes')).toHaveText('2');
   await page.reload();
   await expect(completion).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await completion.getByRole('button', { name: '完成' }).click();
   await expect(completion).toBeHidden();
   await page.reload();
@@ -93,7 +86,7 @@ test('a quantity entered straight from the drawn card is recorded, shows its res
   // The result shown is the recorded entry: "完成" only closes.
   expect(await storedEntries(context)).toEqual([expect.objectContaining({ name: '写下一点收获', quantity: 3 })]);
   await page.screenshot({ path: info.outputPath('direct-recorded.png') });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await dialogViolations(page)).toEqual([]);
   await completion.getByRole('button', { name: '完成' }).click();
   await expect(completion).toHaveCount(0);
   await expect(drawn).toHaveCount(0);

@@ -83,6 +83,22 @@ export function MeterEditor({ initial, run, close }: MeterEditorProps) {
     if (removed) close();
   };
 
+  /** One end of the range: may stay empty (no bound). */
+  const boundField = (label: string, key: 'min' | 'max') => (
+    <Field label={localize(label)}>
+      <NumberInput
+        allowEmpty
+        min={-meterAbsoluteLimit}
+        max={meterAbsoluteLimit}
+        step={1}
+        maxLength={numberLength}
+        disabled={saving}
+        value={form[key]}
+        onChange={set(key)}
+      />
+    </Field>
+  );
+
   return (
     <Dialog title={localize(editing ? '编辑数值' : '新建自定义数值')} close={close} dismissible={!saving} className="meter-editor-dialog">
       <form className="meter-editor" noValidate aria-busy={saving || undefined} onSubmit={(event) => void submit(event)}>
@@ -110,30 +126,8 @@ export function MeterEditor({ initial, run, close }: MeterEditorProps) {
             <span>{localize(rangeText(bound(form.min), bound(form.max)))}</span>
           </summary>
           <div className="meter-range-fields">
-            <Field label={localize('最低值')}>
-              <NumberInput
-                allowEmpty
-                min={-meterAbsoluteLimit}
-                max={meterAbsoluteLimit}
-                step={1}
-                maxLength={numberLength}
-                disabled={saving}
-                value={form.min}
-                onChange={set('min')}
-              />
-            </Field>
-            <Field label={localize('最高值')}>
-              <NumberInput
-                allowEmpty
-                min={-meterAbsoluteLimit}
-                max={meterAbsoluteLimit}
-                step={1}
-                maxLength={numberLength}
-                disabled={saving}
-                value={form.max}
-                onChange={set('max')}
-              />
-            </Field>
+            {boundField('最低值', 'min')}
+            {boundField('最高值', 'max')}
           </div>
           {notes.range ? <Message as="small">{notes.range}</Message> : null}
           {errorAt('range') ? (

@@ -112,13 +112,14 @@ export class CommitSession {
   /**
    * What a write may start from before it has read the stored saves row: the last commit and
    * the held save drafted from it, when the held save is that very revision. The write must
-   * still find the row stored as that commit left it (`storedAs`) before it writes anything.
+   * still find the row stored as that commit left it (`storedAs`) before its transaction
+   * commits; a write that finds it otherwise is undone.
    */
   draftBasis(): DraftBasis | undefined {
     const committed = this.committed;
     if (!committed) return undefined;
     const retained = this.retainedHistory(committed.packed);
-    const base = retained ? this.held()?.state : undefined;
+    const base = this.heldState(committed.packed);
     if (!retained || !base) return undefined;
     return { committed, packed: committed.packed, retained, base };
   }

@@ -167,7 +167,7 @@ interface MutateCommit<T> {
   dayBackup?: DayBackup;
 }
 
-/** The stored save a write changes: its saves row, the packed save and the validated held form of it. */
+/** The stored save a write changes: the packed save, the history kept of it, and its validated, frozen form. */
 interface WriteBasis {
   packed: PackedSave;
   retained?: RetainedHistory;
