@@ -119,7 +119,9 @@ describe('advanceCalendar over a committed save', () => {
     expect(result.planCycles).toBe(committed.planCycles);
     // The slot's notice falls due (it is live for a minute first) and the day turns.
     expect(upkeep(at(10, 31)).result.messages.map((message) => message.slotId)).toEqual(['slot-1']);
-    expect(upkeep(at(0, 1, 16)).result.days.at(-1)?.date).toBe('2024-01-16');
+    const nextDay = upkeep(at(0, 1, 16)).result;
+    expect(nextDay.days.at(-1)?.date).toBe('2024-01-16');
+    expect(nextDay.planCycles.at(-1)?.key).toBe('2024-01-16');
     expect(upkeep(at(10, 3)).changed).toBe(false);
   });
 });
@@ -132,6 +134,7 @@ describe('advanceCalendar when the time zone changes', () => {
       // 20:00 in Shanghai is already the next day on Kiritimati (UTC+14).
       const now = Date.UTC(2024, 0, 15, 12);
       const save = planSave();
+      save.plans = [scopedPlan({ anchor: '2024-01-15', startsAt: localTime(2024, 1, 15) })];
       advanceCalendar(save, now);
       const committed = deepFreeze(structuredClone(save));
       Object.freeze(committed.entries);
@@ -143,8 +146,11 @@ describe('advanceCalendar when the time zone changes', () => {
           draft.entries = committed.entries as HistoryEntry[];
         });
       expect(upkeep().days).toBe(committed.days);
+      expect(upkeep().planCycles).toBe(committed.planCycles);
       process.env.TZ = 'Pacific/Kiritimati';
-      expect(upkeep().days.at(-1)?.date).toBe('2024-01-16');
+      const moved = upkeep();
+      expect(moved.days.at(-1)?.date).toBe('2024-01-16');
+      expect(moved.planCycles.at(-1)?.key).toBe('2024-01-16');
     } finally {
       process.env.TZ = zone;
     }

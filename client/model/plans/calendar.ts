@@ -8,7 +8,7 @@ import { historyViewParts } from '../time/historyView';
 import { addLocalDays, startOfLocalDay } from '../time/periods';
 import { materializeCycles } from './planCycles';
 import { appendDueNotices } from './reminderNotices';
-import { remindersUnchangedUntil } from './timelineReminders';
+import { dueReminders } from './timelineReminders';
 
 // Calendar maintenance: brings a save up to now before a rule changes it. It appends the
 // missing day records, materialises plan cycles and files the reminder notices due now.
@@ -106,7 +106,8 @@ export function advanceCalendar(save: SaveDocument, now: number): boolean {
     }
   }
   const cycles = materializeCycles(save, now);
-  const filed = appendDueNotices(save, now);
+  const reminders = dueReminders(save, now);
+  const filed = appendDueNotices(save, now, reminders.result.notices);
   const changed = added || cycles || filed;
   if (!changed && inputs) {
     const nextMidnight = addLocalDays(startOfLocalDay(now), 1);
@@ -115,7 +116,8 @@ export function advanceCalendar(save: SaveDocument, now: number): boolean {
       day: today,
       offset: new Date(now).getTimezoneOffset(),
       from: now,
-      until: Math.min(nextMidnight, remindersUnchangedUntil(save, now)),
+      // Nothing was filed, so the reminders were computed on the save as it stays.
+      until: Math.min(nextMidnight, reminders.until),
     };
   }
   return changed;

@@ -16,6 +16,44 @@ export interface CycleIndex {
   keysOf(planId: string, period: PlanPeriod): readonly string[];
   /** The cycles, with their places, that have not ended at `now`. */
   openAt(now: number): readonly { cycle: PlanCycle; index: number }[];
+  /** A plan's undone cycles, with their places, whose span from startsAt to end holds `at`. */
+  undoneHolding(planId: string, at: number): { cycle: PlanCycle; index: number }[];
+}
+
+type Placed = { cycle: PlanCycle; index: number };
+
+/** A plan's undone cycles by startsAt, and the longest span among them, to find those holding a time. */
+interface SpanOrder {
+  byStart: readonly Placed[];
+  longest: number;
+}
+
+function spanOrder(list: readonly Placed[]): SpanOrder {
+  // A cycle without a valid startsAt holds no time.
+  const byStart = list.filter(({ cycle }) => !Number.isNaN(cycle.startsAt)).sort((a, b) => a.cycle.startsAt - b.cycle.startsAt);
+  let longest = 0;
+  for (const { cycle } of byStart) if (cycle.end - cycle.startsAt > longest) longest = cycle.end - cycle.startsAt;
+  return { byStart, longest };
+}
+
+/** The cycles of the order whose span holds `at`, in the order of their places. */
+function holding({ byStart, longest }: SpanOrder, at: number): Placed[] {
+  // Past the last cycle starting at or before `at`, none holds it; before the first that
+  // starts more than the longest span earlier, none reaches it.
+  let low = 0;
+  let high = byStart.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (byStart[middle].cycle.startsAt <= at) low = middle + 1;
+    else high = middle;
+  }
+  const found: Placed[] = [];
+  for (let place = low - 1; place >= 0; place -= 1) {
+    const { cycle } = byStart[place];
+    if (at - cycle.startsAt >= longest) break;
+    if (at < cycle.end) found.push(byStart[place]);
+  }
+  return found.sort((a, b) => a.index - b.index);
 }
 
 const indexes = new WeakMap<readonly PlanCycle[], CycleIndex>();
@@ -51,6 +89,7 @@ function buildIndex(cycles: readonly PlanCycle[]): CycleIndex {
     }
   });
   const periodKeys = new Map<string, readonly string[]>();
+  const spans = new Map<string, SpanOrder>();
   let open: { from: number; cycles: { cycle: PlanCycle; index: number }[] } | undefined;
   return {
     ids,
@@ -64,6 +103,16 @@ function buildIndex(cycles: readonly PlanCycle[]): CycleIndex {
         periodKeys.set(name, found);
       }
       return found;
+    },
+    undoneHolding(planId, at) {
+      const list = undone.get(planId);
+      if (!list) return [];
+      let order = spans.get(planId);
+      if (!order) {
+        order = spanOrder(list);
+        spans.set(planId, order);
+      }
+      return holding(order, at);
     },
     openAt(now) {
       // Cycles that have not ended by some moment include those not ended by any later one.

@@ -4,6 +4,7 @@ import type { Plan, PlanCycle } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
 import type { HistoryEntry } from '../schema/historySchema';
 import { readOnlyView } from '../schema/readOnlyView';
+import { localDateKey } from '../time/dates';
 import { extendedFrom, historyToken, plannedEntries, withFrozenEntries } from '../time/entryIndex';
 import { historyViewParts } from '../time/historyView';
 import {
@@ -81,10 +82,27 @@ function hasEveryCycle(plan: Plan & { startsAt: number }, index: CycleIndex, now
  * is done and was not yet. Answers whether any cycle was added or stamped.
  */
 export function materializeCycles(save: SaveDocument, now: number): boolean {
+  const plans = readOnlyView(save.plans);
+  const cycles = readOnlyView(save.planCycles);
+  const day = localDateKey(now);
+  const offset = new Date(now).getTimezoneOffset();
+  const lists = Object.isFrozen(plans) && Object.isFrozen(cycles);
+  const known = lists ? completeOn.get(plans) : undefined;
+  if (known && known.cycles === cycles && known.day === day && known.offset === offset) return stampDoneCycles(save, now);
+  const changed = addMissingCycles(save, plans, now);
+  if (!changed && lists) completeOn.set(plans, { cycles, day, offset });
+  return stampDoneCycles(save, now) || changed;
+}
+
+// Lists of plans and of cycles (both frozen) that were found to have every cycle due on a
+// local day, in the time zone's offset of then: the walk below adds nothing to them that day.
+const completeOn = new WeakMap<readonly Plan[], { cycles: readonly PlanCycle[]; day: string; offset: number }>();
+
+function addMissingCycles(save: SaveDocument, plans: readonly Plan[], now: number): boolean {
   let changed = false;
   const index = cycleIndex(readOnlyView(save.planCycles));
   const ids = new Set<string>();
-  for (const plan of readOnlyView(save.plans)) {
+  for (const plan of plans) {
     if (!materializes(plan) || hasEveryCycle(plan, index, now)) continue;
     const nowKey = periodBounds(plan.period, now).key;
     const onceKey = plan.scope === 'once' ? planPeriod(plan, now).key : undefined;
@@ -106,7 +124,7 @@ export function materializeCycles(save: SaveDocument, now: number): boolean {
       date = nextCivilStart(plan.period, date);
     }
   }
-  return stampDoneCycles(save, now) || changed;
+  return changed;
 }
 
 // Pairs of a history list (by its token) and a list of cycles known to need no stamping: no
@@ -136,10 +154,7 @@ function reachedBy(index: CycleIndex, added: readonly HistoryEntry[]): { cycle: 
   for (const entry of added) {
     if (!entry.counted) continue;
     for (const planId of new Set(entry.plans)) {
-      for (const candidate of index.undone.get(planId) ?? []) {
-        const { cycle } = candidate;
-        if (entry.startedAt >= cycle.startsAt && entry.startedAt < cycle.end) found.set(candidate.index, candidate);
-      }
+      for (const candidate of index.undoneHolding(planId, entry.startedAt)) found.set(candidate.index, candidate);
     }
   }
   return [...found.values()].sort((a, b) => a.index - b.index);

@@ -48,12 +48,16 @@ function prunedIndexes(messages: readonly PlanMessage[], closed: readonly boolea
 }
 
 /**
- * Appends the notices due at now (computed afresh) to the messages, pruning closed notices
- * as needed; answers whether the list changed. When even the running cycles' notices do not
- * fit under the cap, the rest wait for a later pass.
+ * Appends the notices due at now (computed afresh unless the caller has just computed them on
+ * this very save) to the messages, pruning closed notices as needed; answers whether the list
+ * changed. When even the running cycles' notices do not fit under the cap, the rest wait for a
+ * later pass.
  */
-export function appendDueNotices(save: NoticeSave, now: number): boolean {
-  const notices = timelineReminders(save, now, false).notices;
+export function appendDueNotices(
+  save: NoticeSave,
+  now: number,
+  notices: readonly PlanMessage[] = timelineReminders(save, now, false).notices,
+): boolean {
   let changed = false;
   if (save.messages.length + notices.length > closedNoticeLimits.keep) {
     const removed = new Set(prunedIndexes(save.messages, closedFlags(save, now), notices.length));

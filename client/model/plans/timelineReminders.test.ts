@@ -5,7 +5,8 @@ import { completion, localTime, planSave, scopedPlan, slot } from '../testing/pl
 import { actionFixture } from '../testing/records';
 import { materializeCycles } from './planCycles';
 import { appendDueNotices } from './reminderNotices';
-import { timelineReminders } from './timelineReminders';
+import { cycleSlots, timelineReminders } from './timelineReminders';
+import { deepFreeze } from '../schema/deepFreeze';
 
 const today = (hour: number, minute = 0) => localTime(2024, 1, 15, hour, minute);
 
@@ -81,5 +82,26 @@ describe('timelineReminders', () => {
     const first = timelineReminders(save, today(9));
     expect(timelineReminders(save, today(9, 29))).toBe(first);
     expect(timelineReminders(save, today(9, 30)).live).toHaveLength(1);
+  });
+
+  it('gives a frozen cycle the due slots of a fresh computation, also after the time zone changed', () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Shanghai';
+      const now = Date.UTC(2024, 0, 15, 2);
+      const save = planSave();
+      save.plans = [scopedPlan({ timeline: true, period: 'week', anchor: '2024-01-15', startsAt: Date.UTC(2024, 0, 14, 16), slots: [slot({ day: '2', time: '10:30' }), slot({ id: 'slot-2', day: '1', time: '' })] })];
+      materializeCycles(save, now);
+      const [plan, cycle] = [save.plans[0], deepFreeze(structuredClone(save.planCycles[0]))];
+      const fresh = () => cycleSlots(plan, structuredClone(cycle), now);
+      expect(cycleSlots(plan, cycle, now)).toEqual(fresh());
+      expect(cycleSlots(plan, cycle, now)).toBe(cycleSlots(plan, cycle, now));
+      // Same instant bounds, other local times: 10:30 on the second day lies elsewhere.
+      process.env.TZ = 'America/New_York';
+      expect(cycleSlots(plan, cycle, now).map((item) => item.due)).toEqual(fresh().map((item) => item.due));
+      expect(fresh()[0].due).not.toBe(Date.UTC(2024, 0, 16, 2, 30));
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });

@@ -25,16 +25,36 @@ export interface CycleSlot {
  * given), in due order. A cycle stored without slots uses the plan's when it is the plan's
  * current period.
  */
-export function cycleSlots(plan: Plan, cycle: PlanCycle, now: number, until?: number): CycleSlot[] {
+export function cycleSlots(plan: Plan, cycle: PlanCycle, now: number, until?: number): readonly CycleSlot[] {
+  // A cycle frozen with slots of its own has the same due slots whatever the plan or the time;
+  // they are kept with it while the time zone's offsets at its bounds stay as they were.
+  const own = until === undefined && cycle.slots !== undefined && frozenSlots(cycle) ? zoneOf(cycle) : undefined;
+  if (own !== undefined) {
+    const known = ownSlots.get(cycle);
+    if (known && known.zone === own) return known.slots;
+  }
   const slots = cycle.slots ?? (planPeriod(plan, now).key === cycle.key ? (plan.slots ?? []) : []);
   const configured = slots.filter((slot) => slot.configured !== false);
   const window = { start: cycle.start, end: until ?? cycle.end };
   const ordinals = new Map<string, number>();
-  return slotsByDue(cycle, configured, cycle, window).map(({ slot, due }) => {
+  const due = slotsByDue(cycle, configured, cycle, window).map(({ slot, due }) => {
     const ordinal = (ordinals.get(slot.cardId) ?? 0) + 1;
     ordinals.set(slot.cardId, ordinal);
-    return { slot, due, ordinal };
+    return Object.freeze({ slot, due, ordinal });
   });
+  if (own !== undefined) ownSlots.set(cycle, { zone: own, slots: Object.freeze(due) });
+  return due;
+}
+
+const ownSlots = new WeakMap<PlanCycle, { zone: string; slots: readonly CycleSlot[] }>();
+
+function frozenSlots(cycle: PlanCycle): boolean {
+  return Object.isFrozen(cycle) && Object.isFrozen(cycle.slots) && (cycle.slots ?? []).every((slot) => Object.isFrozen(slot));
+}
+
+/** The time zone's offsets at a cycle's bounds, which the local times of its slots depend on. */
+function zoneOf(cycle: PlanCycle): string {
+  return `${new Date(cycle.start).getTimezoneOffset()} ${new Date(cycle.end).getTimezoneOffset()}`;
 }
 
 export interface TimelineReminders {
@@ -85,9 +105,13 @@ function byId<T extends { id: string }>(list: readonly T[], known: WeakMap<reado
 const cardsById = new WeakMap<readonly Card[], ReadonlyMap<string, Card>>();
 const messagesById = new WeakMap<readonly PlanMessage[], ReadonlyMap<string, PlanMessage>>();
 
-function computeReminders(save: ReminderSave, now: number): { result: TimelineReminders; until: number } {
+/**
+ * The reminders due at now, computed afresh, and the next moment after now at which they
+ * could change (with the same save).
+ */
+export function dueReminders(save: ReminderSave, now: number): { result: TimelineReminders; until: number } {
   const plans = new Map(readOnlyView(save.plans).map((plan) => [plan.id, plan]));
-  const cards = byId(readOnlyView(save.cards), cardsById);
+  let cards: ReadonlyMap<string, Card> | undefined;
   const filed = byId(readOnlyView(save.messages), messagesById);
   const notices: PlanMessage[] = [];
   const live: PlanMessage[] = [];
@@ -115,6 +139,7 @@ function computeReminders(save: ReminderSave, now: number): { result: TimelineRe
       }
       const id = noticeId(plan.id, slot.id, cycle.key);
       if (Number.isNaN(due) || filed.has(id)) continue;
+      cards ??= byId(readOnlyView(save.cards), cardsById);
       const card = cards.get(slot.cardId);
       if (!card) continue;
       if (!timed && localDateKey(due) < startsAtDate) continue;
@@ -144,10 +169,6 @@ function computeReminders(save: ReminderSave, now: number): { result: TimelineRe
   return { result: { notices, live }, until };
 }
 
-/** The next moment after now at which the reminders due could change (with the same save). */
-export function remindersUnchangedUntil(save: ReminderSave, now: number): number {
-  return computeReminders(save, now).until;
-}
 
 /**
  * The reminders due at now. With the cache, the answer is kept with the save object while
@@ -159,7 +180,7 @@ export function timelineReminders(save: ReminderSave, now: number, useCache = tr
     const cached = reminderCache.get(save);
     if (cached && cached.entries === save.entries && now >= cached.from && now < cached.until) return cached.result;
   }
-  const { result, until } = computeReminders(save, now);
+  const { result, until } = dueReminders(save, now);
   if (cacheable) reminderCache.set(save, { entries: save.entries, from: now, until, result });
   return result;
 }
