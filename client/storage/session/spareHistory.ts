@@ -8,13 +8,16 @@ let spare: { of: readonly HistoryEntry[]; copy: HistoryEntry[] } | undefined;
 
 /** Copies `list` for the next commit that extends it. */
 export function prepareSpareHistory(list: readonly HistoryEntry[]): void {
-  const copy = Array.from(list);
-  // One item more and back: the copy's storage grows now, with room for the entries the next
-  // commit appends, instead of being copied again when that commit adds them.
-  copy.push(list[0]);
+  // The copy's storage is made once with room for the entries the next commit appends, so
+  // that their appending neither grows nor copies it again.
+  const copy = new Array<HistoryEntry>(list.length + headroom);
+  for (let index = 0; index < list.length; index += 1) copy[index] = list[index];
   copy.length = list.length;
   spare = { of: list, copy };
 }
+
+/** Entries a commit may append to the spare copy without its storage growing. */
+const headroom = 16;
 
 /** The spare copy of `list`, when one was prepared of this very list; it is handed out once. */
 export function takeSpareHistory(list: readonly HistoryEntry[]): HistoryEntry[] | undefined {
