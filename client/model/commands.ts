@@ -14,6 +14,7 @@ import { deleteCard } from './cards/cardStore';
 import { reverseEntry } from './cards/reversal';
 import { settleAction, wholeMinutes, type SettlementInput } from './cards/settlement';
 import { advanceCalendar } from './plans/calendar';
+import { findEntryById } from './time/entryLookup';
 import type { Action } from './schema/actionSchema';
 import { effectiveFixedTimer } from './schema/cardSchema';
 import { ConfirmationRequiredError, UnchangedError } from './schema/controlErrors';
@@ -68,11 +69,7 @@ export interface TimerFeedback {
 export type ActionCommandResult = CompletedAnswer | ActionAnswer | HistoryEntry | TimerFeedback | false | undefined;
 
 function findEntry(save: SaveDocument, id: string): HistoryEntry | undefined {
-  // Recent entries are the ones looked for; search from the end.
-  for (let index = save.entries.length - 1; index >= 0; index -= 1) {
-    if (save.entries[index].id === id) return save.entries[index];
-  }
-  return undefined;
+  return findEntryById(save.entries, id);
 }
 
 function runningAction(save: SaveDocument, id: string): Action {

@@ -42,6 +42,7 @@ export * from './cards/categories';
 export * from './cards/favourites';
 export * from './time/periods';
 export * from './time/entryIndex';
+export { findEntryById, rememberHistoryIds } from './time/entryLookup';
 export * from './time/historyView';
 export * from './plans/planProgress';
 export * from './plans/planCycles';

@@ -45,6 +45,7 @@ export {
   type ReplacementQuestion,
 } from './session/replacementGuard';
 export { lastWriteStats, type WriteStats } from './session/commitSession';
+export { onDiscardedCopy } from './session/workingCopy';
 
 // Changing the save: the coordinator (screens) and the storage operations (cloud sync).
 export {

@@ -1,4 +1,4 @@
-import type { SaveDocument } from '../../model';
+import { rememberHistoryIds, type SaveDocument } from '../../model';
 import { deepEqual } from '../format/deepEqual';
 import { rowsCost } from '../format/expansionCost';
 import type { PackedSave, PackSource } from '../format/packedSave';
@@ -74,6 +74,7 @@ export class CommitSession {
   /** Remembers a commit (or a load) and its write stats. */
   remember(revision: number, packed: PackedSave, writeStats: WriteStats, history?: RetainedHistory, source?: SaveDocument): void {
     this.committed = { revision, packed, ...(history ? { history } : {}), ...(source ? { source } : {}) };
+    if (history) rememberHistoryIds(history.entries, history.ids);
     this.stats = Object.freeze({ ...writeStats });
   }
 
@@ -142,6 +143,7 @@ export class CommitSession {
     if (rows.length !== entries.length || held.pendingHistory !== undefined) return undefined;
     if (!rows.every((row) => row.position < entries.length)) return undefined;
     committed.history = { entries, ids: new Set(rows.map((row) => row.id)), cost: rowsCost(rows) };
+    rememberHistoryIds(entries, committed.history.ids);
     return committed.history;
   }
 

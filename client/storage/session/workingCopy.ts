@@ -1,5 +1,5 @@
 import { createDraft, current, enableArrayMethods, finishDraft, isDraft } from 'immer';
-import type { HistoryEntry, SaveDocument } from '../../model';
+import { historyView, type HistoryEntry, type SaveDocument } from '../../model';
 
 // The copy of the save a rule works on. The save is a draft over the committed, frozen save:
 // the rule changes it as plain data, and what it hands back shares every record the rule left
@@ -86,4 +86,14 @@ export function workingCopy(base: SaveDocument, entries: HistoryEntry[]): Workin
       return { save: finishDraft(draft) as unknown as Omit<SaveDocument, 'entries'>, entries: history, value: plain };
     },
   };
+}
+
+/**
+ * Runs `rule` over a working copy of a held save that is dropped afterwards, as a write would
+ * run it, and answers the rule's answer as plain data: nothing of the save changes, and the
+ * copy shares the save's records and its history instead of copying them.
+ */
+export function onDiscardedCopy<T>(save: SaveDocument, rule: (copy: SaveDocument) => T): T {
+  const copy = workingCopy(save, historyView(save.entries));
+  return copy.finish(rule(copy.save)).value as T;
 }

@@ -34,7 +34,7 @@ import { currentSave, publishSave, StaleSaveError } from '../session/heldSave';
 import { whenQuiet } from '../session/quietWork';
 import { prepareSpareHistory, takeSpareHistory } from '../session/spareHistory';
 import { validatedRecords } from '../session/validatedRecords';
-import { workingCopy } from '../session/workingCopy';
+import { onDiscardedCopy, workingCopy } from '../session/workingCopy';
 import { commitSave, type CommitResult, type JournalNoteRewrite } from './commitSave';
 import { runSaveWrite } from './writeTransaction';
 
@@ -416,7 +416,7 @@ function settleMutation<T>(commit: MutateCommit<T>): { state: SaveDocument; hist
 function prepareNextWrite(state: SaveDocument, now: number): void {
   if (currentSave()?.state !== state) return;
   if (Object.isFrozen(state.entries)) prepareSpareHistory(state.entries);
-  advanceCalendar(workingCopy(state, historyView(state.entries)).save, now);
+  onDiscardedCopy(state, (copy) => advanceCalendar(copy, now));
 }
 
 /**
