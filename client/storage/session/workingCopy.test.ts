@@ -1,7 +1,9 @@
+import { isDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 import { deepFreeze, historyView, historyViewChange, type HistoryEntry, type SaveDocument } from '../../model';
+import { cardFixture, entryFixture } from '../../model/testing/records';
 import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
-import { workingCopy } from './workingCopy';
+import { onDiscardedCopy, workingCopy } from './workingCopy';
 
 /** A validated save frozen as the held save is. */
 function heldSave(): SaveDocument {
@@ -63,5 +65,25 @@ describe('workingCopy', () => {
     expect(copy.finish(answer).value).toBe(answer);
     const frozen = held.cards[0];
     expect(workingCopy(held, held.entries).finish(frozen).value).toBe(frozen);
+  });
+});
+
+describe('a discarded working copy', () => {
+  it('answers the rule as plain data and leaves the save, frozen or not, as it was', () => {
+    for (const frozen of [true, false]) {
+      const save = sampleSave();
+      save.cards = [cardFixture({ id: 'card-1' })];
+      if (frozen) deepFreeze(save);
+      const before = structuredClone(save);
+      const answer = onDiscardedCopy(save, (copy) => {
+        copy.cards[0].name = '改过';
+        copy.entries.push(entryFixture({ id: 'entry-1' }));
+        return { card: copy.cards[0], count: copy.entries.length };
+      });
+      expect(answer).toEqual({ card: { ...before.cards[0], name: '改过' }, count: before.entries.length + 1 });
+      expect(isDraft(answer.card)).toBe(false);
+      expect(save).toEqual(before);
+      expect(Object.isFrozen(save.cards)).toBe(frozen);
+    }
   });
 });

@@ -94,6 +94,6 @@ export function workingCopy(base: SaveDocument, entries: HistoryEntry[]): Workin
  * copy shares the save's records and its history instead of copying them.
  */
 export function onDiscardedCopy<T>(save: SaveDocument, rule: (copy: SaveDocument) => T): T {
-  const copy = workingCopy(save, historyView(save.entries));
-  return copy.finish(rule(copy.save)).value as T;
+  // The draft is never finished: nothing of it is kept but the answer.
+  return withoutDrafts(rule(workingCopy(save, historyView(save.entries)).save)) as T;
 }
