@@ -14,6 +14,17 @@ export async function readRowTable(tables: SaveTables, collection: RowCollection
 }
 
 /**
+ * The rows of a table in the order of their positions, as a commit lists them (a table is read
+ * in the order of its ids). Rows whose positions are not all distinct whole numbers stay as
+ * read: the save's check refuses them.
+ */
+function inPositionOrder(rows: PackedRow[]): PackedRow[] {
+  const positions = new Set(rows.map((row) => row.position));
+  if (positions.size !== rows.length || ![...positions].every((position) => Number.isSafeInteger(position))) return rows;
+  return rows.sort((a, b) => a.position - b.position);
+}
+
+/**
  * The stored packed save that a packed saves row describes, read inside the caller's
  * transaction. Without history, the history rows are left unread (an empty list).
  */
@@ -24,7 +35,11 @@ export async function readPackedSave(tables: SaveTables, row: SavesRow, withoutH
     return directory ? readAllHistory(tables, directory) : readRowTable(tables, 'entries');
   };
   const [tableRows, versions, legacy] = await Promise.all([
-    Promise.all(rowCollections.map((collection) => (collection === 'entries' ? readHistory() : readRowTable(tables, collection)))),
+    Promise.all(
+      rowCollections.map((collection) =>
+        collection === 'entries' ? readHistory() : readRowTable(tables, collection).then(inPositionOrder),
+      ),
+    ),
     tables.versions.limit(maxVersions + 1).toArray(),
     tables.objects.get('legacy'),
   ]);

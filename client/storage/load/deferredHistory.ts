@@ -15,6 +15,7 @@ import { historyDirectoryOf, markHistoryDirectory, readHistoryBlocks } from '../
 import { cleanupRetiredHistory } from '../history/retiredHistory';
 import { commitSession } from '../session/commitSession';
 import { completeHistory, currentSave, StaleSaveError, type SaveSnapshot } from '../session/heldSave';
+import { prepareLoadedSave } from '../write/nextWrite';
 import { refreshState } from './refresh';
 import { readSnapshot, type StoredSnapshot } from './storedSave';
 
@@ -168,6 +169,7 @@ async function hydrate(snapshot: SaveSnapshot, count: number): Promise<void> {
     commitSession.remember(stored.revision, stored.packed, commitSession.lastWriteStats(), read.kind === 'history' ? read.history : undefined);
   }
   completeHistory(snapshot, stored.state);
+  if (stored.packed) prepareLoadedSave(stored.state, stored.packed);
 }
 
 /**

@@ -22,6 +22,7 @@ import { commitSession, type WriteStats } from '../session/commitSession';
 import { setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, StaleSaveError, type SaveScope } from '../session/heldSave';
 import { commitSave } from '../write/commitSave';
+import { prepareLoadedSave } from '../write/nextWrite';
 import { runSaveWrite } from '../write/writeTransaction';
 import { legacyBackupId, legacyBackupReason, readFirstGenerationSave, type LegacySaveUnreadableError } from './firstGeneration';
 
@@ -171,6 +172,7 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, n
   const held = currentSave();
   if (!held || revision > held.revision) setDraftEpoch(draftEpoch);
   publishSave(state, revision, db.name, scope ? 'mutation' : 'load', committed, pendingHistory, legacyFailure);
+  if (packed && pendingHistory === undefined) prepareLoadedSave(state, packed);
   return state;
 }
 

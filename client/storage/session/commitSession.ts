@@ -78,6 +78,15 @@ export class CommitSession {
     this.stats = Object.freeze({ ...writeStats });
   }
 
+  /**
+   * Takes `state` as the save the last commit's pack was packed from, for a pack this page
+   * loaded: the caller has found that `state` packs to exactly its rows and versions.
+   */
+  adoptSource(packed: PackedSave, state: SaveDocument): void {
+    const committed = this.committed;
+    if (committed && committed.packed === packed && !committed.source) this.committed = { ...committed, source: state };
+  }
+
   /** Forgets the last commit: the next write reads the stored save again. */
   drop(): void {
     this.committed = null;

@@ -342,6 +342,16 @@ async function writeVersions(tables: SaveTables, versions: readonly SaveVersion[
 }
 
 /**
+ * Remembers the stored rows and versions of a pack this page loaded (its history aside) as
+ * checked, as if this page had stored them: they are never changed afterwards, and the next
+ * commit then checks only what it changes. Throws, remembering nothing of a failing list, when
+ * they do not pass.
+ */
+export function rememberStoredRows(packed: PackedSave): void {
+  checkPackedSave({ ...packed, rows: { ...packed.rows, entries: [] } }, fullExpansionBudget, undefined, undefined, checked);
+}
+
+/**
  * Writes a validated save as the next revision, inside the caller's read-write transaction
  * over the save tables and preferences (`tables`, bound to it). Only rows, versions and the
  * legacy row that differ from the previously stored packed save are written. Publishes

@@ -31,11 +31,11 @@ import { historyDirectoryOf } from '../history/historyStore';
 import { validatePackedHistory, verifyHistoryRows } from '../history/historyChecks';
 import { commitSession, storedAs, type DraftBasis } from '../session/commitSession';
 import { currentSave, publishSave, StaleSaveError } from '../session/heldSave';
-import { whenQuiet } from '../session/quietWork';
-import { prepareSpareHistory, takeSpareHistory } from '../session/spareHistory';
+import { takeSpareHistory } from '../session/spareHistory';
 import { validatedRecords } from '../session/validatedRecords';
-import { onDiscardedCopy, workingCopy } from '../session/workingCopy';
+import { workingCopy } from '../session/workingCopy';
 import { commitSave, type CommitResult, type JournalNoteRewrite } from './commitSave';
+import { prepareNextWrite } from './nextWrite';
 import { runSaveWrite } from './writeTransaction';
 
 // Changing the save by a rule: one read-write transaction reads the stored revision, checks
@@ -408,18 +408,6 @@ function settleMutation<T>(commit: MutateCommit<T>): { state: SaveDocument; hist
 }
 
 /**
- * What the next write of the committed save does first, done while the page is idle: a copy
- * of its history to append to, and calendar upkeep at the time of the commit, which marks the
- * save up to date when it finds nothing to do (the next write's upkeep on the same day then
- * returns at once). Nothing of it changes the save.
- */
-function prepareNextWrite(state: SaveDocument, now: number): void {
-  if (currentSave()?.state !== state) return;
-  if (Object.isFrozen(state.entries)) prepareSpareHistory(state.entries);
-  onDiscardedCopy(state, (copy) => advanceCalendar(copy, now));
-}
-
-/**
  * Runs a synchronous rule over a working copy of the stored save and commits the result as
  * the next revision. Answers the published state and the rule's own answer.
  */
@@ -435,6 +423,6 @@ export async function mutate<T>(mutator: (save: SaveDocument) => T, options: Mut
   if (commit.dayBackup) takeDayBackup(commit.dayBackup);
   void compressPendingBackups();
   publishSave(state, commit.revision, db.name, 'mutation');
-  whenQuiet(() => prepareNextWrite(state, now));
+  prepareNextWrite(state, now);
   return { state, result: commit.value };
 }

@@ -6,9 +6,10 @@ import { copyPlain, maxImportBytes, validateSave } from '../../model';
 import { packedBackupText } from '../format/backupEnvelope';
 import { canonicalJson } from '../format/canonicalJson';
 import { importTooLargeMessage } from '../format/importPrescan';
-import { packSave } from '../format/packedSave';
+import { packSave, type PackedRow } from '../format/packedSave';
 import { saveChecksAt } from '../format/saveChecks';
 import { db } from '../db/saveDatabase';
+import { commitSession } from '../session/commitSession';
 import { currentDraftEpoch } from '../session/draftEpoch';
 import { currentSave, StaleSaveError, subscribeSave, type SaveSnapshot } from '../session/heldSave';
 import { cloudReadChangedMessage, readCloudSnapshot } from '../load/cloudSnapshot';
@@ -279,7 +280,7 @@ describe('mutate', () => {
   });
 
   describe('after a quiet moment', () => {
-    const quietMoment = () => new Promise((resolve) => setTimeout(resolve, 5));
+    const quietMoment = () => new Promise((resolve) => setTimeout(resolve, 20));
 
     it('appends to a copy of the history made meanwhile, leaving the list published before as it was', async () => {
       await loaded(5);
@@ -294,6 +295,35 @@ describe('mutate', () => {
       expect(after.map((entry) => entry.id).slice(5)).toEqual(['first', 'second', 'third']);
       expect(Object.isFrozen(before) && Object.isFrozen(after)).toBe(true);
       expect(canonicalJson((await readSnapshot()).state)).toBe(canonicalJson(currentSave()?.state));
+    });
+
+    it('after a load, takes the loaded save as the source of the stored rows only when it packs to exactly them', async () => {
+      const cases: [string, boolean][] = [
+        ['stored as a commit stores it', true],
+        ['with a card row whose fields are stored in another order', false],
+      ];
+      for (const [label, adopted] of cases) {
+        await freshStorage();
+        await seedSave(quietSave(3), 1);
+        if (!adopted) {
+          const row = (await db.cards.get('card-1')) as PackedRow;
+          await db.cards.put({ ...row, data: Object.fromEntries(Object.entries(row.data).reverse()) });
+        }
+        await loadStartup();
+        await quietMoment();
+        const last = commitSession.last();
+        expect(last && commitSession.packSource(last.packed) !== undefined, label).toBe(adopted);
+        // The first write stores what the held save packs to, whichever way it went.
+        const writes = watchWrites();
+        await mutate((save) => {
+          save.profile.name = '新名字';
+        });
+        writes.stop();
+        expect(writes.written.cards ?? [], label).toEqual(adopted ? [] : ['card-1']);
+        expect(canonicalJson((await readSnapshot()).state), label).toBe(canonicalJson(currentSave()?.state));
+        const stored = (await db.cards.get('card-1')) as { data: Record<string, unknown> };
+        expect(Object.keys(stored.data), label).toEqual(Object.keys(packSave(currentSave()?.state as SaveDocument).rows.cards[0].data));
+      }
     });
 
     it('still files the next day when the write after it comes after midnight', async () => {
