@@ -14,7 +14,11 @@ import {
   replacementCancelledMessage,
 } from '../session/replacementGuard';
 import { createSaveCoordinator } from '../coordinator/saveCoordinator';
-import { sampleSave } from '../testing/saves';
+import { canonicalJson } from '../format/canonicalJson';
+import { commitSession } from '../session/commitSession';
+import { watchWrites } from '../testing/database';
+import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
+import { mutate } from '../write/mutate';
 import { freshStorage, quietSave, seedSave } from '../testing/session';
 import { refreshState } from './refresh';
 import { loadStartup } from './startupLoad';
@@ -76,6 +80,21 @@ describe('refreshState', () => {
     window.removeEventListener('vantile-save-committed', committed);
     expect(currentSave()?.revision).toBe(8);
     expect(committed).not.toHaveBeenCalled();
+  });
+
+  it('lets the next write start from the save it read, and that write stores only its change', async () => {
+    await loaded();
+    await otherPageCommits();
+    await refreshState();
+    expect(commitSession.draftBasis()?.committed.revision).toBe(8);
+    const writes = watchWrites();
+    await mutate((save) => {
+      save.entries.push(entryAt('after-refresh', fixtureTime - 1_000));
+    }, { appendHistory: true });
+    writes.stop();
+    expect(currentSave()?.revision).toBe(9);
+    expect(writes.written.entries).toEqual(['after-refresh']);
+    expect(canonicalJson((await readSnapshot()).state)).toBe(canonicalJson(currentSave()?.state));
   });
 
   it('answers the held state without rereading when checking first finds nothing new', async () => {

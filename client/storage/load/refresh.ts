@@ -2,9 +2,11 @@ import type { SaveDocument } from '../../model';
 import { readDraftEpoch } from '../db/preferenceRows';
 import { bindTables, db, reopenFailedConnection } from '../db/saveDatabase';
 import { checkSavesRow, readRevision } from '../db/savesRow';
+import { commitSession } from '../session/commitSession';
 import { currentDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, type SaveSnapshot } from '../session/heldSave';
 import { confirmSaveReplacement, ReplacementCancelledError } from '../session/replacementGuard';
+import { prepareLoadedSave } from '../write/nextWrite';
 import { readSnapshot } from './storedSave';
 
 async function unchangedSince(held: SaveSnapshot): Promise<boolean> {
@@ -44,6 +46,11 @@ export async function refreshState(checkFirst = false): Promise<SaveDocument> {
       setDraftEpoch(stored.draftEpoch);
     }
     publishSave(stored.state, stored.revision, db.name, 'refresh', false);
+    if (stored.packed && currentSave()?.state === stored.state) {
+      // The next write starts from the save read here, as after a load.
+      commitSession.rememberRead(stored.revision, stored.packed, stored.validation ?? {});
+      prepareLoadedSave(stored.state, stored.packed);
+    }
     return currentSave()?.state ?? stored.state;
   }
 }

@@ -1,6 +1,7 @@
 import type { SaveDocument } from '../../model';
 import { validateSave } from '../../model';
-import { checkExpansion } from '../format/expansionCost';
+import { checkExpansion, fullExpansionBudget } from '../format/expansionCost';
+import type { ValidationRecord } from '../format/packedCheck';
 import type { PackedSave } from '../format/packedSave';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
@@ -20,6 +21,8 @@ export interface StoredSnapshot {
   revision: number;
   /** Absent for a one-piece save of the oldest layout. */
   packed?: PackedSave;
+  /** What the check of the packed save found of its history. */
+  validation?: ValidationRecord;
   state: SaveDocument;
 }
 
@@ -31,8 +34,9 @@ export async function readStoredSnapshot(tables: SaveTables, now: number = Date.
   const draftEpoch = await readDraftEpoch(tables);
   if (isPackedLayout(row)) {
     const packed = await commitSession.packedSave(tables, row);
-    const state = freezeHistory(validateSave(unpackSave(packed), saveChecksAt(now)), packed, currentSave()?.state.entries);
-    return { draftEpoch, revision, packed, state };
+    const validation: ValidationRecord = {};
+    const state = freezeHistory(validateSave(unpackSave(packed, fullExpansionBudget, { validation }), saveChecksAt(now)), packed, currentSave()?.state.entries);
+    return { draftEpoch, revision, packed, validation, state };
   }
   return { draftEpoch, revision, state: validateSave(checkExpansion(row.data), saveChecksAt(now)) };
 }

@@ -1,6 +1,7 @@
 import { rememberHistoryIds, type SaveDocument } from '../../model';
 import { deepEqual } from '../format/deepEqual';
 import { rowsCost } from '../format/expansionCost';
+import type { ValidationRecord } from '../format/packedCheck';
 import type { PackedSave, PackSource } from '../format/packedSave';
 import { saveDatabaseName, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { checkSavesRow } from '../db/savesRow';
@@ -29,6 +30,8 @@ export interface CommittedSave {
   history?: RetainedHistory;
   /** The state whose records (history aside) were packed into `packed`, when a commit of this page made it. */
   source?: SaveDocument;
+  /** The ids and cost of the packed history, as the check of a read found them. */
+  checkedHistory?: ValidationRecord;
 }
 
 /** The last commit, its retained history and the held save, for a write to draft from. */
@@ -85,6 +88,15 @@ export class CommitSession {
   adoptSource(packed: PackedSave, state: SaveDocument): void {
     const committed = this.committed;
     if (committed && committed.packed === packed && !committed.source) this.committed = { ...committed, source: state };
+  }
+
+  /**
+   * Remembers a save this page read and published (not one it committed): the packed save and
+   * what its check found of its history, so that the first write keeps that history without
+   * going through it again.
+   */
+  rememberRead(revision: number, packed: PackedSave, checkedHistory: ValidationRecord): void {
+    this.committed = { revision, packed, checkedHistory };
   }
 
   /** Forgets the last commit: the next write reads the stored save again. */
@@ -151,7 +163,9 @@ export class CommitSession {
     const entries = held.state.entries;
     if (rows.length !== entries.length || held.pendingHistory !== undefined) return undefined;
     if (!rows.every((row) => row.position < entries.length)) return undefined;
-    committed.history = { entries, ids: new Set(rows.map((row) => row.id)), cost: rowsCost(rows) };
+    const checked = committed.checkedHistory;
+    const ids = checked?.ids ?? new Set(rows.map((row) => row.id));
+    committed.history = { entries, ids, cost: checked?.cost ?? rowsCost(rows) };
     rememberHistoryIds(entries, committed.history.ids);
     return committed.history;
   }
