@@ -4,6 +4,7 @@ import { deepFreeze } from '../schema/deepFreeze';
 import { checksAt } from '../testing/checks';
 import { completion, cycleOf, localTime, planNow, planSave, scopedPlan, slot } from '../testing/planSave';
 import { dayFixture, planCycleFixture } from '../testing/records';
+import { inTimeZone } from '../testing/timeZone';
 import { validateSave } from '../validateSave';
 import { advanceCalendar } from './calendar';
 import type { HistoryEntry } from '../schema/historySchema';
@@ -128,9 +129,7 @@ describe('advanceCalendar over a committed save', () => {
 
 describe('advanceCalendar when the time zone changes', () => {
   it('does not take the day it found up to date for the same day in another time zone', () => {
-    const zone = process.env.TZ;
-    try {
-      process.env.TZ = 'Asia/Shanghai';
+    inTimeZone('Asia/Shanghai', (moveTo) => {
       // 20:00 in Shanghai is already the next day on Kiritimati (UTC+14).
       const now = Date.UTC(2024, 0, 15, 12);
       const save = planSave();
@@ -147,13 +146,11 @@ describe('advanceCalendar when the time zone changes', () => {
         });
       expect(upkeep().days).toBe(committed.days);
       expect(upkeep().planCycles).toBe(committed.planCycles);
-      process.env.TZ = 'Pacific/Kiritimati';
+      moveTo('Pacific/Kiritimati');
       const moved = upkeep();
       expect(moved.days.at(-1)?.date).toBe('2024-01-16');
       expect(moved.planCycles.at(-1)?.key).toBe('2024-01-16');
-    } finally {
-      process.env.TZ = zone;
-    }
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import type { Plan } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
 import { completion, localTime, planSave, scopedPlan, slot } from '../testing/planSave';
 import { actionFixture } from '../testing/records';
+import { inTimeZone } from '../testing/timeZone';
 import { materializeCycles } from './planCycles';
 import { appendDueNotices } from './reminderNotices';
 import { cycleSlots, timelineReminders } from './timelineReminders';
@@ -85,9 +86,7 @@ describe('timelineReminders', () => {
   });
 
   it('gives a frozen cycle the due slots of a fresh computation, also after the time zone changed', () => {
-    const zone = process.env.TZ;
-    try {
-      process.env.TZ = 'Asia/Shanghai';
+    inTimeZone('Asia/Shanghai', (moveTo) => {
       const now = Date.UTC(2024, 0, 15, 2);
       const save = planSave();
       save.plans = [scopedPlan({ timeline: true, period: 'week', anchor: '2024-01-15', startsAt: Date.UTC(2024, 0, 14, 16), slots: [slot({ day: '2', time: '10:30' }), slot({ id: 'slot-2', day: '1', time: '' })] })];
@@ -97,11 +96,9 @@ describe('timelineReminders', () => {
       expect(cycleSlots(plan, cycle, now)).toEqual(fresh());
       expect(cycleSlots(plan, cycle, now)).toBe(cycleSlots(plan, cycle, now));
       // Same instant bounds, other local times: 10:30 on the second day lies elsewhere.
-      process.env.TZ = 'America/New_York';
+      moveTo('America/New_York');
       expect(cycleSlots(plan, cycle, now).map((item) => item.due)).toEqual(fresh().map((item) => item.due));
       expect(fresh()[0].due).not.toBe(Date.UTC(2024, 0, 16, 2, 30));
-    } finally {
-      process.env.TZ = zone;
-    }
+    });
   });
 });
