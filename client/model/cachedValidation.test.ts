@@ -1,7 +1,7 @@
 import { produce, type Draft } from 'immer';
 import { describe, expect, it } from 'vitest';
 import { deepFreeze } from './schema/deepFreeze';
-import { recordSchemas, type SaveDocument } from './schema/saveSchema';
+import { recordSchemas, saveSchema, type SaveDocument } from './schema/saveSchema';
 import { checksAt } from './testing/checks';
 import { actionFixture, cardFixture, dayFixture, entryFixture, fixtureTime, planCycleFixture } from './testing/records';
 import { sampleSave } from './testing/sampleSave';
@@ -202,5 +202,7 @@ describe('validateSaveWith', () => {
     expect(save.cards[0].count).toBe(held.cards[0].count + 1);
     expect(Object.isFrozen(save.cards[0]) && Object.isFrozen(save.cards)).toBe(true);
     expect(cache.has(save.cards[0], recordSchemas.cards)).toBe(true);
+    // The changed list itself is kept too, so the next write takes it without a look at its records.
+    expect(cache.has(save.cards, saveSchema.shape.cards)).toBe(true);
   });
 });

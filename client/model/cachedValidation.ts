@@ -45,6 +45,19 @@ export class ValidatedRecords {
    * storage keeps what it has validated of it apart (its retained entry ids).
    */
   remember(save: SaveDocument): void {
+    this.rememberSave(save, true);
+  }
+
+  /**
+   * `remember` for the output of a cached pass, whose lists hold only records recorded
+   * already (taken as recorded, or parsed in the pass and recorded since): only the lists
+   * and the other members are recorded, without walking the records again.
+   */
+  rememberPassed(save: SaveDocument): void {
+    this.rememberSave(save, false);
+  }
+
+  private rememberSave(save: SaveDocument, records: boolean): void {
     const fields = saveSchema.shape as Record<string, Schema>;
     const record = save as unknown as Record<string, unknown>;
     for (const key of Object.keys(fields)) {
@@ -54,11 +67,11 @@ export class ValidatedRecords {
         // A list recorded before holds only records recorded before.
         if (!Array.isArray(value) || !Object.isFrozen(value) || this.has(value, fields[key])) continue;
         const schema = recordSchemas[key as RecordCollection];
-        for (const item of value) this.add(item, schema);
+        if (records) for (const item of value) this.add(item, schema);
         this.add(value, fields[key]);
       } else if (key === 'memos' && Array.isArray(value)) {
         if (!Object.isFrozen(value) || this.has(value, quickNoteListSchema)) continue;
-        for (const note of value) this.add(note, quickNoteSchema);
+        if (records) for (const note of value) this.add(note, quickNoteSchema);
         this.add(value, quickNoteListSchema);
       } else {
         this.add(value, fields[key]);
@@ -190,6 +203,6 @@ export function validateSaveWith(
   }
   const record = save as unknown as Record<string, unknown>;
   for (const key of Object.keys(record)) if (key !== 'entries') deepFreeze(record[key]);
-  cache.remember(save);
+  cache.rememberPassed(save);
   return save;
 }

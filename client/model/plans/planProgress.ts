@@ -173,13 +173,16 @@ export function isCycleRunning(cycle: Pick<PlanCycle, 'start' | 'end' | 'startsA
 
 /** The plan ids of cycles running now that hold at least one requirement whose card exists. */
 export function currentCyclePlanIds(save: Pick<SaveDocument, 'cards' | 'planCycles'>, now: number): string[] {
-  const cardIds = new Set(readOnlyView(save.cards).map((card) => card.id));
+  // The card ids are gathered only once a running cycle asks for them.
+  let cardIds: Set<string> | undefined;
   const planIds: string[] = [];
   const seen = new Set<string>();
   // A running cycle has not ended.
   for (const { cycle } of cycleIndex(readOnlyView(save.planCycles)).openAt(now)) {
     if (seen.has(cycle.planId) || !isCycleRunning(cycle, now)) continue;
-    if (!cycle.cards.some((requirement) => cardIds.has(requirement.id))) continue;
+    cardIds ??= new Set(readOnlyView(save.cards).map((card) => card.id));
+    const known = cardIds;
+    if (!cycle.cards.some((requirement) => known.has(requirement.id))) continue;
     seen.add(cycle.planId);
     planIds.push(cycle.planId);
   }

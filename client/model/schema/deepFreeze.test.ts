@@ -33,4 +33,12 @@ describe('deepFreeze', () => {
     deepFreeze(outer);
     expect(Object.isFrozen(inner)).toBe(true);
   });
+
+  it('freezes the elements of lists, holes and lists of lists included', () => {
+    // eslint-disable-next-line no-sparse-arrays
+    const holey: unknown[] = [{ a: 1 }, , [{ b: 2 }, [{ c: 3 }]]];
+    deepFreeze(holey);
+    const nested = holey[2] as [{ b: number }, [{ c: number }]];
+    for (const value of [holey, holey[0], nested, nested[0], nested[1], nested[1][0]]) expect(Object.isFrozen(value)).toBe(true);
+  });
 });

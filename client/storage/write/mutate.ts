@@ -31,6 +31,7 @@ import { historyDirectoryOf } from '../history/historyStore';
 import { validatePackedHistory, verifyHistoryRows } from '../history/historyChecks';
 import { commitSession, storedAs, type DraftBasis } from '../session/commitSession';
 import { currentSave, publishSave, StaleSaveError } from '../session/heldSave';
+import { whenQuiet } from '../session/quietWork';
 import { takeSpareHistory } from '../session/spareHistory';
 import { validatedRecords } from '../session/validatedRecords';
 import { workingCopy } from '../session/workingCopy';
@@ -421,7 +422,8 @@ export async function mutate<T>(mutator: (save: SaveDocument) => T, options: Mut
   const { state, history } = settleMutation(commit);
   commitSession.remember(commit.revision, commit.result.next, commit.result.stats, history, state);
   if (commit.dayBackup) takeDayBackup(commit.dayBackup);
-  void compressPendingBackups();
+  // The day's backup stored uncompressed by this write is compressed once the page is quiet.
+  whenQuiet(() => void compressPendingBackups());
   publishSave(state, commit.revision, db.name, 'mutation');
   prepareNextWrite(state, now);
   return { state, result: commit.value };
