@@ -49,8 +49,11 @@ export function newAction(save: SaveDocument, cardId: string, now: number, prese
   advanceCalendar(save, now);
 
   const runs = !direct && isRunningMethod(card.method);
+  // The statuses are only read here: from the save as it stands, not record by record
+  // through the draft.
+  const statuses = { states: readOnlyView(save.states), sleepCycle: save.sleepCycle };
   const status: Record<string, number> = {};
-  for (const key of equippedStatusKeys(save)) status[key] = currentStatusValue(save, key, now);
+  for (const key of equippedStatusKeys(statuses)) status[key] = currentStatusValue(statuses, key, now);
   const action: Action = {
     id: presetId ?? newId(),
     card: copyPlain(readOnlyView(card)),
@@ -59,7 +62,7 @@ export function newAction(save: SaveDocument, cardId: string, now: number, prese
     runningSince: runs ? now : null,
     endedAt: runs ? null : now,
     status,
-    coefficient: statusCoefficient(save, now),
+    coefficient: statusCoefficient(statuses, now),
     plans: actionPlanIds(save, now),
   };
   // Only the notices to change are taken out of the draft.

@@ -6,10 +6,14 @@
 export function copyPlain<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
-    const copy = new Array(value.length);
+    // Filled from the front, a copy of a list without holes stays a packed array, which the
+    // browser's structured clone (every database write) handles element by element at speed;
+    // a preallocated or a frozen array takes its slow path. Holes stay holes.
+    const copy: unknown[] = [];
     for (let index = 0; index < value.length; index += 1) {
       if (index in value) copy[index] = copyPlain(value[index]);
     }
+    copy.length = value.length;
     return copy as T;
   }
   const record = value as Record<string, unknown>;

@@ -159,6 +159,56 @@ describe('expansion budget of packed saves', () => {
     expect(capacityMessage(() => checkPackedSave(restored, cost, {}, undefined, memory))).toBe('存档展开后超过容量上限');
   });
 
+  /** The smallest budget the check passes with. */
+  function leastBudget(check: (budget: number) => void): number {
+    let low = 0;
+    let high = fullExpansionBudget;
+    while (low < high) {
+      const budget = Math.floor((low + high) / 2);
+      try {
+        check(budget);
+        high = budget;
+      } catch (error) {
+        if (!(error instanceof CapacityError)) throw error;
+        low = budget + 1;
+      }
+    }
+    return low;
+  }
+
+  const inPlaceChanges: [string, (save: PackedSave) => PackedSave][] = [
+    [
+      'a card row changed in place, its version kept',
+      (save) => {
+        const cards = save.rows.cards.slice();
+        const [card] = cards;
+        const data = card.data as Loose;
+        cards[0] = { ...card, data: { ...data, cardRuntime: { ...data.cardRuntime, count: 41, note: 'z'.repeat(500) } } };
+        return { ...save, rows: { ...save.rows, cards } };
+      },
+    ],
+    [
+      'an action row moved to another card version',
+      (save) => {
+        const actions = save.rows.actions.slice();
+        const other = save.rows.cards.map((card) => (card.data as Loose).cardVersionId).find((id) => id !== (actions[0].data as Loose).cardVersionId);
+        actions[0] = { ...actions[0], data: { ...(actions[0].data as Loose), cardVersionId: other } };
+        return { ...save, rows: { ...save.rows, actions } };
+      },
+    ],
+  ];
+
+  it.each(inPlaceChanges)('charges %s as a check from scratch does', (_label, change) => {
+    const save = packed() as unknown as PackedSave;
+    const memory = checkMemory();
+    checkPackedSave(save, fullExpansionBudget, {}, undefined, memory);
+    const next = change(save);
+    const remembered = leastBudget((budget) => checkPackedSave(next, budget, {}, undefined, memory, save));
+    expect(remembered).toBe(leastBudget((budget) => checkPackedSave(next, budget)));
+    // Met again, the list is charged the same.
+    expect(leastBudget((budget) => checkPackedSave(next, budget, {}, undefined, memory, save))).toBe(remembered);
+  });
+
   it('refuses nesting deeper than 128 levels anywhere in the save', () => {
     const save = packed();
     let deep: unknown = 1;

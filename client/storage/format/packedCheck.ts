@@ -31,11 +31,16 @@ export interface CheckMemory {
   lists: WeakMap<readonly unknown[], CheckedList>;
   /** Lists of versions that passed: the versions by id and what each costs. */
   versions?: WeakMap<readonly unknown[], { byId: Map<string, SaveVersion>; costs: Map<string, number>; cost: number }>;
+  /**
+   * References of lists that were found among a list of versions that passed (its `byId`):
+   * what they cost there. The same references among the same versions pass again at that cost.
+   */
+  references?: WeakMap<ReadonlyMap<string, number>, { byId: ReadonlyMap<string, SaveVersion>; kind: SaveVersion['kind'] | undefined; cost: number }>;
 }
 
 /** An empty memory for a caller whose checked rows and versions stay as they are. */
 export function checkMemory(): CheckMemory {
-  return { costs: new WeakMap(), lists: new WeakMap(), versions: new WeakMap() };
+  return { costs: new WeakMap(), lists: new WeakMap(), versions: new WeakMap(), references: new WeakMap() };
 }
 
 /** The list `stored` holds rows equal to those of a checked list: it passes the same way. */
@@ -84,7 +89,12 @@ function changedList(
   const reference = versionReferences[collection];
   const isCardRow = collection === 'cards' || collection === 'cardTemplates';
   let cost = known.cost;
-  const references = new Map(known.references);
+  // Copied only once a row's version changes: a row changed in place usually keeps its version.
+  let references: ReadonlyMap<string, number> = known.references;
+  const ownReferences = (): Map<string, number> => {
+    if (references === known.references) references = new Map(known.references);
+    return references as Map<string, number>;
+  };
   const versionOf = (row: PlainRecord): SaveVersion | null | undefined => {
     const versionId = (row.data as PlainRecord)[reference?.field ?? ''];
     if (!reference || (isCardRow && versionId === undefined)) return null;
@@ -107,12 +117,15 @@ function changedList(
       if (cardId !== id) return undefined;
     }
     const oldVersionId = reference ? (old.data as PlainRecord)[reference.field] : undefined;
-    if (typeof oldVersionId === 'string' && references.has(oldVersionId)) {
-      const count = (references.get(oldVersionId) as number) - 1;
-      if (count > 0) references.set(oldVersionId, count);
-      else references.delete(oldVersionId);
+    const keepsVersion = version !== null && version.id === oldVersionId && references.has(oldVersionId);
+    if (!keepsVersion) {
+      if (typeof oldVersionId === 'string' && references.has(oldVersionId)) {
+        const count = (references.get(oldVersionId) as number) - 1;
+        if (count > 0) ownReferences().set(oldVersionId, count);
+        else ownReferences().delete(oldVersionId);
+      }
+      if (version) ownReferences().set(version.id, (references.get(version.id) ?? 0) + 1);
     }
-    if (version) references.set(version.id, (references.get(version.id) ?? 0) + 1);
     let rowCost = costs.get(row);
     if (rowCost === undefined) {
       rowCost = expansionCost(row, fullExpansionBudget);
@@ -220,10 +233,18 @@ export function checkPackedSave(
       if (checked) memory.lists.set(list, checked);
     }
     if (checked) {
-      for (const [id, count] of checked.references) {
-        const version = byId.get(id);
-        if (!version || version.kind !== reference?.kind) throw new Error(missingVersionMessage(reference?.kind ?? 'card'));
-        remaining -= count * (versionCosts.get(id) as number);
+      const found = memory?.references?.get(checked.references);
+      if (found && found.byId === byId && found.kind === reference?.kind) {
+        remaining -= found.cost;
+      } else {
+        let cost = 0;
+        for (const [id, count] of checked.references) {
+          const version = byId.get(id);
+          if (!version || version.kind !== reference?.kind) throw new Error(missingVersionMessage(reference?.kind ?? 'card'));
+          cost += count * (versionCosts.get(id) as number);
+        }
+        remaining -= cost;
+        memory?.references?.set(checked.references, { byId, kind: reference?.kind, cost });
       }
       remaining -= checked.cost;
       if (remaining < 0) throw new CapacityError(overBudgetMessage);

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { copyPlain } from './plainCopy';
+
+describe('copyPlain', () => {
+  it.each([
+    ['a hole inside', [1, , 3], [0, 2]],
+    ['holes at the end', [1, , ,], [0]],
+    ['a list of holes only', [, ,], []],
+  ] as [string, unknown[], number[]][])('keeps %s as holes, with the same length', (_name, list, present) => {
+    const copy = copyPlain(list);
+    expect(copy).toHaveLength(list.length);
+    expect(Object.keys(copy).map(Number)).toEqual(present);
+  });
+
+  it('copies frozen lists and records into independent, unfrozen ones', () => {
+    const inner = Object.freeze({ id: 'a', tags: Object.freeze(['x']) });
+    const list: readonly { id: string; tags: readonly string[] }[] = Object.freeze([inner, Object.freeze({ id: 'b', tags: Object.freeze([]) })]);
+    const copy = copyPlain(list);
+    expect(copy).toEqual(list);
+    expect(Object.isFrozen(copy)).toBe(false);
+    expect(Object.isFrozen(copy[0].tags)).toBe(false);
+    expect(copy[0]).not.toBe(inner);
+    (copy[0].tags as string[]).push('y');
+    expect(inner.tags).toEqual(['x']);
+  });
+});
