@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { copyPlain } from './plainCopy';
 
+/** A list of `length` with the given elements, holes elsewhere. */
+function holey(length: number, elements: Record<number, unknown>): unknown[] {
+  const list = new Array<unknown>(length);
+  for (const [index, value] of Object.entries(elements)) list[Number(index)] = value;
+  return list;
+}
+
 describe('copyPlain', () => {
   it.each([
-    ['a hole inside', [1, , 3], [0, 2]],
-    ['holes at the end', [1, , ,], [0]],
-    ['a list of holes only', [, ,], []],
+    ['a hole inside', holey(3, { 0: 1, 2: 3 }), [0, 2]],
+    ['holes at the end', holey(3, { 0: 1 }), [0]],
+    ['a list of holes only', holey(2, {}), []],
   ] as [string, unknown[], number[]][])('keeps %s as holes, with the same length', (_name, list, present) => {
     const copy = copyPlain(list);
     expect(copy).toHaveLength(list.length);
