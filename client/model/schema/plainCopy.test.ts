@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyPlain } from './plainCopy';
+import { copyList, copyPlain } from './plainCopy';
 
 /** A list of `length` with the given elements, holes elsewhere. */
 function holey(length: number, elements: Record<number, unknown>): unknown[] {
@@ -29,5 +29,17 @@ describe('copyPlain', () => {
     expect(copy[0]).not.toBe(inner);
     (copy[0].tags as string[]).push('y');
     expect(inner.tags).toEqual(['x']);
+  });
+});
+
+describe('copyList', () => {
+  it('makes an unfrozen list of the very elements of a frozen one, holes kept', () => {
+    const note = Object.freeze({ id: 'n1' });
+    const list = Object.freeze(holey(3, { 0: note, 2: 'x' }));
+    const copy = copyList(list);
+    expect(Object.isFrozen(copy)).toBe(false);
+    expect(copy[0]).toBe(note);
+    expect(Object.keys(copy)).toEqual(['0', '2']);
+    expect(copy).toHaveLength(3);
   });
 });

@@ -5,17 +5,7 @@
  */
 export function copyPlain<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    // Filled from the front, a copy of a list without holes stays a packed array, which the
-    // browser's structured clone (every database write) handles element by element at speed;
-    // a preallocated or a frozen array takes its slow path. Holes stay holes.
-    const copy: unknown[] = [];
-    for (let index = 0; index < value.length; index += 1) {
-      if (index in value) copy[index] = copyPlain(value[index]);
-    }
-    copy.length = value.length;
-    return copy as T;
-  }
+  if (Array.isArray(value)) return copyList(value, copyPlain) as T;
   const record = value as Record<string, unknown>;
   const copy: Record<string, unknown> = {};
   for (const key of Object.keys(record)) setMember(copy, key, copyPlain(record[key]));
@@ -29,4 +19,20 @@ export function setMember(target: Record<string, unknown>, key: string, value: u
   } else {
     target[key] = value;
   }
+}
+
+/**
+ * A new, unfrozen array of the list's elements, each passed through `copy` (kept as they are
+ * without it); holes stay holes. Filled from the front, the copy of a list without holes is a
+ * packed array, which the browser's structured clone (every database write) writes element by
+ * element; a preallocated or a frozen array it writes key by key, as if it had holes, several
+ * times slower.
+ */
+export function copyList<T>(list: readonly T[], copy: (element: T) => T = (element) => element): T[] {
+  const result: T[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    if (index in list) result[index] = copy(list[index]);
+  }
+  result.length = list.length;
+  return result;
 }

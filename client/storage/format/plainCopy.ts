@@ -1,2 +1,2 @@
 // The plain-data copy is the model's; storage copies its rows and records with the same one.
-export { copyPlain, setMember } from '../../model';
+export { copyList, copyPlain, setMember } from '../../model';

@@ -11,7 +11,7 @@ import { checkMemory, checkPackedSave, rememberCheckedList, type ValidationRecor
 import { packSave, type PackedRow, type PackedRows, type PackedSave, type PackSource } from '../format/packedSave';
 import { packedVersionBump } from '../format/packedVersion';
 import { isFrozenThroughout } from '../format/deepFreeze';
-import { copyPlain } from '../format/plainCopy';
+import { copyList, copyPlain, setMember } from '../format/plainCopy';
 import { rowCollections, type RowCollection } from '../format/rowCollections';
 import type { SaveVersion } from '../format/versionInterner';
 import { hasBackup, storeBackups } from '../db/backupRows';
@@ -98,6 +98,17 @@ function storedHeader(header: PackedSave['header']): PackedSave['header'] {
   const stored: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(header)) stored[key] = independent(value);
   return stored as PackedSave['header'];
+}
+
+/**
+ * The header as handed to the database: its lists as fresh arrays of the same elements. The
+ * header shares the held save's frozen lists, which the browser's structured clone writes
+ * several times slower than plain ones (a fifth of the put of a header with 1,000 notes).
+ */
+function headerToStore(header: PackedSave['header']): PackedSave['header'] {
+  const members: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(header)) setMember(members, key, Array.isArray(value) ? copyList(value as readonly unknown[]) : value);
+  return members as PackedSave['header'];
 }
 
 function storedText(row: PackedRow): string {
@@ -449,9 +460,10 @@ export async function commitSave(
   // above: the transaction keeps them all or none, and none waits for another's answer.
   writes.push(
     placed.then(() => {
+      const data = headerToStore(next.header);
       const main: SavesRow = directory
-        ? { id: 'main', layout: 3, revision, data: next.header, historyBlocks: { ...directory } }
-        : { id: 'main', layout: 2, revision, data: next.header };
+        ? { id: 'main', layout: 3, revision, data, historyBlocks: { ...directory } }
+        : { id: 'main', layout: 2, revision, data };
       return tables.saves.put(main);
     }),
   );
