@@ -1,4 +1,6 @@
+import { produce } from 'immer';
 import { describe, expect, it } from 'vitest';
+import { deepFreeze } from '../schema/deepFreeze';
 import { LatePlanChoiceError } from '../schema/controlErrors';
 import type { SaveDocument } from '../schema/saveSchema';
 import { cycleOf, localTime, planSave, scopedPlan, slot } from '../testing/planSave';
@@ -115,6 +117,38 @@ describe('applyLatePlanRule', () => {
     };
     expect(() => applyLatePlanRule(structuredClone(save), moveToMidnight, evening, allNo)).toThrow('本期保留的安排与新时间冲突，请调整时间后重试');
     expect(() => applyLatePlanRule(structuredClone(save), moveToMidnight, evening, allYes)).not.toThrow();
+  });
+});
+
+describe('applyLatePlanRule on a held save', () => {
+  // As storage runs it: over a draft of a save frozen throughout.
+  it('asks about an edit of a running plan after writes that changed none, and keeps the running cycle when answered no', () => {
+    const base = runningDailySave(evening);
+    base.messages = [{ id: 'plan-1:slot-1:2024-01-15', planId: 'plan-1', slotId: 'slot-1', cardId: 'card-1', name: '喝一杯水', dueAt: evening, kind: 'date', read: false }];
+    deepFreeze(base);
+    const untouched = produce(base, (draft) => {
+      expect(applyLatePlanRule(draft, (working) => working.cards.length, evening)).toBe(3);
+    });
+    expect(untouched).toBe(base);
+    expect(() =>
+      produce(base, (draft) => {
+        applyLatePlanRule(draft, raiseTarget, evening);
+      }),
+    ).toThrow(LatePlanChoiceError);
+    const next = produce(base, (draft) => {
+      applyLatePlanRule(
+        draft,
+        (working) => {
+          raiseTarget(working);
+          working.messages[0].read = true;
+        },
+        evening,
+        allNo,
+      );
+    });
+    expect(next.plans[0].cards).toEqual([{ id: 'card-1', target: 3 }]);
+    expect(cycleOf(next, 'plan-1:2024-01-15')).toEqual(cycleOf(base, 'plan-1:2024-01-15'));
+    expect(next.messages[0].read).toBe(false);
   });
 });
 

@@ -1,7 +1,9 @@
+import { isFrozenThroughout } from '../schema/deepFreeze';
 import { copyPlain } from '../schema/plainCopy';
 import { LatePlanChoiceError } from '../schema/controlErrors';
 import { planLimits } from '../schema/limits';
 import { isPlainRecord } from '../schema/plainRecord';
+import { readOnlyView } from '../schema/readOnlyView';
 import type { Plan, PlanCycle, PlanMessage } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
 import { localDateKey } from '../time/dates';
@@ -122,6 +124,19 @@ export function planFingerprint(plan: Plan): string {
   ]);
 }
 
+// The fingerprints of plans frozen throughout (a held save's), which never change.
+const fingerprints = new WeakMap<Plan, string>();
+
+function fingerprintOf(plan: Plan): string {
+  if (!isFrozenThroughout(plan)) return planFingerprint(plan);
+  let text = fingerprints.get(plan);
+  if (text === undefined) {
+    text = planFingerprint(plan);
+    fingerprints.set(plan, text);
+  }
+  return text;
+}
+
 function plansReplaced(before: readonly Plan[], after: readonly Plan[]): boolean {
   return before !== after && (before.length !== after.length || before.some((plan, index) => plan !== after[index]));
 }
@@ -185,16 +200,36 @@ export function applyLatePlanRule<T>(
   }
 
   materializeCycles(save, now);
-  const fingerprints = new Map(save.plans.map((plan) => [plan.id, planFingerprint(plan)]));
-  const runningBefore = copyPlain(save.planCycles.filter((cycle) => isCycleRunning(cycle, now)));
-  const messagesBefore = save.messages.map((message) => ({ ...message }));
-  const hadRunningRepeat = new Set(runningBefore.filter((cycle) => cycle.scope === 'repeat').map((cycle) => cycle.planId));
+  // Most writes change no plan: the plans, cycles and reminders before the change are read
+  // from the save as it stands (not record by record through the draft). Lists of a held
+  // save never change, so their running cycles and reminders are copied only once a repeat
+  // plan has changed; other lists are copied now, before the change.
+  const plansBefore = new Map(readOnlyView(save.plans).map((plan) => [plan.id, fingerprintOf(plan)]));
+  const cyclesView = readOnlyView(save.planCycles);
+  const messagesView = readOnlyView(save.messages);
+  const takeRunning = () => copyPlain(cyclesView.filter((cycle) => isCycleRunning(cycle, now)));
+  const takeMessages = () => messagesView.map((message) => ({ ...message }));
+  let runningBefore = isFrozenThroughout(cyclesView) ? undefined : takeRunning();
+  let messagesBefore = isFrozenThroughout(messagesView) ? undefined : takeMessages();
 
   const result = mutator(save);
 
-  const anyChanged =
-    save.plans.length !== fingerprints.size || save.plans.some((plan) => fingerprints.get(plan.id) !== planFingerprint(plan));
-  const changed = save.plans.filter((plan) => plan.scope === 'repeat' && fingerprints.get(plan.id) !== planFingerprint(plan));
+  const plansAfter = readOnlyView(save.plans);
+  let anyChanged = plansAfter.length !== plansBefore.size;
+  const changedIds = new Set<string>();
+  for (const plan of plansAfter) {
+    if (plansBefore.get(plan.id) === fingerprintOf(plan)) continue;
+    anyChanged = true;
+    if (plan.scope === 'repeat') changedIds.add(plan.id);
+  }
+  if (changedIds.size === 0) {
+    if (anyChanged) checkKeptSlots(save, now);
+    return result;
+  }
+  runningBefore ??= takeRunning();
+  messagesBefore ??= takeMessages();
+  const hadRunningRepeat = new Set(runningBefore.filter((cycle) => cycle.scope === 'repeat').map((cycle) => cycle.planId));
+  const changed = save.plans.filter((plan) => changedIds.has(plan.id));
   const affected = changed.filter(
     (plan) =>
       hadRunningRepeat.has(plan.id) ||
