@@ -35,6 +35,18 @@ function raiseTarget(save: SaveDocument): string {
   return 'saved';
 }
 
+/** The save with one unread reminder of the running daily plan's slot. */
+function withReminder(save: SaveDocument): SaveDocument {
+  save.messages = [{ id: 'plan-1:slot-1:2024-01-15', planId: 'plan-1', slotId: 'slot-1', cardId: 'card-1', name: '喝一杯水', dueAt: evening, kind: 'date', read: false }];
+  return save;
+}
+
+/** `raiseTarget`, also marking that reminder read. */
+function raiseTargetAndReadReminder(save: SaveDocument): void {
+  raiseTarget(save);
+  save.messages[0].read = true;
+}
+
 describe('applyLatePlanRule', () => {
   it('runs an edit before 23:00 without asking', () => {
     const save = runningDailySave(afternoon);
@@ -57,15 +69,11 @@ describe('applyLatePlanRule', () => {
   });
 
   it('keeps the running cycle and its reminders when the answer is no', () => {
-    const save = runningDailySave(evening);
-    save.messages = [{ id: 'plan-1:slot-1:2024-01-15', planId: 'plan-1', slotId: 'slot-1', cardId: 'card-1', name: '喝一杯水', dueAt: evening, kind: 'date', read: false }];
+    const save = withReminder(runningDailySave(evening));
     const before = structuredClone(cycleOf(save, 'plan-1:2024-01-15'));
     applyLatePlanRule(
       save,
-      (working) => {
-        raiseTarget(working);
-        working.messages[0].read = true;
-      },
+      raiseTargetAndReadReminder,
       evening,
       allNo,
     );
@@ -123,9 +131,7 @@ describe('applyLatePlanRule', () => {
 describe('applyLatePlanRule on a held save', () => {
   // As storage runs it: over a draft of a save frozen throughout.
   it('asks about an edit of a running plan after writes that changed none, and keeps the running cycle when answered no', () => {
-    const base = runningDailySave(evening);
-    base.messages = [{ id: 'plan-1:slot-1:2024-01-15', planId: 'plan-1', slotId: 'slot-1', cardId: 'card-1', name: '喝一杯水', dueAt: evening, kind: 'date', read: false }];
-    deepFreeze(base);
+    const base = deepFreeze(withReminder(runningDailySave(evening)));
     const untouched = produce(base, (draft) => {
       expect(applyLatePlanRule(draft, (working) => working.cards.length, evening)).toBe(3);
     });
@@ -138,10 +144,7 @@ describe('applyLatePlanRule on a held save', () => {
     const next = produce(base, (draft) => {
       applyLatePlanRule(
         draft,
-        (working) => {
-          raiseTarget(working);
-          working.messages[0].read = true;
-        },
+        raiseTargetAndReadReminder,
         evening,
         allNo,
       );
