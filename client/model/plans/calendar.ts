@@ -55,12 +55,20 @@ interface CalendarInputs {
 }
 
 function calendarInputs(save: SaveDocument): CalendarInputs | undefined {
-  const lists = [save.days, save.plans, save.planCycles, save.messages, save.cards, save.actions].map((list) => readOnlyView(list as object));
   // The history as a frozen list, or a working history over one that has taken nothing yet.
+  // It is looked at first: after a settlement it has grown, and then the lists need no view
+  // (the view of a list a rule has changed is a copy of it).
   const view = historyViewParts(save.entries);
   const history = view ? (view.appended.length === 0 ? historyToken(view.base) : undefined) : historyToken(save.entries);
-  if (!history || !lists.every((list) => Object.isFrozen(list))) return undefined;
-  return { lists: [...lists, history], dailyPlan: save.dailyPlan, createdAt: save.createdAt };
+  if (!history) return undefined;
+  const lists: object[] = [];
+  for (const list of [save.days, save.plans, save.planCycles, save.messages, save.cards, save.actions]) {
+    const committed = readOnlyView(list as object);
+    if (!Object.isFrozen(committed)) return undefined;
+    lists.push(committed);
+  }
+  lists.push(history);
+  return { lists, dailyPlan: save.dailyPlan, createdAt: save.createdAt };
 }
 
 function sameInputs(a: CalendarInputs, b: CalendarInputs): boolean {
