@@ -83,6 +83,27 @@ describe('the save database', () => {
     stop();
     expect(closures).toEqual(['closed']);
   });
+
+  it('writes without keeping the books of live queries: no change notice goes out, and reads and writes still work', async () => {
+    const database = open('no-live-queries');
+    // Creating the database is announced whatever the bookkeeping; the writes after it are not.
+    await database.open();
+    const notices: unknown[] = [];
+    const listener = (parts: unknown) => notices.push(parts);
+    Dexie.on('storagemutated', listener);
+    try {
+      await database.transaction('rw', database.saves, database.cards, async () => {
+        await database.saves.put({ id: 'main', layout: 2, revision: 1, data: {} });
+        await database.cards.bulkPut([{ id: 'card-1', position: 0, data: {} }]);
+      });
+      await database.saves.put({ id: 'main', layout: 2, revision: 2, data: {} });
+      expect(await database.saves.get('main')).toEqual({ id: 'main', layout: 2, revision: 2, data: {} });
+      expect(await database.cards.where('id').equals('card-1').count()).toBe(1);
+      expect(notices).toEqual([]);
+    } finally {
+      Dexie.on('storagemutated').unsubscribe(listener);
+    }
+  });
 });
 
 describe('saves row checks', () => {

@@ -95,13 +95,20 @@ function notifyClosure(database: Dexie, closure: DatabaseClosure): void {
   }
 }
 
+const liveQueryMiddlewares = ['Observability', 'Cache'];
+
 /**
  * Opens (lazily) a save database under a name. When another page asks to upgrade it, the
  * connection closes for good instead of holding up that page: this page must be reloaded
  * before it touches the save again.
  */
 export function openSaveDatabase(name: string, upTo: number = saveSchemaVersion): SaveDatabase {
-  const database = new Dexie(name) as SaveDatabase;
+  const database = new Dexie(name, { cache: 'disabled' }) as SaveDatabase;
+  // Nothing here reads through live queries: the wrapper's bookkeeping for them (the ranges
+  // every write touches, their cached results and the news of each write to other pages) is
+  // left out, so that a write costs only its requests. Pages learn of commits from the save's
+  // own announcement.
+  for (const middleware of liveQueryMiddlewares) database.unuse({ stack: 'dbcore', name: middleware });
   declareSaveSchema(database, upTo);
   database.on('versionchange', () => {
     closures.set(database, 'versionchange');
