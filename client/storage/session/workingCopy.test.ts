@@ -46,6 +46,23 @@ describe('workingCopy', () => {
     expect(held.entries).toHaveLength(sampleSave().entries.length);
   });
 
+  it('reads and changes like the plain save it drafts: its prototype, its members in order, a spread copy, a member set or deleted', () => {
+    const held = heldSave();
+    const copy = workingCopy(held, held.entries);
+    expect(Object.getPrototypeOf(copy.save)).toBe(Object.prototype);
+    expect(Object.isFrozen(copy.save)).toBe(false);
+    expect(Object.keys(copy.save).sort()).toEqual(Object.keys(held).sort());
+    expect({ ...copy.save }).toEqual({ ...held });
+    expect(Object.getOwnPropertyDescriptor(copy.save, 'cards')).toMatchObject({ enumerable: true, writable: true });
+    copy.save.restUntil = held.restUntil + 1;
+    delete (copy.save as Partial<SaveDocument>).migrationNotice;
+    expect('migrationNotice' in copy.save).toBe(false);
+    const { save } = copy.finish(undefined);
+    expect(save.restUntil).toBe(held.restUntil + 1);
+    expect(save).not.toHaveProperty('migrationNotice');
+    expect(held.migrationNotice).toBeDefined();
+  });
+
   it.each([
     ['a record of the draft', (save: SaveDocument) => save.cards[0]],
     ['a list holding one', (save: SaveDocument) => [save.cards[0], 1]],

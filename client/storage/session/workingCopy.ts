@@ -58,26 +58,30 @@ export function workingCopy(base: SaveDocument, entries: HistoryEntry[]): Workin
   const draft = createDraft(Object.freeze(rest)) as Record<PropertyKey, unknown>;
   let history: HistoryEntry[] = entries;
   const entriesMember = (): PropertyDescriptor => ({ value: history, writable: true, enumerable: true, configurable: true });
-  const save = new Proxy(draft, {
-    get: (target, key) => (key === 'entries' ? history : Reflect.get(target, key)),
-    set: (target, key, value) => {
-      if (key !== 'entries') return Reflect.set(target, key, value);
+  // The proxy stands on an empty object of its own and sends every operation to the draft:
+  // standing on the draft, each read would also ask the draft for the member's descriptor
+  // (the engine checks what a proxy reports against its target).
+  const save = new Proxy(Object.create(null) as object, {
+    get: (_, key) => (key === 'entries' ? history : Reflect.get(draft, key)),
+    set: (_, key, value) => {
+      if (key !== 'entries') return Reflect.set(draft, key, value);
       history = value as HistoryEntry[];
       return true;
     },
-    has: (target, key) => key === 'entries' || Reflect.has(target, key),
-    ownKeys: (target) => [...Reflect.ownKeys(target), 'entries'],
-    getOwnPropertyDescriptor: (target, key) => (key === 'entries' ? entriesMember() : Reflect.getOwnPropertyDescriptor(target, key)),
-    defineProperty: (target, key, descriptor) => {
-      if (key !== 'entries') return Reflect.defineProperty(target, key, descriptor);
+    has: (_, key) => key === 'entries' || Reflect.has(draft, key),
+    ownKeys: () => [...Reflect.ownKeys(draft), 'entries'],
+    getOwnPropertyDescriptor: (_, key) => (key === 'entries' ? entriesMember() : Reflect.getOwnPropertyDescriptor(draft, key)),
+    defineProperty: (_, key, descriptor) => {
+      if (key !== 'entries') return Reflect.defineProperty(draft, key, descriptor);
       history = descriptor.value as HistoryEntry[];
       return true;
     },
-    deleteProperty: (target, key) => {
-      if (key !== 'entries') return Reflect.deleteProperty(target, key);
+    deleteProperty: (_, key) => {
+      if (key !== 'entries') return Reflect.deleteProperty(draft, key);
       history = undefined as unknown as HistoryEntry[];
       return true;
     },
+    getPrototypeOf: () => Reflect.getPrototypeOf(draft),
   }) as unknown as SaveDocument;
   return {
     save,
