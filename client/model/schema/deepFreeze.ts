@@ -1,5 +1,28 @@
-// Objects this module has frozen throughout; they are never walked again.
+// Objects this module has frozen throughout that hold other objects; they are never walked
+// again. Frozen objects that hold none (a record of plain values, an empty list) are frozen
+// throughout as they stand and are not kept here: a large save holds hundreds of thousands of
+// them, and every entry of a weak collection lengthens the pauses of the engine's collector.
 const frozenThroughout = new WeakSet<object>();
+
+/** Calls `visit` with each object among a value's members (a list's: its elements) until it answers yes. */
+function someObjectMember(value: object, visit: (member: object) => boolean): boolean {
+  if (Array.isArray(value)) {
+    // A list's members are its elements, read by index without naming every index.
+    for (let index = 0; index < value.length; index += 1) {
+      const member: unknown = value[index];
+      if (typeof member === 'object' && member !== null && visit(member)) return true;
+    }
+    return false;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const member = record[key];
+    if (typeof member === 'object' && member !== null && visit(member)) return true;
+  }
+  return false;
+}
+
+const anyObject = (): boolean => true;
 
 /** Freezes a value and every object reachable through its own enumerable members (a list's: its elements). */
 export function deepFreeze<T>(value: T): T {
@@ -8,26 +31,20 @@ export function deepFreeze<T>(value: T): T {
   while (pending.length > 0) {
     const current = pending.pop() as object;
     if (frozenThroughout.has(current)) continue;
-    frozenThroughout.add(current);
     Object.freeze(current);
-    if (Array.isArray(current)) {
-      // A list's members are its elements, read by index without naming every index.
-      for (let index = 0; index < current.length; index += 1) {
-        const member: unknown = current[index];
-        if (typeof member === 'object' && member !== null && !frozenThroughout.has(member)) pending.push(member);
-      }
-      continue;
-    }
-    const record = current as Record<string, unknown>;
-    for (const key of Object.keys(record)) {
-      const member = record[key];
-      if (typeof member === 'object' && member !== null && !frozenThroughout.has(member)) pending.push(member);
-    }
+    let holdsObjects = false;
+    someObjectMember(current, (member) => {
+      holdsObjects = true;
+      if (!frozenThroughout.has(member)) pending.push(member);
+      return false;
+    });
+    if (holdsObjects) frozenThroughout.add(current);
   }
   return value;
 }
 
-/** Whether `deepFreeze` has frozen this object and everything reachable from it. */
+/** Whether this object and everything reachable from it are frozen (as `deepFreeze` leaves them). */
 export function isFrozenThroughout(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && frozenThroughout.has(value);
+  if (typeof value !== 'object' || value === null) return false;
+  return frozenThroughout.has(value) || (Object.isFrozen(value) && !someObjectMember(value, anyObject));
 }
