@@ -55,6 +55,7 @@ describe('deepFreeze', () => {
       ['a record of plain values frozen elsewhere', Object.freeze({ a: 1, b: 'text' }), true],
       ['an empty list frozen elsewhere', Object.freeze([]), true],
       ['a record of plain values not frozen', { a: 1 }, false],
+      ['a frozen map, whose entries can still change', Object.freeze(new Map([['k', 1]])), false],
       ['a record frozen shallowly over an unfrozen one', shallow, false],
       ['a frozen list of unfrozen records', frozenList, false],
       ['a plain value', 'text', false],

@@ -1,7 +1,7 @@
-// Objects this module has frozen throughout that hold other objects; they are never walked
-// again. Frozen objects that hold none (a record of plain values, an empty list) are frozen
-// throughout as they stand and are not kept here: a large save holds hundreds of thousands of
-// them, and every entry of a weak collection lengthens the pauses of the engine's collector.
+// Objects this module has frozen throughout; they are never walked again. Frozen plain records
+// and lists that hold no object (a record of plain values, an empty list) are frozen throughout
+// as they stand and are not kept here: a large save holds hundreds of thousands of them, and
+// every entry of a weak collection lengthens the pauses of the engine's collector.
 const frozenThroughout = new WeakSet<object>();
 
 /** Calls `visit` with each object among a value's members (a list's: its elements) until it answers yes. */
@@ -24,6 +24,13 @@ function someObjectMember(value: object, visit: (member: object) => boolean): bo
 
 const anyObject = (): boolean => true;
 
+/** A list or a plain record: nothing but its members can change in it. */
+function isPlainContainer(value: object): boolean {
+  if (Array.isArray(value)) return true;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /** Freezes a value and every object reachable through its own enumerable members (a list's: its elements). */
 export function deepFreeze<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
@@ -38,7 +45,7 @@ export function deepFreeze<T>(value: T): T {
       if (!frozenThroughout.has(member)) pending.push(member);
       return false;
     });
-    if (holdsObjects) frozenThroughout.add(current);
+    if (holdsObjects || !isPlainContainer(current)) frozenThroughout.add(current);
   }
   return value;
 }
@@ -46,5 +53,5 @@ export function deepFreeze<T>(value: T): T {
 /** Whether this object and everything reachable from it are frozen (as `deepFreeze` leaves them). */
 export function isFrozenThroughout(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
-  return frozenThroughout.has(value) || (Object.isFrozen(value) && !someObjectMember(value, anyObject));
+  return frozenThroughout.has(value) || (Object.isFrozen(value) && isPlainContainer(value) && !someObjectMember(value, anyObject));
 }
