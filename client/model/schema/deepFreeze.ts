@@ -35,16 +35,18 @@ function isPlainContainer(value: object): boolean {
 export function deepFreeze<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
   const pending: object[] = [value];
+  let holdsObjects = false;
+  const take = (member: object): boolean => {
+    holdsObjects = true;
+    if (!frozenThroughout.has(member)) pending.push(member);
+    return false;
+  };
   while (pending.length > 0) {
     const current = pending.pop() as object;
     if (frozenThroughout.has(current)) continue;
     Object.freeze(current);
-    let holdsObjects = false;
-    someObjectMember(current, (member) => {
-      holdsObjects = true;
-      if (!frozenThroughout.has(member)) pending.push(member);
-      return false;
-    });
+    holdsObjects = false;
+    someObjectMember(current, take);
     if (holdsObjects || !isPlainContainer(current)) frozenThroughout.add(current);
   }
   return value;

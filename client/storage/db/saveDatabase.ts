@@ -107,7 +107,8 @@ export function openSaveDatabase(name: string, upTo: number = saveSchemaVersion)
   // Nothing here reads through live queries: the wrapper's bookkeeping for them (the ranges
   // every write touches, their cached results and the news of each write to other pages) is
   // left out, so that a write costs only its requests. Pages learn of commits from the save's
-  // own announcement.
+  // own announcement. The cache option is the documented switch for the cached results; the
+  // middlewares are left out by name, as the wrapper allows.
   for (const middleware of liveQueryMiddlewares) database.unuse({ stack: 'dbcore', name: middleware });
   declareSaveSchema(database, upTo);
   database.on('versionchange', () => {
