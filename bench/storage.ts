@@ -228,6 +228,8 @@ async function measureOnce({ setup, page }: Held, rows: OnceRow[]): Promise<void
 
 interface Target {
   label: string;
+  /** The saves it compares: a run that leaves one of them out leaves the target out. */
+  saves: string[];
   values: number[];
   limit: number;
 }
@@ -314,42 +316,50 @@ async function main(): Promise<void> {
     const targets: Target[] = [
       ...['1,000 rows, table', '100,000 rows, table', '100,000 rows, day blocks'].map((name) => ({
         label: `commit ÷ floor, ${name}`,
+        saves: [name],
         values: pairedRatios(commitOf(name), floors.get(name) ?? []),
         limit: 10,
       })),
-      { label: 'commit at 100,000 rows ÷ at 1,000, table', values: pairedRatios(commitOf('100,000 rows, table'), commitOf(small)), limit: 1.1 },
-      { label: 'commit at 100,000 rows ÷ at 1,000, day blocks', values: pairedRatios(commitOf('100,000 rows, day blocks'), commitOf(small)), limit: 1.1 },
+      { label: 'commit at 100,000 rows ÷ at 1,000, table', saves: ['100,000 rows, table', small], values: pairedRatios(commitOf('100,000 rows, table'), commitOf(small)), limit: 1.1 },
+      { label: 'commit at 100,000 rows ÷ at 1,000, day blocks', saves: ['100,000 rows, day blocks', small], values: pairedRatios(commitOf('100,000 rows, day blocks'), commitOf(small)), limit: 1.1 },
       {
         label: 'commit with 20 timeline plans ÷ without, 100,000 rows',
+        saves: ['100,000 rows, day blocks, 20 plans', '100,000 rows, day blocks'],
         values: pairedRatios(commitOf('100,000 rows, day blocks, 20 plans'), commitOf('100,000 rows, day blocks')),
         limit: 1.2,
       },
       {
         label: 'commit with 20 timeline plans ÷ without, 1,000 rows',
+        saves: ['1,000 rows, table, 20 plans', small],
         values: pairedRatios(commitOf('1,000 rows, table, 20 plans'), commitOf(small)),
         limit: 1.2,
       },
       ...['100,000 rows, table', '100,000 rows, day blocks'].map((name) => ({
         label: `first commit of the day ÷ ordinary, ${name}`,
+        saves: [name],
         values: pairedRatios(day.first.get(name) ?? [], day.ordinary.get(name) ?? []),
         limit: 2,
       })),
       ...['100,000 rows, table', '100,000 rows, day blocks'].map((name) => ({
         label: `longest main-thread task while the day's backup is taken (ms), ${name}`,
+        saves: [name],
         values: [Math.max(...(day.longestGap.get(name) ?? [0]))],
         limit: 50,
       })),
     ];
+    const measured = new Set(setups.map((setup) => setup.name));
+    const left = targets.filter((target) => !target.saves.every((name) => measured.has(name)));
     console.log('\nTargets (paired medians of one run):\n');
     printTable(
       ['measure', 'median', 'quartiles', 'at most', 'met'],
-      targets.map(({ label, values, limit }) => {
+      targets.filter((target) => !left.includes(target)).map(({ label, values, limit }) => {
         const [low, high] = quartiles(values);
         const value = median(values);
         return [label, value.toFixed(2), `${low.toFixed(2)}-${high.toFixed(2)}`, String(limit), value <= limit ? 'yes' : 'no'];
       }),
       1,
     );
+    if (left.length > 0) console.log(`\nLeft out (a save they compare was not measured): ${left.map((target) => target.label).join('; ')}`);
     for (const { page } of held) await page.context().close();
   } finally {
     await browser.close();
