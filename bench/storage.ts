@@ -5,7 +5,7 @@
 // their clocks are fine-grained.
 //
 // Commits are measured in alternation: after a warm-up, each round measures one commit of
-// one settled action in every page in turn (the order rotating from round to round), each
+// one settled action in every page in turn (in an order shuffled afresh each round), each
 // after a rest as after a user's tap, and beside it, in the same page and round, one put of a
 // single history-sized row (the floor). A ratio between two saves is the median of the ratios
 // of their commits in the same round, so that the machine's drift and load cancel out. Then
@@ -86,10 +86,24 @@ function push(series: Series, key: string, value: number): void {
   series.set(key, list);
 }
 
-/** The order of the pages in a round: rotated by one each round. */
-function rotated<T>(list: readonly T[], round: number): T[] {
-  const start = round % list.length;
-  return [...list.slice(start), ...list.slice(0, start)];
+/**
+ * The order of the pages in a round: shuffled afresh each round (the same for every run), so
+ * that no save always follows the same other save and inherits what that one leaves behind.
+ */
+function shuffled<T>(list: readonly T[], round: number): T[] {
+  const order = [...list];
+  let state = (round + 1) * 0x9e3779b1;
+  const next = () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let value = Math.imul(state ^ (state >>> 15), 1 | state);
+    value = (value + Math.imul(value ^ (value >>> 7), 61 | value)) ^ value;
+    return ((value ^ (value >>> 14)) >>> 0) / 4_294_967_296;
+  };
+  for (let index = order.length - 1; index > 0; index -= 1) {
+    const other = Math.floor(next() * (index + 1));
+    [order[index], order[other]] = [order[other], order[index]];
+  }
+  return order;
 }
 
 function quartiles(values: number[]): [number, number] {
@@ -127,7 +141,7 @@ async function measureCommits(held: Held[]): Promise<{ commits: Series; floors: 
   const commits: Series = new Map();
   const floors: Series = new Map();
   for (let round = 0; round < warmups + rounds; round += 1) {
-    for (const { setup, page } of rotated(held, round)) {
+    for (const { setup, page } of shuffled(held, round)) {
       await rest(page);
       const floor = await call(page, 'floorPut');
       await rest(page);
@@ -152,7 +166,7 @@ interface DaySeries {
 async function measureFirstCommits(held: Held[]): Promise<DaySeries> {
   const series: DaySeries = { first: new Map(), ordinary: new Map(), untilBackup: new Map(), longestGap: new Map(), longestTask: new Map() };
   for (let round = 0; round < dayRounds; round += 1) {
-    for (const { setup, page } of rotated(held, round)) {
+    for (const { setup, page } of shuffled(held, round)) {
       await call(page, 'clearBackups');
       await rest(page);
       const first = await call(page, 'firstCommitOfDay');
