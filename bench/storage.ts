@@ -327,6 +327,11 @@ async function main(): Promise<void> {
     );
 
     const small = '1,000 rows, table';
+    /** The paired ratios of one save's commits to another's, and the two saves they compare. */
+    const between = (top: string, bottom: string): Pick<Target, 'saves' | 'values'> => ({
+      saves: [top, bottom],
+      values: pairedRatios(commitOf(top), commitOf(bottom)),
+    });
     const targets: Target[] = [
       ...['1,000 rows, table', '100,000 rows, table', '100,000 rows, day blocks'].map((name) => ({
         label: `commit ÷ floor, ${name}`,
@@ -334,20 +339,10 @@ async function main(): Promise<void> {
         values: pairedRatios(commitOf(name), floors.get(name) ?? []),
         limit: 10,
       })),
-      { label: 'commit at 100,000 rows ÷ at 1,000, table', saves: ['100,000 rows, table', small], values: pairedRatios(commitOf('100,000 rows, table'), commitOf(small)), limit: 1.1 },
-      { label: 'commit at 100,000 rows ÷ at 1,000, day blocks', saves: ['100,000 rows, day blocks', small], values: pairedRatios(commitOf('100,000 rows, day blocks'), commitOf(small)), limit: 1.1 },
-      {
-        label: 'commit with 20 timeline plans ÷ without, 100,000 rows',
-        saves: ['100,000 rows, day blocks, 20 plans', '100,000 rows, day blocks'],
-        values: pairedRatios(commitOf('100,000 rows, day blocks, 20 plans'), commitOf('100,000 rows, day blocks')),
-        limit: 1.2,
-      },
-      {
-        label: 'commit with 20 timeline plans ÷ without, 1,000 rows',
-        saves: ['1,000 rows, table, 20 plans', small],
-        values: pairedRatios(commitOf('1,000 rows, table, 20 plans'), commitOf(small)),
-        limit: 1.2,
-      },
+      { label: 'commit at 100,000 rows ÷ at 1,000, table', ...between('100,000 rows, table', small), limit: 1.1 },
+      { label: 'commit at 100,000 rows ÷ at 1,000, day blocks', ...between('100,000 rows, day blocks', small), limit: 1.1 },
+      { label: 'commit with 20 timeline plans ÷ without, 100,000 rows', ...between('100,000 rows, day blocks, 20 plans', '100,000 rows, day blocks'), limit: 1.2 },
+      { label: 'commit with 20 timeline plans ÷ without, 1,000 rows', ...between('1,000 rows, table, 20 plans', small), limit: 1.2 },
       ...['100,000 rows, table', '100,000 rows, day blocks'].map((name) => ({
         label: `first commit of the day ÷ ordinary, ${name}`,
         saves: [name],

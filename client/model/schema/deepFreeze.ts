@@ -1,3 +1,5 @@
+import { isPlainRecord } from './plainRecord';
+
 // Objects this module has frozen throughout; they are never walked again. Frozen plain records
 // and lists that hold no object (a record of plain values, an empty list) are frozen throughout
 // as they stand and are not kept here: a large save holds hundreds of thousands of them, and
@@ -26,9 +28,7 @@ const anyObject = (): boolean => true;
 
 /** A list or a plain record: nothing but its members can change in it. */
 function isPlainContainer(value: object): boolean {
-  if (Array.isArray(value)) return true;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
+  return Array.isArray(value) || isPlainRecord(value);
 }
 
 /** Freezes a value and every object reachable through its own enumerable members (a list's: its elements). */
