@@ -1,19 +1,22 @@
 // The app module. Its top level starts the app: the document language, the start-up
-// lifecycle, the web update worker, and the root inside the error boundary.
+// lifecycle with the steps of the services and screens, the web update worker, and the root
+// inside the error boundary. With the root, it is the one module that imports the screens.
 import { createRoot } from 'react-dom/client';
 import { AndroidUpdatePrompt, FrontendReadyReporter, registerUpdateWorker } from '../services';
 import { ErrorBoundary } from './errors';
-import { App, laterScreens, LazyRow } from './root';
+import { App, laterScreens, laterSteps, LazyRow } from './root';
 import { uiLocale } from './runtime/deployment';
 import { currentPlatform, isIos } from './runtime/platform';
 import { appLoadLifecycle } from './startup/appLoadLifecycle';
 import { finishLaunch } from './startup/finishLaunch';
+import { plugLaterSteps } from './startup/laterSteps';
 import { layoutPreviewMode, localOnlyBuild, themeMakerPreviewMode } from './startup/pageModes';
 
 document.documentElement.lang = uiLocale ?? 'zh-CN';
 
 const makerPreview = themeMakerPreviewMode();
 const layoutPreview = layoutPreviewMode();
+plugLaterSteps(laterSteps);
 const stop = makerPreview ? () => undefined : appLoadLifecycle.start();
 
 document.getElementById('vantile-error-banner')?.remove();

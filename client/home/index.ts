@@ -21,12 +21,16 @@ export { cardIconFor } from './journal/cardIconFor';
 export { useJournalFilter, type JournalFilter } from './journal/useJournalFilter';
 export { loadPicture, makeAvatarDataUrl, pictureAccept, sniffPictureFile } from './journal/avatarPicture';
 
+// What the app root hands to every screen of the shell.
+export type { RootProps } from './rootProps';
+
 // The guide tour: its steps, its demo save and the spotlight (a chunk of its own).
 export { guideSteps, guideSceneStates, type GuideScene, type GuideStep } from './guide/guideSteps';
 export { buildGuideDemoState, guideDemoPlanId, guidePlanSplit, holdsGuideDemo } from './guide/guideDemoState';
-export { useGuideTour, guideDemoWriteMessage, type GuideTourInput } from './guide/useGuideTour';
-export { LazyGuidePreview as GuidePreview } from './guide/LazyGuidePreview';
+export { useGuideTour, guideDemoWriteMessage, type GuideOrigin, type GuideTour, type GuideTourInput } from './guide/useGuideTour';
 export type { GuidePreviewProps } from './guide/GuidePreview';
+/** The spotlight with its demos, a chunk fetched the first time the tour shows (default export `GuidePreview`). */
+export const loadGuidePreview = () => import('./guide/GuidePreview');
 
 export type { SaveRunner } from './saveRunner';
 
@@ -71,7 +75,7 @@ export { cloneSurface } from './hand/cloneSurface';
 export { PlanFinishEffect, type PlanFinishEffectProps } from './hand/PlanFinishEffect';
 export { NewCardButton } from './hand/NewCardButton';
 
-export { HomePage } from './scene/HomePage';
+export { HomePage, type HomePageProps } from './scene/HomePage';
 export { HomeScene } from './scene/HomeScene';
 export type { DrawnCardHandOff, HomeSceneProps, ScenePresentation } from './scene/homeSceneProps';
 export { homeLayoutGeometry, type HomeGeometry } from './scene/homeLayoutGeometry';
@@ -96,6 +100,7 @@ export { popoverPlacement } from './chrome/popoverPlacement';
 export { FilterOptionButton } from './chrome/FilterOptionButton';
 export { CounterBadge } from './chrome/CounterBadge';
 
+export type { TodoDialogProps } from './chrome/TodoDialog';
 /** The to-do dialog, a chunk of its own (default export `TodoDialog`). */
 export const loadTodoDialog = () => import('./chrome/TodoDialog').then((module) => ({ default: module.TodoDialog }));
 

@@ -4,7 +4,8 @@
 // `?assessment=hold` keeps the memory assessment's code loading for ever, so its loading
 // dialog can be looked at.
 import type { SaveDocument } from '../../client/model';
-import { laterScreens, type RootProps } from '../../client/frame/root';
+import { laterScreens } from '../../client/frame/root';
+import type { RootProps } from '../../client/home';
 import { Button } from '../../client/frame/ui';
 import { readSnapshot } from '../../client/storage/internals';
 

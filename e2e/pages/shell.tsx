@@ -2,7 +2,8 @@
 // tables, so browser tests can drive the navigation, the panel swipe and the back key as a user
 // would before the real screens exist.
 import type { PointerEvent } from 'react';
-import { dialogRows, KeepAlivePane, laterScreens, type RootProps } from '../../client/frame/root';
+import { dialogRows, KeepAlivePane, laterScreens } from '../../client/frame/root';
+import type { RootProps } from '../../client/home';
 import { Button, Dialog } from '../../client/frame/ui';
 import type { Tab } from '../../client/frame/shell/uiRequests';
 

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { checkImport } from './importRules.js';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkImport, importCircles, importRules } from './importRules.js';
 
 describe('the import rule', () => {
   it.each([
@@ -24,6 +29,14 @@ describe('the import rule', () => {
     ['the theme dialogs reach into the maker', 'client/themes/choice/ThemeChooserDialog.tsx', '../../tools/themeWorkbenchRequest', false],
     ['the themes use the theme dialogs', 'client/themes/themeRuntime.ts', './choice', false],
     ['the root uses the theme dialogs’ public module', 'client/frame/root/dialogRows.ts', '../../themes/choice', true],
+    ['a screen imports the root', 'client/home/chrome/TopBar.tsx', '../../frame/root', false],
+    ['a screen reaches into the root', 'client/home/scene/HomePage.tsx', '../../frame/root/laterScreens', false],
+    ['the theme dialogs import the root', 'client/themes/choice/ThemeChooserDialog.tsx', '../../frame/root', false],
+    ['the shell imports the root', 'client/frame/shell/useActionController.ts', '../root/activity', false],
+    ['the start-up lifecycle imports the root', 'client/frame/startup/appLoadLifecycle.ts', '../root/laterSteps', false],
+    ['the app module imports the root', 'client/frame/app.tsx', './root', true],
+    ['the entry module loads the app module', 'client/frame/entry/main.ts', '../app', true],
+    ['the entry module imports the root', 'client/frame/entry/main.ts', '../root', false],
     ['the root reaches into the theme dialogs', 'client/frame/root/dialogRows.ts', '../../themes/choice/ThemeChooserDialog', false],
     ['a screen uses the theme dialogs’ public module', 'client/services/settings/SettingsDialogs.tsx', '../../themes/choice', true],
     ['the frame reaches into the storage', 'client/frame/shell/lifecycle.ts', '../../storage/db/saveDatabase', false],
@@ -31,9 +44,11 @@ describe('the import rule', () => {
     ['a frame test imports the storage fixtures', 'client/frame/shell/lifecycle.test.ts', '../../storage/testing/session', true],
     ['the root uses a screen’s public module', 'client/frame/root/App.tsx', '../../services', true],
     ['the root reaches into a screen', 'client/frame/root/App.tsx', '../../services/motion/MotionSwitch', false],
-    ['the start-up lifecycle uses a screen’s public module', 'client/frame/startup/appLoadLifecycle.ts', '../../services', true],
+    ['the start-up lifecycle uses a screen’s public module', 'client/frame/startup/appLoadLifecycle.ts', '../../services', false],
     ['the app module uses a screen’s public module', 'client/frame/app.tsx', '../services', true],
+    ['the app module reaches into a screen', 'client/frame/app.tsx', '../services/updates/updateSeams', false],
     ['the rest of the frame uses a screen', 'client/frame/shell/useNavigation.ts', '../../home', false],
+    ['the kit uses a screen’s module', 'client/frame/ui/Dialog.tsx', '../../services/motion/safeAnimate', false],
     ['a screen imports the storage internals', 'client/home/Journal.tsx', '../storage/internals', false],
     ['a screen imports another screen’s public module', 'client/workspace/CardForm.tsx', '../home', true],
     ['a screen reaches into another screen', 'client/workspace/CardForm.tsx', '../home/CardFace', false],
@@ -45,5 +60,114 @@ describe('the import rule', () => {
     const message = checkImport(importer, specifier);
     if (accepted) expect(message).toBeNull();
     else expect(message).toEqual(expect.any(String));
+  });
+});
+
+describe('circles of files between rooms', () => {
+  it.each([
+    {
+      name: 'the root and a screen that imports it',
+      files: {
+        'client/frame/root/index.ts': ['./App'],
+        'client/frame/root/App.tsx': ['react', '../../home'],
+        'client/home/index.ts': ['./chrome/TopBar'],
+        'client/home/chrome/TopBar.tsx': ['../../frame/root', './TopBar.css'],
+      },
+      closing: ['client/frame/root/App.tsx → client/home/index.ts', 'client/home/chrome/TopBar.tsx → client/frame/root/index.ts', 'client/home/index.ts → client/home/chrome/TopBar.tsx'],
+    },
+    {
+      name: 'two rooms of one screen',
+      files: {
+        'client/home/hand/HandDock.tsx': ['../scene/homeLayout'],
+        'client/home/scene/homeLayout.ts': ['../hand/handRules'],
+        'client/home/hand/handRules.ts': ['./HandDock'],
+      },
+      closing: ['client/home/hand/HandDock.tsx → client/home/scene/homeLayout.ts', 'client/home/scene/homeLayout.ts → client/home/hand/handRules.ts'],
+    },
+    {
+      name: 'two screens through their public modules',
+      files: {
+        'client/workspace/index.ts': ['./focus/FocusSession'],
+        'client/workspace/focus/FocusSession.tsx': ['../../home'],
+        'client/home/index.ts': ['./scene/HomePage'],
+        'client/home/scene/HomePage.tsx': ['../../workspace'],
+      },
+      closing: [
+        'client/home/index.ts → client/home/scene/HomePage.tsx',
+        'client/home/scene/HomePage.tsx → client/workspace/index.ts',
+        'client/workspace/focus/FocusSession.tsx → client/home/index.ts',
+        'client/workspace/index.ts → client/workspace/focus/FocusSession.tsx',
+      ],
+    },
+    {
+      name: 'a circle inside one room',
+      files: { 'client/home/chrome/TopBar.tsx': ['./TodoBell'], 'client/home/chrome/TodoBell.tsx': ['./TopBar'] },
+      closing: [],
+    },
+    {
+      name: 'imports that go one way',
+      files: {
+        'client/frame/root/App.tsx': ['../../home', '../shell/useUiState'],
+        'client/home/index.ts': ['./chrome/TopBar'],
+        'client/home/chrome/TopBar.tsx': ['../../frame/shell/useUiState', '../../frame/ui'],
+        'client/frame/shell/useUiState.ts': ['../../model'],
+        'client/frame/ui/index.ts': [],
+        'client/model/index.ts': [],
+      },
+      closing: [],
+    },
+  ])('$name', ({ files, closing }) => {
+    const { circles } = importCircles(new Map(Object.entries(files)));
+    expect([...circles.keys()].map((key) => key.replace('\n', ' → ')).sort()).toEqual(closing);
+    for (const [key, circle] of circles) {
+      const [importer, target] = key.split('\n');
+      expect(circle[0]).toBe(importer);
+      expect(circle[1]).toBe(target);
+      expect(circle.at(-1)).toBe(importer);
+    }
+  });
+
+  describe('in the lint step', () => {
+    // A small checkout: the root loads the home lazily, and the top bar imports a type of the root.
+    const checkout = mkdtempSync(join(tmpdir(), 'import-circles-'));
+    const sources: Record<string, string> = {
+      'client/frame/root/index.ts': "export { App } from './App';\nexport interface LaterScreens { top: unknown }\n",
+      'client/frame/root/App.tsx': "export const App = () => import('../../home');\n",
+      'client/home/index.ts': "export { TopBar } from './chrome/TopBar';\n",
+      'client/home/chrome/TopBar.tsx': "import type { LaterScreens } from '../../frame/root';\nexport const TopBar = (screens: LaterScreens) => screens.top;\n",
+    };
+    for (const [file, text] of Object.entries(sources)) {
+      mkdirSync(dirname(join(checkout, file)), { recursive: true });
+      writeFileSync(join(checkout, file), text);
+    }
+    afterAll(() => rmSync(checkout, { recursive: true, force: true }));
+
+    const lint = (file: string) =>
+      new Linter({ configType: 'flat', cwd: checkout })
+        .verify(
+          sources[file],
+          [
+            {
+              files: ['**/*.ts', '**/*.tsx'],
+              languageOptions: { parser: tseslint.parser },
+              plugins: { vantile: importRules },
+              rules: { 'vantile/import-layers': 'error' },
+              settings: { vantile: { root: checkout } },
+            },
+          ],
+          { filename: join(checkout, file) },
+        )
+        .map((message) => message.message);
+
+    it('refuses a screen that imports the root, and the circle it closes', () => {
+      expect(lint('client/home/chrome/TopBar.tsx')).toEqual([
+        expect.stringContaining('Only the app module imports the app root'),
+        'This import closes a circle of files between rooms: client/home/chrome/TopBar.tsx → client/frame/root/index.ts → client/frame/root/App.tsx → client/home/index.ts → client/home/chrome/TopBar.tsx. Imports between rooms go one way.',
+      ]);
+    });
+
+    it('reports the circle at the root’s lazy import too', () => {
+      expect(lint('client/frame/root/App.tsx')).toEqual([expect.stringContaining('circle of files between rooms: client/frame/root/App.tsx → client/home/index.ts')]);
+    });
   });
 });

@@ -7,9 +7,8 @@ import { actionFixture, cardFixture } from '../../model/testing/records';
 import type { ActionController } from '../shell/useActionController';
 import type { Navigation } from '../shell/useNavigation';
 import { useUiState, type UiState } from '../shell/useUiState';
-import { deriveActivity } from './activity';
-import type { DrawnCardProps, SaveDialogProps, TodoDialogProps } from './dialogRows';
-import type { GuideTour } from './rootProps';
+import type { DrawnCardProps, GuideTour, StatusDialogProps, TodoDialogProps } from '../../home';
+import { deriveActivity } from '../shell/activity';
 
 const noIssues = vi.hoisted(() => Object.freeze([]));
 vi.mock('../../storage', () => ({
@@ -22,13 +21,13 @@ vi.mock('../../themes', () => ({ selectedThemeId: () => 'raven-wizard', subscrib
 const { DialogHost } = await import('./DialogHost');
 const { dialogRows } = await import('./dialogRows');
 
-const seen = vi.hoisted(() => ({ todo: null as TodoDialogProps | null, status: null as SaveDialogProps | null, drawn: null as DrawnCardProps | null }));
+const seen = vi.hoisted(() => ({ todo: null as TodoDialogProps | null, status: null as StatusDialogProps | null, drawn: null as DrawnCardProps | null }));
 
 dialogRows.TodoDialog = (props: TodoDialogProps) => {
   seen.todo = props;
   return <p>今日待办</p>;
 };
-dialogRows.StatusDialog = (props: SaveDialogProps) => {
+dialogRows.StatusDialog = (props: StatusDialogProps) => {
   seen.status = props;
   return <p>状态</p>;
 };

@@ -3,9 +3,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { newId, upsertCard, type ActionCommand, type Card, type HistoryEntry } from '../../model';
 import { saveCoordinator, type SaveSnapshot } from '../../storage';
+import type { RootProps } from '../../home';
 import { getThemeWorkbench, subscribeThemeWorkbench } from '../../tools';
 import { Toast } from '../ui';
-import { completionTarget } from './activity';
+import { completionTarget } from './completionTarget';
 import { CompletionAnimation } from './CompletionAnimation';
 import { dialogRows } from './dialogRows';
 import { DisplaySettingsNotice } from './DisplaySettingsNotice';
@@ -13,7 +14,6 @@ import { ErrorDialog } from './ErrorDialog';
 import { FirstRunGate } from './FirstRunGate';
 import { LazyRow } from './LazyRow';
 import { ResetDialog } from './ResetDialog';
-import type { RootProps } from './rootProps';
 
 export interface DialogHostProps extends RootProps {
   snapshot: SaveSnapshot | null;

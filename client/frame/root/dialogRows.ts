@@ -1,23 +1,34 @@
-// The dialogs of later subsystems that the dialog host shows. Each row stays null, and the
-// host renders nothing in its place, until its subsystem plugs in a lazily loaded component,
-// for example `lazy(() => loadDrawnCard())`, so the today tab never loads what it does not show.
-import { lazy } from 'react';
-import { loadOnboardingDialog } from '../../assessments';
-import type { Card, HistoryEntry, LatePlanChoice, Meter, SaveDocument } from '../../model';
-import type { UiState } from '../shell/useUiState';
+// The dialogs the dialog host shows, one row each. A row stays null, and the host renders
+// nothing in its place, until its subsystem plugs in a lazily loaded component, for example
+// `lazy(loadDrawnCard)` over a loader of the screen's public module, so the today tab never
+// loads what it does not show.
+//
+// A row's props type lives with its screen and comes from its room's public module. The props
+// declared here are the host's side of the rows still to come: the screen takes them over
+// (beside itself, exported by its room) when it plugs in.
+import { lazy, type ComponentProps } from 'react';
+import { loadOnboardingDialog, type OnboardingDialogProps } from '../../assessments';
+import type { Card, LatePlanChoice, SaveDocument } from '../../model';
 import type { ActionController } from '../shell/useActionController';
-import type { Activity } from './activity';
+import type { UiState } from '../shell/useUiState';
 import {
   CompletionMessage,
-  GuidePreview,
   loadAbilityLibrary,
   loadAttributeManagerDialog,
   loadDrawnCard,
+  loadGuidePreview,
   loadInitialLevelReset,
   loadMeterEditor,
   loadStatusDialog,
   loadTodoDialog,
+  type AbilityLibraryProps,
+  type AttributeManagerDialogProps,
+  type DrawnCardProps,
   type GuidePreviewProps,
+  type InitialLevelResetProps,
+  type MeterEditorProps,
+  type StatusDialogProps,
+  type TodoDialogProps,
 } from '../../home';
 import {
   CompletionDialog,
@@ -29,32 +40,19 @@ import {
 } from '../../workspace';
 import type { Slot } from './laterScreens';
 
-type Run = ActionController['run'];
-
+/** What the host gives the late-evening plan prompt, until the prompt exists. */
 export interface LatePlanPromptProps {
   answer(choice: LatePlanChoice | null): void;
 }
 
-export interface DrawnCardProps {
-  historyPending: boolean;
-  requestHistory(): void;
-  card: Card;
-  s: SaveDocument;
-  now: number;
-  source: Element | DOMRect | null;
-  remove(): void;
-  close(): void;
-  directQuantity(): void;
-  edit(): void;
-  begin(card: Card, returnEntry?: boolean): Promise<boolean | HistoryEntry>;
-}
-
+/** What the host gives the card creation flow, until the flow exists. */
 export interface CardCreationFlowProps {
   s: SaveDocument;
   controls: UiState;
   actions: ActionController;
 }
 
+/** What the host gives the card-created dialog, until the dialog exists. */
 export interface CardCreatedDialogProps {
   card: Card;
   state: SaveDocument;
@@ -63,42 +61,6 @@ export interface CardCreatedDialogProps {
   requestHistory(): void;
   close(): void;
   save(card: Card): Promise<boolean>;
-}
-
-/** The dialogs that take the save, `run` and a close. */
-export interface SaveDialogProps {
-  s: SaveDocument;
-  run: Run;
-  close(): void;
-}
-
-export interface MeterEditorProps {
-  initial: Meter | undefined;
-  run: Run;
-  close(): void;
-}
-
-export interface OnboardingDialogProps {
-  s: SaveDocument;
-  run: Run;
-  preview?: boolean;
-  close?(): void;
-}
-
-export interface TodoDialogProps {
-  s: SaveDocument;
-  now: number;
-  progress: Activity['dailyProgress'];
-  saving: boolean;
-  close(): void;
-  read(ids: ReadonlySet<string>): void;
-  /** Settles when the start did; the row shows its saving state until then. */
-  start(cardId: string, onError: (message: string) => void): Promise<void>;
-}
-
-export interface CompletionMessageProps {
-  entry: HistoryEntry;
-  message: string;
 }
 
 export interface DialogRows {
@@ -113,14 +75,14 @@ export interface DialogRows {
   FocusSession: Slot<FocusSessionProps>;
   CompletionDialog: Slot<CompletionDialogProps>;
   CardCreatedDialog: Slot<CardCreatedDialogProps>;
-  StatusDialog: Slot<SaveDialogProps>;
+  StatusDialog: Slot<StatusDialogProps>;
   MeterEditor: Slot<MeterEditorProps>;
-  AttributeManagerDialog: Slot<SaveDialogProps>;
-  AbilityLibrary: Slot<SaveDialogProps>;
-  InitialLevelReset: Slot<SaveDialogProps>;
+  AttributeManagerDialog: Slot<AttributeManagerDialogProps>;
+  AbilityLibrary: Slot<AbilityLibraryProps>;
+  InitialLevelReset: Slot<InitialLevelResetProps>;
   TodoDialog: Slot<TodoDialogProps>;
   /** The message inside the completion animation. */
-  CompletionMessage: Slot<CompletionMessageProps>;
+  CompletionMessage: Slot<ComponentProps<typeof CompletionMessage>>;
 }
 
 export const dialogRows: DialogRows = {
@@ -128,7 +90,7 @@ export const dialogRows: DialogRows = {
   FirstThemeChoiceDialog: lazy(() => import('../../themes/choice').then((module) => ({ default: module.FirstThemeChoiceDialog }))),
   OnboardingDialog: lazy(loadOnboardingDialog),
   LatePlanPrompt: null,
-  GuidePreview,
+  GuidePreview: lazy(loadGuidePreview),
   DrawnCard: lazy(loadDrawnCard),
   UnderMinuteDialog,
   CardCreationFlow: null,

@@ -1,10 +1,10 @@
-// The app root and what it offers the screens: the root props, kept-alive panes, and the
-// tables where later screens and dialog rows plug in.
+// The app root: the top of the house, imported by the app module alone (and by test pages that
+// plug stand-in screens into its tables). It offers the root component, kept-alive panes and
+// the tables where later screens and dialog rows plug in.
 export { App } from './App';
 export { DialogHost, type DialogHostProps } from './DialogHost';
 export { KeepAlivePane, type KeepAlivePaneProps } from './KeepAlivePane';
 export { dialogRows, type DialogRows } from './dialogRows';
 export { laterEffects, laterScreens, type LaterScreens, type Slot } from './laterScreens';
+export { laterSteps } from './laterSteps';
 export { LazyRow } from './LazyRow';
-export type { GuideOrigin, GuideScene, GuideTour, RootProps } from './rootProps';
-export type { Activity, CompletionTarget, DirectQuantity } from './activity';

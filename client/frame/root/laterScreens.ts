@@ -1,30 +1,38 @@
-// The screens of the shell that later subsystems provide. Each stays null, and the root
-// renders nothing in its place, until its subsystem plugs its component in here; the today
-// tab's own screens may be plain imports, anything else a lazy chunk.
+// The screens of the shell, one slot each. A slot stays null, and the root renders nothing in
+// its place, until its subsystem plugs its component in here: the today tab's own screens may
+// be plain imports, anything else a lazy chunk (`lazy(loadX)` over a loader of the screen's
+// public module), so the today tab loads only what it shows.
+//
+// A screen's props type lives with the screen and comes from its room's public module. The
+// props declared here are the root's side of the screens still to come: the screen takes them
+// over (beside itself, exported by its room) when it plugs in.
 import type { ComponentType, LazyExoticComponent } from 'react';
-import type { Card, PlanPeriod, SaveDocument } from '../../model';
-import { DesktopSidebar, HomeNotices, HomePage, JournalPage, MobileNav, TopBar, type JournalPageProps } from '../../home';
+import type { Card, CardPeriods, SaveDocument } from '../../model';
+import {
+  DesktopSidebar,
+  HomeNotices,
+  HomePage,
+  JournalPage,
+  MobileNav,
+  TopBar,
+  type HomePageProps,
+  type JournalPageProps,
+  type RootProps,
+} from '../../home';
 import { startTimerReminderSync } from '../../workspace';
 import type { ActionController } from '../shell/useActionController';
-import type { RootProps } from './rootProps';
 
+/** A row of the root: a component, a lazy chunk, or null until its subsystem plugs it in. */
 export type Slot<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>> | null;
 
-/** Which plan periods hold each card now. */
-export type CardPeriods = ReadonlyMap<string, ReadonlySet<PlanPeriod>>;
-
-export interface HomePageProps extends RootProps {
-  /** The hand's cards. */
-  cards: Card[];
-  periods: CardPeriods;
-}
-
+/** What the root gives the workspace scene (card manager and plan board), until the scene exists. */
 export interface WorkspaceSceneProps extends RootProps {
   /** The card manager's list. */
   cards: Card[];
   plannedCards: CardPeriods;
 }
 
+/** What the root gives the settings page, until the page exists. */
 export interface SettingsPageProps {
   s: SaveDocument;
   run: ActionController['run'];
@@ -35,8 +43,6 @@ export interface SettingsPageProps {
   openGuide(): void;
   openReset(): void;
 }
-
-export type { JournalPageProps };
 
 export interface LaterScreens {
   /** The theme maker's framed preview, mounted alone. */

@@ -1,11 +1,11 @@
-// The app's start-up lifecycle, configured step by step.
-import { accountServiceStep, installMotionPreferences, startCloudSync, syncThemePreference } from '../../services';
+// The app's start-up lifecycle, configured step by step. The steps of the services and
+// screens keep their places here (`laterStep`); the app module hands them over.
 import { installSaveReplacementGuard, saveCoordinator, startStorage, syncDevicePreferences } from '../../storage';
 import { applyWorkbenchOverrides, retainLaunchImages, startSkinOverlay, startThemeRuntime } from '../../themes';
 import { currentDeploymentProfile } from '../runtime/deployment';
 import { record } from '../runtime/diagnostics';
 import { installWebViewEnvironment } from '../webView';
-import { laterSteps } from './laterSteps';
+import { laterStep } from './laterSteps';
 import { createLoadLifecycle, type LifecycleStep } from './loadLifecycle';
 import { markTimerRecovery } from './markTimerRecovery';
 import { layoutPreviewMode, localOnlyBuild } from './pageModes';
@@ -17,18 +17,13 @@ function reportConfiguration(): void {
   }
 }
 
-/** A step that runs the plugged-in step of its subsystem, or nothing yet. */
-function later(name: keyof typeof laterSteps): LifecycleStep {
-  return () => (laterSteps[name] as LifecycleStep | null)?.();
-}
-
 const prepare: LifecycleStep[] = [
   reportConfiguration,
   // The save database opens now, while the other steps run; the load step reads it.
   startStorage,
   installWebViewEnvironment,
-  installMotionPreferences,
-  later('installHandLighting'),
+  laterStep('installMotionPreferences'),
+  laterStep('installHandLighting'),
   () => {
     // The workbench overrides stay for the page's life: nothing of them is undone at stop.
     applyWorkbenchOverrides();
@@ -45,11 +40,11 @@ const afterLocal: LifecycleStep[] = layoutPreviewMode()
       () => saveCoordinator.connect(),
       () => (document.documentElement.getAttribute('data-native-launch') === 'android' ? markTimerRecovery() : undefined),
       syncDevicePreferences,
-      syncThemePreference,
-      startCloudSync,
+      laterStep('syncThemePreference'),
+      laterStep('startCloudSync'),
     ];
 
-const online: LifecycleStep[] = layoutPreviewMode() || localOnlyBuild ? [] : [accountServiceStep];
+const online: LifecycleStep[] = layoutPreviewMode() || localOnlyBuild ? [] : [laterStep('accountServiceStep')];
 
 export const appLoadLifecycle = createLoadLifecycle({
   report: (error) => record('initialization', error),

@@ -1,5 +1,5 @@
 // The wide layout's sidebar: who the character is and its abilities.
-import type { RootProps } from '../../frame/root';
+import type { RootProps } from '../rootProps';
 import { Surface } from '../../frame/ui';
 import { AttributePanel } from '../hud/AttributePanel';
 import { DesktopIdentity } from '../hud/DesktopIdentity';

@@ -1,6 +1,6 @@
 // The notices above the pages: the downloaded update, the live plan reminder, the notice after
 // a first-generation import, the rest banner and, on wide screens, the pending actions.
-import type { RootProps } from '../../frame/root';
+import type { RootProps } from '../rootProps';
 import { Button } from '../../frame/ui';
 import { clockTime } from '../homeFormats';
 import { DesktopPendingActions } from './PendingActions';

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { ComponentType } from 'react';
 import { House, LayoutGrid, NotebookPen, Settings } from 'lucide-react';
 import type { LucideProps } from 'lucide-react';
-import type { RootProps } from '../../frame/root';
+import type { RootProps } from '../rootProps';
 import type { Tab } from '../../frame/shell/uiRequests';
 import { Button } from '../../frame/ui';
 import './MobileNav.css';

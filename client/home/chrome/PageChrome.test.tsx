@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { newSave, planLevel, timelineReminders, type SaveDocument } from '../../model';
-import type { RootProps } from '../../frame/root';
+import type { RootProps } from '../rootProps';
 import type { Tab } from '../../frame/shell/uiRequests';
 import { installModalDialogs } from '../../frame/testing/modalDialogs';
 import { HomeNotices } from './HomeNotices';

@@ -2,7 +2,7 @@
 // status HUD led by the to-do bell, the page switch and the plan view switch.
 import type { CSSProperties } from 'react';
 import { SlidersHorizontal } from 'lucide-react';
-import type { RootProps } from '../../frame/root';
+import type { RootProps } from '../rootProps';
 import { Button } from '../../frame/ui';
 import { DesktopStatusHud } from '../hud/DesktopStatusHud';
 import { longDay } from '../homeFormats';

@@ -1,13 +1,36 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { SaveDocument } from '../../model';
 import { saveCoordinator } from '../../storage';
-import type { GuideOrigin, GuideTour } from '../../frame/root';
+import type { WorkspacePanel } from '../../frame/shell/navigationGestures';
+import type { Tab } from '../../frame/shell/uiRequests';
 import type { Navigation } from '../../frame/shell/useNavigation';
 import type { UiState } from '../../frame/shell/useUiState';
 import type { AccountState } from '../../services';
 import { localize } from '../../themes/localize';
 import { buildGuideDemoState, holdsGuideDemo } from './guideDemoState';
 import { guideSceneStates, type GuideScene } from './guideSteps';
+
+/** Where the user was before the guide tour first switched scene. */
+export interface GuideOrigin {
+  tab: Tab;
+  workspacePanel: WorkspacePanel;
+  collection: string;
+  planCardFilter: string;
+}
+
+/** The guide tour's state as the root reads and writes it. */
+export interface GuideTour {
+  guidePreview: boolean;
+  setGuidePreview(open: boolean): void;
+  guideScene: GuideScene | null;
+  setGuideScene(scene: GuideScene | null): void;
+  guideDismissed: boolean;
+  setGuideDismissed(dismissed: boolean): void;
+  guideOrigin: RefObject<GuideOrigin | null>;
+  showGuideScene(scene: GuideScene): void;
+  /** The save the plan board shows: a demo copy while a scene is set. */
+  guideState: SaveDocument | null;
+}
 
 export interface GuideTourInput {
   save: SaveDocument | null;

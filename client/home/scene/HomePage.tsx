@@ -2,14 +2,20 @@
 // hidden, while another tab shows, so the hand keeps its state.
 import { Activity, useEffect, useMemo, useRef } from 'react';
 import type { RefObject } from 'react';
-import type { HomePageProps } from '../../frame/root/laterScreens';
-import type { Card } from '../../model';
+import type { Card, CardPeriods } from '../../model';
+import type { RootProps } from '../rootProps';
 import { TodoBell } from '../chrome/TodoBell';
 import { HomeCardFilter } from './HomeCardFilter';
 import { HomeScene } from './HomeScene';
 import type { DrawnCardHandOff } from './homeSceneProps';
 import { useHandState } from './useHandState';
 import './HomePage.css';
+
+export interface HomePageProps extends RootProps {
+  /** The hand's cards. */
+  cards: Card[];
+  periods: CardPeriods;
+}
 
 export function HomePage(props: HomePageProps) {
   const { s, mobile, controls, actions, navigation, guide, activity, cards, periods } = props;

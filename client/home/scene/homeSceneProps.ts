@@ -1,9 +1,8 @@
 // What the home scene is given: the save and the hand, and the callbacks by which it asks the
 // root for dialogs, navigation and actions.
 import type { ReactNode } from 'react';
-import type { Action, Card, HistoryEntry, SaveDocument } from '../../model';
-import type { GuideScene } from '../../frame/root';
-import type { CardPeriods } from '../../frame/root/laterScreens';
+import type { Action, Card, CardPeriods, HistoryEntry, SaveDocument } from '../../model';
+import type { GuideScene } from '../guide/guideSteps';
 import type { HandState } from './useHandState';
 
 /** The drawn card handed over to the root: the root shows it flying out of `source`. */

@@ -26,9 +26,12 @@ export const cardStateViews: readonly { id: 'all' | 'abandoned' | 'archived'; la
   { id: 'archived', label: '归档' },
 ]);
 
+/** Which plan periods hold each card now, by card id. */
+export type CardPeriods = ReadonlyMap<string, ReadonlySet<PlanPeriod>>;
+
 /** Which plan periods hold each card now, and the shortest period in which its count is still open. */
 export interface CardPlanMembership {
-  periods: ReadonlyMap<string, ReadonlySet<PlanPeriod>>;
+  periods: CardPeriods;
   /** 0 day, 1 week, 2 month; cards without open plan work are absent (they count as 3). */
   priority: ReadonlyMap<string, number>;
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newSave, type Action, type SaveDocument } from '../../model';
 import { actionFixture, cardFixture } from '../../model/testing/records';
-import { completionTarget, deriveActivity } from './activity';
+import { deriveActivity } from './activity';
 
 const now = Date.UTC(2024, 0, 15, 12);
 
@@ -39,33 +39,5 @@ describe('deriveActivity', () => {
     expect(deriveActivity(save, now, 't2', null, null).focusAction?.id).toBe('t2');
     expect(deriveActivity(save, now, 'gone', null, null).focusAction?.id).toBe('t1');
     expect(deriveActivity(save, now, null, null, null).timer?.id).toBe('t1');
-  });
-});
-
-describe('completionTarget', () => {
-  it('offers a direct quantity of an inspected quantity card only while nothing else is to settle', () => {
-    const save = saveWith([]);
-    const setInspected = vi.fn();
-    const inspection = { id: 'count', source: null, quantityId: 'q-1' };
-    const target = completionTarget(save, { activeFinish: undefined, focusAction: undefined }, inspection, setInspected);
-    expect(target).toMatchObject({ direct: { id: 'q-1', card: { id: 'count' } } });
-    if (!target || !('direct' in target)) throw new Error('no direct target');
-    target.direct.cancel();
-    const update = setInspected.mock.calls[0][0] as (current: typeof inspection) => unknown;
-    expect(update(inspection)).toEqual({ id: 'count', source: null });
-  });
-
-  it.each([
-    { name: 'a card that is not counted', inspection: { id: 'timed', source: null, quantityId: 'q-1' } },
-    { name: 'an inspection without a quantity id', inspection: { id: 'count', source: null } },
-    { name: 'no inspection', inspection: null },
-  ])('offers nothing for $name', ({ inspection }) => {
-    expect(completionTarget(saveWith([]), { activeFinish: undefined, focusAction: undefined }, inspection, vi.fn())).toBeNull();
-  });
-
-  it('prefers a pending action', () => {
-    const action = ended('a', 'timed');
-    const target = completionTarget(saveWith([action]), { activeFinish: action, focusAction: undefined }, { id: 'count', source: null, quantityId: 'q' }, vi.fn());
-    expect(target).toEqual({ action });
   });
 });

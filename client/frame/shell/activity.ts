@@ -1,17 +1,17 @@
-// What the root derives at each render from the save and the clock: reminders, plan level,
-// today's progress, the local timer, the pending actions, and which action the focus session
-// and the completion dialog are about. The remote timer's action never counts as local.
+// What the root derives at each render from the save and the clock, and hands to every screen:
+// reminders, plan level, today's progress, the local timer, the pending actions, and which
+// action the focus session and the completion dialog are about. The remote timer's action
+// never counts as local.
 import {
   planLevel,
   timelineReminders,
   todayProgress,
   type Action,
-  type Card,
   type PlanLevel,
   type SaveDocument,
   type TimelineReminders,
 } from '../../model';
-import type { CardInspection, ModalRequest } from '../shell/uiRequests';
+import type { ModalRequest } from './uiRequests';
 
 export interface Activity {
   reminders: TimelineReminders;
@@ -47,38 +47,5 @@ export function deriveActivity(
     pending,
     activeFinish: named ?? pending[0],
     focusAction: focused ?? running.find((action) => action.card.method !== 'instant'),
-  };
-}
-
-export interface DirectQuantity {
-  id: string;
-  card: Card;
-  cancel(): void;
-}
-
-export type CompletionTarget = { action: Action } | { direct: DirectQuantity };
-
-/** What the completion dialog settles: a pending action, or a quantity entered straight from a card. */
-export function completionTarget(
-  save: SaveDocument,
-  activity: Pick<Activity, 'activeFinish' | 'focusAction'>,
-  inspected: CardInspection | null,
-  setInspected: (update: (current: CardInspection | null) => CardInspection | null) => void,
-): CompletionTarget | null {
-  if (activity.activeFinish) return { action: activity.activeFinish };
-  if (activity.focusAction || !inspected?.quantityId) return null;
-  const card = save.cards.find((candidate) => candidate.id === inspected.id);
-  if (!card || card.method !== 'quantity') return null;
-  return {
-    direct: {
-      id: inspected.quantityId,
-      card,
-      cancel: () =>
-        setInspected((current) => {
-          if (!current) return current;
-          const { quantityId: _dropped, ...rest } = current;
-          return rest;
-        }),
-    },
   };
 }
