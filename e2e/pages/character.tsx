@@ -1,6 +1,7 @@
 // A test-only page: the real app with a stand-in today tab whose buttons ask the dialog host
 // for the character's dialogs (statuses, custom values, growth records, the ability library,
-// the starting levels), so browser tests reach them through the host's own rows.
+// the starting levels) and for the drawn card, so browser tests reach them through the host's
+// own rows.
 // `?assessment=hold` keeps the memory assessment's code loading for ever, so its loading
 // dialog can be looked at.
 import type { SaveDocument } from '../../client/model';
@@ -45,6 +46,11 @@ function TestHome({ controls, s }: RootProps) {
       <Button type="button" onClick={() => controls.setModal({ kind: 'initial' })}>
         重新设定成长起点
       </Button>
+      {s.cards[0] ? (
+        <Button type="button" onClick={() => controls.setInspected({ id: s.cards[0].id, source: null })}>
+          {`抽出${s.cards[0].name}`}
+        </Button>
+      ) : null}
     </section>
   );
 }

@@ -1,19 +1,26 @@
 // Every dialog of the main screen, in one place and one order. Rows of later subsystems come
 // from the table of dialog rows; each shows nothing until it is plugged in and while it loads.
-import { useEffect, useSyncExternalStore } from 'react';
+// The rows open in the order they were asked, whatever the order their chunks arrive in, so a
+// dialog asked later always lies in front of one asked before it.
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { newId, upsertCard, type ActionCommand, type Card, type HistoryEntry } from '../../model';
 import { saveCoordinator, type SaveSnapshot } from '../../storage';
 import type { RootProps } from '../../home';
 import { getThemeWorkbench, subscribeThemeWorkbench } from '../../tools';
+import type { ModalKind } from '../shell/uiRequests';
 import { Toast } from '../ui';
 import { completionTarget } from './completionTarget';
 import { CompletionAnimation } from './CompletionAnimation';
+import { createDialogOrder } from './dialogOrder';
+import { DialogOrderContext, DialogRow } from './DialogRow';
 import { dialogRows } from './dialogRows';
 import { DisplaySettingsNotice } from './DisplaySettingsNotice';
 import { ErrorDialog } from './ErrorDialog';
 import { FirstRunGate } from './FirstRunGate';
-import { LazyRow } from './LazyRow';
 import { ResetDialog } from './ResetDialog';
+
+/** The requests the card creation flow shows itself for; it is rendered at all times. */
+const cardFlowKinds: ReadonlySet<ModalKind | undefined> = new Set<ModalKind>(['card-choice', 'card', 'templates']);
 
 export interface DialogHostProps extends RootProps {
   snapshot: SaveSnapshot | null;
@@ -31,6 +38,7 @@ export function DialogHost(props: DialogHostProps) {
   const { modal, setModal, inspected, setInspected, setFocusId, createdCard, setCreatedCard } = controls;
   const { saved, setSaved, toast, error, setError, now, tab, setTab, setCollection } = controls;
   const workbench = useSyncExternalStore(subscribeThemeWorkbench, getThemeWorkbench, getThemeWorkbench);
+  const [order] = useState(createDialogOrder);
   const focusAction = activity?.focusAction;
   const activeFinish = activity?.activeFinish;
 
@@ -123,19 +131,19 @@ export function DialogHost(props: DialogHostProps) {
   };
 
   return (
-    <>
-      {workbench ? <LazyRow slot={dialogRows.PersonalThemeHost} props={{}} /> : null}
+    <DialogOrderContext value={order}>
+      {workbench ? <DialogRow slot={dialogRows.PersonalThemeHost} props={{}} /> : null}
       {!onboarded && !firstRunHeld ? <FirstRunGate key={s.createdAt} s={s} run={actions.run} /> : null}
-      {actions.planApplyPrompt ? <LazyRow slot={dialogRows.LatePlanPrompt} props={{ answer: answerPlan }} /> : null}
+      {actions.planApplyPrompt ? <DialogRow slot={dialogRows.LatePlanPrompt} props={{ answer: answerPlan }} /> : null}
       {guideShown ? (
-        <LazyRow
+        <DialogRow
           key={`${account.account?.id ?? 'local'}:${s.createdAt}`}
           slot={dialogRows.GuidePreview}
           props={{ mobile, showScene: guide.showGuideScene, close: closeGuide }}
         />
       ) : null}
       {inspected && inspectedCard ? (
-        <LazyRow
+        <DialogRow
           key={inspectedCard.id}
           slot={dialogRows.DrawnCard}
           props={{
@@ -161,7 +169,7 @@ export function DialogHost(props: DialogHostProps) {
         />
       ) : null}
       {modal?.kind === 'abandon' && modal.id !== undefined ? (
-        <LazyRow
+        <DialogRow
           slot={dialogRows.UnderMinuteDialog}
           props={{
             close,
@@ -175,9 +183,9 @@ export function DialogHost(props: DialogHostProps) {
           }}
         />
       ) : null}
-      <LazyRow slot={dialogRows.CardCreationFlow} props={{ s, controls, actions }} />
+      <DialogRow slot={dialogRows.CardCreationFlow} props={{ s, controls, actions }} asked={cardFlowKinds.has(modal?.kind)} />
       {focusAction ? (
-        <LazyRow
+        <DialogRow
           key={focusAction.id}
           slot={dialogRows.FocusSession}
           props={{
@@ -191,14 +199,14 @@ export function DialogHost(props: DialogHostProps) {
         />
       ) : null}
       {target ? (
-        <LazyRow
+        <DialogRow
           key={'action' in target ? target.action.id : target.direct.id}
           slot={dialogRows.CompletionDialog}
           props={{ target, s, submit, done: (entry: HistoryEntry) => completed(entry, 'direct' in target) }}
         />
       ) : null}
       {createdCard ? (
-        <LazyRow
+        <DialogRow
           slot={dialogRows.CardCreatedDialog}
           props={{
             card: s.cards.find((card) => card.id === createdCard.id) ?? createdCard,
@@ -211,20 +219,22 @@ export function DialogHost(props: DialogHostProps) {
           }}
         />
       ) : null}
-      {modal?.kind === 'status' ? <LazyRow slot={dialogRows.StatusDialog} props={{ s, run: actions.run, close }} /> : null}
+      {modal?.kind === 'status' ? <DialogRow slot={dialogRows.StatusDialog} props={{ s, run: actions.run, close }} /> : null}
       {modal?.kind === 'meter' ? (
-        <LazyRow
+        <DialogRow
           slot={dialogRows.MeterEditor}
           props={{ initial: s.meters.find((meter) => meter.id === modal.id), run: actions.run, close }}
         />
       ) : null}
-      {modal?.kind === 'attributes' ? <LazyRow slot={dialogRows.AttributeManagerDialog} props={{ s, run: actions.run, close }} /> : null}
-      {modal?.kind === 'attribute-library' ? <LazyRow slot={dialogRows.AbilityLibrary} props={{ s, run: actions.run, close }} /> : null}
-      {modal?.kind === 'guide' ? <LazyRow slot={dialogRows.OnboardingDialog} props={{ s, run: actions.run, preview: true, close }} /> : null}
-      {modal?.kind === 'reset' ? <ResetDialog saving={actions.saving} close={close} reset={() => void actions.reset()} /> : null}
-      {modal?.kind === 'initial' ? <LazyRow slot={dialogRows.InitialLevelReset} props={{ s, run: actions.run, close }} /> : null}
+      {modal?.kind === 'attributes' ? <DialogRow slot={dialogRows.AttributeManagerDialog} props={{ s, run: actions.run, close }} /> : null}
+      {modal?.kind === 'attribute-library' ? <DialogRow slot={dialogRows.AbilityLibrary} props={{ s, run: actions.run, close }} /> : null}
+      {modal?.kind === 'guide' ? <DialogRow slot={dialogRows.OnboardingDialog} props={{ s, run: actions.run, preview: true, close }} /> : null}
+      {modal?.kind === 'reset' ? (
+        <DialogRow slot={ResetDialog} props={{ saving: actions.saving, close, reset: () => void actions.reset() }} />
+      ) : null}
+      {modal?.kind === 'initial' ? <DialogRow slot={dialogRows.InitialLevelReset} props={{ s, run: actions.run, close }} /> : null}
       {modal?.kind === 'messages' ? (
-        <LazyRow
+        <DialogRow
           slot={dialogRows.TodoDialog}
           props={{
             s,
@@ -242,8 +252,8 @@ export function DialogHost(props: DialogHostProps) {
       ) : null}
       {saved ? <CompletionAnimation key={saved.id} entry={saved} s={s} done={() => setSaved(null)} /> : null}
       {toast !== '' ? <Toast message={toast} /> : null}
-      {error !== '' ? <ErrorDialog text={error} close={() => setError('')} /> : null}
+      {error !== '' ? <DialogRow slot={ErrorDialog} props={{ text: error, close: () => setError('') }} /> : null}
       <DisplaySettingsNotice available={noticeAvailable} />
-    </>
+    </DialogOrderContext>
   );
 }

@@ -5,7 +5,7 @@ import type { SaveDocument } from '../../model';
 import { selectedThemeId, subscribeThemeSelection } from '../../themes';
 import type { ActionController } from '../shell/useActionController';
 import { dialogRows } from './dialogRows';
-import { LazyRow } from './LazyRow';
+import { DialogRow } from './DialogRow';
 
 export function FirstRunGate({ s, run }: { s: SaveDocument; run: ActionController['run'] }) {
   const theme = useSyncExternalStore(subscribeThemeSelection, selectedThemeId, selectedThemeId);
@@ -13,9 +13,9 @@ export function FirstRunGate({ s, run }: { s: SaveDocument; run: ActionControlle
   return (
     <div className="first-run-gate" data-step={step}>
       {step === 'theme-choice' ? (
-        <LazyRow slot={dialogRows.FirstThemeChoiceDialog} props={{}} />
+        <DialogRow key="theme-choice" slot={dialogRows.FirstThemeChoiceDialog} props={{}} />
       ) : (
-        <LazyRow slot={dialogRows.OnboardingDialog} props={{ s, run }} />
+        <DialogRow key="character" slot={dialogRows.OnboardingDialog} props={{ s, run }} />
       )}
     </div>
   );

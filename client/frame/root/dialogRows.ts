@@ -1,7 +1,9 @@
 // The dialogs the dialog host shows, one row each. A row stays null, and the host renders
 // nothing in its place, until its subsystem plugs in a lazily loaded component, for example
 // `lazy(loadDrawnCard)` over a loader of the screen's public module, so the today tab never
-// loads what it does not show.
+// loads what it does not show. The host opens its rows in the order they were asked, whatever
+// the order their chunks arrive in (`DialogRow`), so a row's component leaves its loading to
+// the host: no suspense boundary of its own around its dialog.
 //
 // A row's props type lives with its screen and comes from its room's public module. The props
 // declared here are the host's side of the rows still to come: the screen takes them over
