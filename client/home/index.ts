@@ -19,7 +19,7 @@ export { mergeJournalRows } from './journal/mergeJournalRows';
 export { recordContextSentence, recordSentence } from './journal/recordSentence';
 export { cardIconFor } from './journal/cardIconFor';
 export { useJournalFilter, type JournalFilter } from './journal/useJournalFilter';
-export { loadPicture, makeAvatarDataUrl, pictureAccept, sniffPictureFile } from './journal/avatarPicture';
+export { makeAvatarDataUrl } from './journal/avatarPicture';
 
 // What the app root hands to every screen of the shell.
 export type { RootProps } from './rootProps';

@@ -109,6 +109,27 @@ export { useCompanionRange } from './useCompanionRange';
 export { ThemeArtwork, type ArtworkCard, type ThemeArtworkProps } from './ThemeArtwork';
 export { applyWorkbenchOverrides } from './applyWorkbenchOverrides';
 
+// Pictures recognised by their bytes: the type and the declared size, read without decoding,
+// and the checks of a picked picture file before anything decodes it.
+export {
+  maxPicturePixels,
+  maxPictureSide,
+  pictureSizeAllowed,
+  pictureTypeOf,
+  readPictureHeader,
+  type PictureHeaderReading,
+  type PictureType,
+} from './pictureHeader';
+export {
+  loadPicture,
+  maxPictureBytes,
+  pictureAccept,
+  pictureDecodeTimeout,
+  PictureError,
+  pictureFileTexts,
+  sniffPictureFile,
+} from './pictureFile';
+
 // Personal themes: their pictures, the automatic palette and the store beside the preferences.
 export {
   imageTexts,

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { Plus } from 'lucide-react';
 import { Button, Dialog, Group, Message } from '../../frame/ui';
-import { localize } from '../../themes/localize';
+import { localize, pictureAccept } from '../../themes';
 import type { SaveRunner } from '../saveRunner';
-import { makeAvatarDataUrl, pictureAccept } from './avatarPicture';
+import { makeAvatarDataUrl } from './avatarPicture';
 
 export interface AvatarEditorProps {
   /** The profile's avatar. */
