@@ -1,5 +1,5 @@
-// The public module of the workspace: the focus session with its timer reminders, and the
-// completion and under-minute dialogs. The dialogs are chunks of their own, loaded when the
+// The public module of the workspace: the focus session with its timer reminders, the
+// completion and under-minute dialogs, and the pictures of cards and the profile. The dialogs are chunks of their own, loaded when the
 // dialog host first shows them; the reminder sync and its status store are small and load
 // with the root.
 export { startTimerReminderSync, timerResumeEvent, type TimerReminderSyncEnvironment } from './focus/startTimerReminderSync';
@@ -19,3 +19,43 @@ export type { UnderMinuteDialogProps } from './completion/UnderMinuteDialog';
 export type { CompletionDialogProps } from './completion/CompletionDialog';
 export type { FocusSessionProps } from './focus/FocusSession';
 export { CompletionDialog, FocusSession, UnderMinuteDialog } from './dialogChunks';
+
+// Card pictures: cropped and encoded small enough for the save (in a card-image worker where
+// the page allows it), the crop editor, the artwork picker and the crop arithmetic. The checks
+// of a picked file (`sniffPictureFile`, `loadPicture`, `pictureAccept`) are the themes', below
+// the home's avatar and these.
+export { importPicture } from './pictures/importPicture';
+export { encodePictureInWorker } from './pictures/encodePictureInWorker';
+export { encodePictureOnCanvas } from './pictures/encodePictureOnCanvas';
+export { pictureFailureText, pictureNotSavedText, pictureTexts } from './pictures/pictureTexts';
+export {
+  cardFrameAspect,
+  cropSourceRect,
+  encodeUnderLimit,
+  frameDrawRect,
+  framedOutputSize,
+  isPictureDataUrl,
+  maxPictureDataUrlLength,
+  type PictureEncoder,
+} from './pictures/pictureEncoding';
+export {
+  arrowCrop,
+  arrowStretch,
+  cropArrowSteps,
+  cropClamp,
+  cropEdgeLabels,
+  cropPercent,
+  cropZoom,
+  initialCropFrame,
+  initialInlineCrop,
+  initialWindowCrop,
+  moveCrop,
+  moveCropFrame,
+  zoomCrop,
+  type CropEdge,
+  type CropFrame,
+  type PictureCrop,
+} from './pictures/cropGeometry';
+export type { CardImageJob } from './pictures/cardImageJob';
+export { artworkChoices, defaultArtworkByLife } from './pictures/artworkChoices';
+export { ArtworkEditButton, type ArtworkEditButtonProps } from './pictures/ArtworkEditButton';
