@@ -14,6 +14,7 @@ import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs
 import { startServer } from '../tooling/serve.mjs';
 import type { SeedWindow } from '../e2e/pages/seed';
 import { median } from './stats';
+import { mainThreadTasks } from './trace';
 
 const swipes = Math.max(4, Number(process.argv[2] ?? 20));
 const cards = 200;
@@ -55,36 +56,6 @@ const timingScript = `
   }).observe({ type: 'event', durationThreshold: 16 });
 })();
 `;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-/**
- * The renderer main thread's tasks in a trace: the longest by wall time (with its CPU time) and
- * the longest by CPU time, in ms. The wall time also counts the time the machine gave to other
- * work; the thread's CPU time is the page's own.
- */
-function mainThreadTasks(buffer: Buffer): { wall: number; cpu: number; longestCpu: number } {
-  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && main && event.pid === main.pid && event.tid === main.tid);
-  let wall = { dur: 0, tdur: 0 };
-  let longestCpu = 0;
-  for (const task of tasks) {
-    const dur = (task.dur ?? 0) / 1000;
-    const tdur = (task.tdur ?? 0) / 1000;
-    if (dur > wall.dur) wall = { dur, tdur };
-    longestCpu = Math.max(longestCpu, tdur);
-  }
-  return { wall: wall.dur, cpu: wall.tdur, longestCpu };
-}
 
 function progress(text: string): void {
   process.stderr.write(`${text}\n`);
