@@ -2,7 +2,17 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatePlanChoiceError, validateSave, type LatePlanChoice } from '../../model';
 import { cardFixture } from '../../model/testing/records';
-import { createSaveCoordinator, currentSave, loadStartup, saveChecksAt, type SaveCoordinator, type SaveSnapshot } from '../../storage/internals';
+import {
+  createSaveCoordinator,
+  currentSave,
+  db,
+  loadStartup,
+  readSnapshot,
+  refreshState,
+  saveChecksAt,
+  type SaveCoordinator,
+  type SaveSnapshot,
+} from '../../storage/internals';
 import { freshStorage, quietSave, seedSave } from '../../storage/testing/session';
 import { installMemoryStorages } from '../runtime/testing/memoryStorage';
 import { createActionController, type ActionControllerDeps, type ControllerUi } from './actionController';
@@ -155,11 +165,14 @@ describe('results', () => {
     expect(ui.setError).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a success as cancelled when the save was replaced while the operation ran', async () => {
-    await loaded();
+  it.each([
+    { by: 'an import or a reset (a new draft epoch)', scope: (held: SaveSnapshot) => ({ ...held.scope, draftEpoch: 'new' }) },
+    { by: 'another database', scope: (held: SaveSnapshot) => ({ ...held.scope, database: 'x' }) },
+  ])('reports a success as cancelled when the save was replaced by $by while the operation ran', async ({ scope }) => {
+    const held = await loaded();
     let replaced = false;
     const { controller } = harness({
-      heldSnapshot: () => (replaced ? ({ ...currentSave(), scope: { database: 'x', revision: 1, draftEpoch: 'new' } } as SaveSnapshot) : currentSave()),
+      heldSnapshot: () => (replaced ? ({ ...currentSave(), scope: scope(held) } as SaveSnapshot) : currentSave()),
     });
     const pending = controller.present(
       coordinator.change((save) => {
@@ -169,6 +182,21 @@ describe('results', () => {
       }),
     );
     expect(await pending).toEqual({ status: 'cancelled' });
+  });
+
+  it('reports a write that commits after another page’s commit was read in as the success it was, stored once', async () => {
+    const shown = await loaded();
+    // The root still shows the save as it was when the user acted.
+    const { controller } = harness({ renderedSnapshot: () => shown });
+    const other = shown.revision + 1;
+    await db.saves.update('main', { revision: other });
+    await refreshState();
+    expect(currentSave()?.scope).not.toBe(shown.scope);
+    const result = await controller.present(coordinator.execute({ type: 'start', cardId: 'card-1' }));
+    expect(result).toMatchObject({ status: 'success', value: { kind: 'completed' }, committed: true });
+    const stored = await readSnapshot();
+    expect(stored.revision).toBe(other + 1);
+    expect(stored.state.entries).toHaveLength(shown.state.entries.length + 1);
   });
 
   it('routes command answers: an instant card completes, a timed one opens its focus session', async () => {

@@ -11,7 +11,7 @@ import {
   type HistoryEntry,
   type LatePlanChoice,
 } from '../../model';
-import type { ConfirmationRequest, SaveCoordinator, SaveMutator, SaveResult, SaveSnapshot } from '../../storage';
+import type { ConfirmationRequest, SaveCoordinator, SaveMutator, SaveResult, SaveScope, SaveSnapshot } from '../../storage';
 import type { ModalRequest, Tab } from './uiRequests';
 
 export type ControllerCoordinator = Pick<SaveCoordinator, 'change' | 'execute' | 'saveJournalNote' | 'isBusy' | 'resetForTesting'>;
@@ -50,6 +50,15 @@ function isCommandAnswer(value: unknown): value is CommandAnswer {
   return typeof value === 'object' && value !== null && typeof (value as { kind?: unknown }).kind === 'string';
 }
 
+/**
+ * Whether the save held now is the one the root showed when an operation began: the same
+ * database and draft epoch. A refresh after another page's commit keeps both (the save moved
+ * on, a write made on it stands); an import, a reset or a replacement begins a new draft epoch.
+ */
+function sameSave(began: SaveScope | undefined, held: SaveScope | undefined): boolean {
+  return began !== undefined && held !== undefined && began.database === held.database && began.draftEpoch === held.draftEpoch;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -69,7 +78,11 @@ export function createActionController(deps: ActionControllerDeps) {
     return turn.catch(() => null);
   }
 
-  /** Answers the result's questions, reports an error and cancels a success that came too late. */
+  /**
+   * Answers the result's questions and reports an error. A success counts as cancelled only
+   * when the root went away or the save was replaced meanwhile, never merely because another
+   * page's commit was read in: a write that was made is reported as made.
+   */
   async function present<T>(pending: Promise<SaveResult<T>>, onError?: ErrorHandler): Promise<SaveResult<T>> {
     const scope = deps.renderedSnapshot()?.scope;
     let result = await pending;
@@ -81,7 +94,7 @@ export function createActionController(deps: ActionControllerDeps) {
       (onError ?? deps.ui().setError)(result.message || fallbackFailure);
       return result;
     }
-    if (result.status === 'success' && (!mounted || scope !== deps.heldSnapshot()?.scope)) return { status: 'cancelled' };
+    if (result.status === 'success' && (!mounted || !sameSave(scope, deps.heldSnapshot()?.scope))) return { status: 'cancelled' };
     return result;
   }
 
