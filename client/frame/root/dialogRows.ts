@@ -9,11 +9,12 @@
 // declared here are the host's side of the rows still to come: the screen takes them over
 // (beside itself, exported by its room) when it plugs in.
 import { lazy, type ComponentProps } from 'react';
-import { loadOnboardingDialog, type OnboardingDialogProps } from '../../assessments';
+import { loadBodyFocusAssessment, loadCognitionAssessment, loadOnboardingDialog, type OnboardingDialogProps } from '../../assessments';
 import type { Card, LatePlanChoice, SaveDocument } from '../../model';
 import type { ActionController } from '../shell/useActionController';
 import type { UiState } from '../shell/useUiState';
 import {
+  assessmentLoaders,
   CompletionMessage,
   loadAbilityLibrary,
   loadAttributeManagerDialog,
@@ -107,3 +108,7 @@ export const dialogRows: DialogRows = {
   TodoDialog: lazy(loadTodoDialog),
   CompletionMessage,
 };
+
+// The assessments the ability library opens, each loaded the first time it is needed.
+assessmentLoaders.BodyFocusAssessment = loadBodyFocusAssessment;
+assessmentLoaders.CognitionAssessment = loadCognitionAssessment;

@@ -1,8 +1,8 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 // The assessment screens, loaded the first time one is needed. Their modules come with the
-// assessments; until one is plugged in here its load fails, which reaches the error boundary
-// as any failed chunk does.
+// assessments, whose loaders the app root plugs in here; until one is plugged in its load
+// fails, which reaches the error boundary as any failed chunk does.
 
 export interface AssessmentHostProps {
   title: string;
