@@ -176,7 +176,7 @@ describe('built entries', () => {
 
   it('gives a theme with an illustration library its default picture and no card rules', () => {
     setPersonalThemeDefaults({ [personalId]: { base: 'raven-wizard', name: '我的' } });
-    setIllustrationLibraries({ [personalId]: { default: 'b', items: [{ id: 'a', src: 'blob:a', image: { width: 1, height: 1 } }, { id: 'b', src: 'blob:b', image: { width: 30, height: 40 } }] } });
+    setIllustrationLibraries({ [personalId]: { default: 'b', items: [{ id: 'a', src: 'blob:a', image: { width: 1, height: 1, blob: new Blob() } }, { id: 'b', src: 'blob:b', image: { width: 30, height: 40, blob: new Blob() } }] } });
     rebuildThemeRegistry();
     expect(themeRegistry[personalId].artwork['card-default']).toEqual({ src: 'blob:b', width: 30, height: 40 });
     expect(themeRegistry[personalId].cardArt).toEqual([]);

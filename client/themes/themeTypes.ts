@@ -70,7 +70,8 @@ export interface IllustrationItem {
   id: string;
   /** Object address of the picture. */
   src: string;
-  image: { readonly width: number; readonly height: number };
+  /** The picture itself, for a card that takes it as its own. */
+  image: { readonly width: number; readonly height: number; readonly blob: Blob };
 }
 
 export interface IllustrationLibrary {

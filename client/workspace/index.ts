@@ -59,3 +59,9 @@ export {
 export type { CardImageJob } from './pictures/cardImageJob';
 export { artworkChoices, defaultArtworkByLife } from './pictures/artworkChoices';
 export { ArtworkEditButton, type ArtworkEditButtonProps } from './pictures/ArtworkEditButton';
+export { loadArtworkBlob } from './pictures/loadArtworkBlob';
+export { useInlineArtworkEdit, type InlineArtworkEdit } from './pictures/useInlineArtworkEdit';
+// The crop editor and the picker are chunks of their own: wrap them in a suspense boundary.
+export { ArtworkPicker, PictureCropEditor } from './pictures/pictureChunks';
+export type { ArtworkPickerProps } from './pictures/ArtworkPicker';
+export type { PictureCropEditorHandle, PictureCropEditorProps } from './pictures/PictureCropEditor';
