@@ -68,9 +68,10 @@ export { cloudPendingKey } from './db/preferenceRows';
 // Local backups, backup files and the device's storage.
 export { isPhonePlatform } from './db/backupRows';
 export { backup, backupFileName, exportBackup, registerBackupDirectory, type BackupDirectory } from './backups/backupExport';
+export { parseImportText } from './format/importPrescan';
 export { backupFile, createLocalBackup, listBackups, type BackupFile } from './backups/localBackupOperations';
 export { download, type HandoffResult } from './backups/download';
-export { readImportFile } from './backups/importFile';
+export { checkImportFile, readImportFile } from './backups/importFile';
 export { recoveryBackup } from './backups/recoveryExport';
 export { confirmBackupExport, requestPersistence, storageStatus, type StorageStatus } from './backups/storageStatus';
 export type { BackupHead, BackupKind } from './format/backupRecords';

@@ -100,14 +100,26 @@ export const collectionLimits = frozen({
   changes: 100_000,
 });
 
+/** The largest plain import file, and the largest plain file a backup export writes. */
 export const maxImportBytes = 64 * 1024 * 1024;
 
+// Room for a save at its collection limits: 100,000 history entries of typical size cost
+// about 170-250 MiB under the expansion estimate, so a smaller budget would make a long-kept
+// save refuse every further commit.
+const maxExpansionCost = 320 * 1024 * 1024;
+
+/**
+ * The longest text an import reads, after decompression: a backup of a save at the expansion
+ * budget. Its compact JSON takes at most three UTF-8 bytes for every two bytes the estimate
+ * charges (a text's code units, a member name, a number), so a storable save always fits; what
+ * the parsed text may unfold into is then held to the budget itself.
+ */
+export const maxImportTextBytes = (maxExpansionCost / 2) * 3;
+
 export const storageLimits = frozen({
-  // Room for a save at its collection limits: 100,000 history entries of typical size cost
-  // about 170-250 MiB under the expansion estimate, so a smaller budget would make a long-kept
-  // save refuse every further commit.
-  maxExpansionCost: 320 * 1024 * 1024,
+  maxExpansionCost,
   maxImportBytes,
+  maxImportTextBytes,
   dailyBackupCount: 1,
   mobileAdditionalBackupCount: 6,
   exportReminderMs: 7 * dayMs,

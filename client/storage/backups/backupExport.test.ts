@@ -126,6 +126,24 @@ describe('exportBackup', () => {
     }
   });
 
+  it('writes the gzip form when even compact JSON would pass the import limit, and it imports', async () => {
+    const original = await readState();
+    const written = folder();
+    await exportBackup();
+    const compact = JSON.stringify(JSON.parse(written[0].body as string));
+    const defaultLimit = limit.bytes;
+    try {
+      limit.bytes = Buffer.byteLength(compact) - 1;
+      await exportBackup();
+      expect(written[1].fileName).toBe('Vantile-0.2.5-2024-01-15.json.gz');
+      expect((written[1].body as Blob).type).toBe('application/gzip');
+      await importSave(await readImportFile(asFile(written[1].body), written[1].fileName));
+      expect(await readState()).toEqual(original);
+    } finally {
+      limit.bytes = defaultLimit;
+    }
+  });
+
   it('hands the file to the share sheet on a phone when no folder takes it', async () => {
     platform.name = 'android';
     folder(false);

@@ -1,5 +1,5 @@
-import { localDateKey, maxImportBytes } from '../../model';
-import { backupText, makeBackupEnvelope, type BackupEnvelope } from '../format/backupEnvelope';
+import { localDateKey, maxImportBytes, maxImportTextBytes, type SaveDocument } from '../../model';
+import { backupText, makeBackupEnvelope } from '../format/backupEnvelope';
 import { gzip } from '../format/gzip';
 import { utf8Length } from '../format/importPrescan';
 import { readState } from '../load/storedSave';
@@ -39,14 +39,43 @@ export function backupFileName(version: string, now: number, compressed: boolean
   return `Vantile-${version}-${localDateKey(now)}${compressed ? '.json.gz' : '.json'}`;
 }
 
+export const exportTooLargeMessage = '存档过大，无法导出为可以再导入的备份文件';
+
+/** A backup file's body and name. */
+export interface BackupFileBody {
+  body: string | Blob;
+  fileName: string;
+}
+
 /**
- * The JSON body of a backup file: indented by two spaces, unless the indentation would carry
- * the text past what an import accepts (a long history roughly doubles in size with it);
- * then compact, so that every exported file can be imported again.
+ * The backup file of a save, as the export writes it. Compressed: the gzip of the compact
+ * JSON (".json.gz"). Otherwise the JSON indented by two spaces (".json"), unless that would
+ * carry the file past the 64 MiB a plain import file may hold (a long history roughly doubles
+ * with it): then compact, and when even that passes 64 MiB, the gzip form, which the import
+ * reads up to what a stored save may unfold into. So every file the export writes imports again.
  */
-function jsonBody(envelope: BackupEnvelope): string {
-  const indented = JSON.stringify(envelope, null, 2);
-  return utf8Length(indented, maxImportBytes) <= maxImportBytes ? indented : JSON.stringify(envelope);
+export async function backupFileOf(save: SaveDocument, now: number, compressed = false): Promise<BackupFileBody> {
+  const envelope = makeBackupEnvelope(save, now);
+  const version = envelope.data.header.version;
+  if (!compressed) {
+    const indented = JSON.stringify(envelope, null, 2);
+    if (utf8Within(indented, maxImportBytes)) return { body: indented, fileName: backupFileName(version, now, false) };
+  }
+  const compact = JSON.stringify(envelope);
+  // Only a save made mostly of escaped characters writes more than an import reads.
+  if (!utf8Within(compact, maxImportTextBytes)) throw new Error(exportTooLargeMessage);
+  if (!compressed && utf8Within(compact, maxImportBytes)) return { body: compact, fileName: backupFileName(version, now, false) };
+  return { body: await gzip(compact), fileName: backupFileName(version, now, true) };
+}
+
+/**
+ * Whether a text takes at most `limit` bytes in UTF-8. A code unit takes one to three bytes,
+ * so most texts are decided by their length alone, without counting.
+ */
+function utf8Within(text: string, limit: number): boolean {
+  if (text.length > limit) return false;
+  if (text.length * 3 <= limit) return true;
+  return utf8Length(text, limit) <= limit;
 }
 
 /**
@@ -54,10 +83,7 @@ function jsonBody(envelope: BackupEnvelope): string {
  * ({status "saved"}), otherwise handed to the share sheet or downloaded.
  */
 export async function exportBackup(compressed = false): Promise<HandoffResult> {
-  const now = Date.now();
-  const envelope = makeBackupEnvelope(await readState(), now);
-  const body = compressed ? await gzip(JSON.stringify(envelope)) : jsonBody(envelope);
-  const fileName = backupFileName(envelope.data.header.version, now, compressed);
+  const { body, fileName } = await backupFileOf(await readState(), Date.now(), compressed);
   const directory = loadBackupDirectory ? await loadBackupDirectory() : undefined;
   if (directory && (await directory.saveInBackupDirectory(body, fileName))) return { status: 'saved' };
   return download(body, fileName);

@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
-import { maxImportBytes } from '../../model';
+import { once } from 'node:events';
+import { createGzip } from 'node:zlib';
+import { maxImportBytes, maxImportTextBytes } from '../../model';
 import { backupText } from '../format/backupEnvelope';
 import { gzip } from '../format/gzip';
 import { currentSave } from '../session/heldSave';
@@ -9,7 +11,7 @@ import { importSave } from '../write/replaceSave';
 import { loadStartup } from '../load/startupLoad';
 import { sampleSave } from '../testing/saves';
 import { dumpTables, freshStorage, seedSave } from '../testing/session';
-import { readImportFile } from './importFile';
+import { checkImportFile, readImportFile } from './importFile';
 
 beforeEach(async () => {
   await freshStorage();
@@ -23,6 +25,21 @@ afterEach(() => {
 
 const saveText = backupText(sampleSave());
 
+/** The gzip of so many zero bytes, compressed a piece at a time (the zeros are never all held). */
+async function gzipOfZeros(bytes: number): Promise<Blob> {
+  const compressor = createGzip();
+  const out: Buffer[] = [];
+  compressor.on('data', (chunk: Buffer) => out.push(chunk));
+  const ended = once(compressor, 'end');
+  const piece = Buffer.alloc(1 << 20);
+  for (let left = bytes; left > 0; left -= piece.length) {
+    if (!compressor.write(left >= piece.length ? piece : piece.subarray(0, left))) await once(compressor, 'drain');
+  }
+  compressor.end();
+  await ended;
+  return new Blob(out as BlobPart[]);
+}
+
 describe('readImportFile', () => {
   it.each([
     ['a plain file', async () => new Blob([saveText]), 'backup.json'],
@@ -31,6 +48,13 @@ describe('readImportFile', () => {
     ['gzip named in capitals', async () => gzip(saveText), 'BACKUP.JSON.GZ'],
   ])('reads %s', async (_name, file, name) => {
     expect(await readImportFile(await file(), name)).toBe(saveText);
+  });
+
+  it('takes gzip files above 64 MiB, which it reads up to what they unfold into, but no plain one', async () => {
+    const large = new Blob([new Uint8Array(maxImportBytes + 1)]);
+    await expect(checkImportFile(large, 'backup.json.gz')).resolves.toBeUndefined();
+    await expect(checkImportFile(large, 'backup.json')).rejects.toThrow('存档不能超过64MB');
+    await expect(checkImportFile(new Blob([new Uint8Array(maxImportBytes)]), 'backup.json')).resolves.toBeUndefined();
   });
 
   it('reads a file without a name as plain text', async () => {
@@ -57,10 +81,10 @@ const refusals: [string, () => Promise<Blob>, string, string][] = [
     '无法解压这份备份。当前存档未改变，请重新选择完整的备份文件。',
   ],
   [
-    'a small gzip file that unfolds past 64 MiB',
-    async () => gzip(new Uint8Array(maxImportBytes + 1024)),
+    'a small gzip file that unfolds past what an import reads',
+    () => gzipOfZeros(maxImportTextBytes + 1024),
     'bomb.json.gz',
-    '解压后的存档不能超过64MB',
+    '解压后的存档超过容量上限',
   ],
   ['a text that is not JSON', async () => new Blob(['{"format":']), 'broken.json', '存档内容不是有效的JSON，无法读取'],
   [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { maxImportBytes } from '../../model';
 import { sampleSave } from '../testing/saves';
 import { CapacityError, expansionCost, fullExpansionBudget, maxExpansionDepth } from './expansionCost';
-import { checkImportSize, importTooLargeMessage, invalidJsonMessage, parseImportText, prescanJson, utf8Length } from './importPrescan';
+import { checkImportSize, importTextTooLargeMessage, invalidJsonMessage, parseImportText, prescanJson, utf8Length } from './importPrescan';
 
 describe('utf8Length', () => {
   it.each([
@@ -23,11 +23,16 @@ describe('utf8Length', () => {
 });
 
 describe('checkImportSize', () => {
-  it('refuses a text of 64 MiB + 1 byte in UTF-8 whose characters are fewer', () => {
-    const text = 'é' + 'a'.repeat(maxImportBytes - 1);
-    expect(text.length).toBe(maxImportBytes);
-    expect(() => checkImportSize(text)).toThrow(importTooLargeMessage);
-    expect(() => checkImportSize(text.slice(1) + 'a')).not.toThrow();
+  it('refuses a text one byte past the limit in UTF-8 whose characters are fewer', () => {
+    const limit = 1_000;
+    const text = 'é' + 'a'.repeat(limit - 1);
+    expect(text.length).toBe(limit);
+    expect(() => checkImportSize(text, limit)).toThrow(importTextTooLargeMessage);
+    expect(() => checkImportSize(text.slice(1) + 'a', limit)).not.toThrow();
+  });
+
+  it('reads a text above 64 MiB, as a gzip backup of a large save unfolds into', () => {
+    expect(() => checkImportSize(' '.repeat(maxImportBytes + 1))).not.toThrow();
   });
 });
 

@@ -1,12 +1,14 @@
-import { maxImportBytes } from '../../model';
+import { maxImportTextBytes } from '../../model';
 import { CapacityError, fullExpansionBudget, maxExpansionDepth, overBudgetMessage, tooDeepMessage } from './expansionCost';
 
-// An imported text may be up to 64 MiB, but a small text can still unfold into far more memory
-// than that ("[[],[],…]" makes millions of arrays). Before the text is parsed, one pass over
-// it computes what the parsed value will cost by the same measure the stored save is held to,
-// and refuses it when that passes the budget or nests too deeply. The pass builds nothing.
+// An imported text may be hundreds of MiB (a gzip backup unfolds into one), and a small text
+// can still unfold into far more memory than it takes ("[[],[],…]" makes millions of arrays).
+// Before the text is parsed, one pass over it computes what the parsed value will cost by the
+// same measure the stored save is held to, and refuses it when that passes the budget or nests
+// too deeply. The pass builds nothing.
 
 export const importTooLargeMessage = '存档不能超过64MB';
+export const importTextTooLargeMessage = '存档超过容量上限';
 export const invalidJsonMessage = '存档内容不是有效的JSON，无法读取';
 
 /**
@@ -36,10 +38,14 @@ export function utf8Length(text: string, limit: number = Number.POSITIVE_INFINIT
   return bytes;
 }
 
-/** Refuses a text longer than 64 MiB in characters or in UTF-8 bytes. */
-export function checkImportSize(text: string): void {
-  if (text.length > maxImportBytes || utf8Length(text, maxImportBytes) > maxImportBytes) {
-    throw new Error(importTooLargeMessage);
+/**
+ * Refuses a text longer than an import reads (`maxImportTextBytes`, unless a test gives a
+ * smaller limit) in characters or in UTF-8 bytes: no plain file holds one, and no gzip file
+ * unfolds into one.
+ */
+export function checkImportSize(text: string, limit: number = maxImportTextBytes): void {
+  if (text.length > limit || utf8Length(text, limit) > limit) {
+    throw new Error(importTextTooLargeMessage);
   }
 }
 
@@ -139,14 +145,15 @@ export function prescanJson(text: string, budget: number = fullExpansionBudget):
 
 /**
  * Parses an imported text after the size limit and the pre-scan: the parsed value is known
- * to fit the expansion budget before the parser builds it.
+ * to fit the expansion budget before the parser builds it. A text that is not JSON fails with
+ * `notJsonMessage`.
  */
-export function parseImportText(text: string): unknown {
+export function parseImportText(text: string, notJsonMessage: string = invalidJsonMessage): unknown {
   checkImportSize(text);
   prescanJson(text);
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new Error(invalidJsonMessage, { cause: error });
+    throw new Error(notJsonMessage, { cause: error });
   }
 }

@@ -5,7 +5,7 @@ import type { HistoryEntry, SaveDocument } from '../../model';
 import { copyPlain, maxImportBytes, validateSave } from '../../model';
 import { packedBackupText } from '../format/backupEnvelope';
 import { canonicalJson } from '../format/canonicalJson';
-import { importTooLargeMessage } from '../format/importPrescan';
+import { overBudgetMessage } from '../format/expansionCost';
 import { packSave, type PackedRow } from '../format/packedSave';
 import { saveChecksAt } from '../format/saveChecks';
 import { db } from '../db/saveDatabase';
@@ -439,10 +439,18 @@ describe('importSave', () => {
     expect(legacy.migrationNotice).toBe(true);
   });
 
-  it('refuses a text of 64 MiB + 1 byte before reading the database', async () => {
+  it('refuses a text that would unfold past the expansion budget before reading the database', async () => {
     const spy = vi.spyOn(db, 'transaction');
-    await expect(importSave('"' + 'é'.repeat(maxImportBytes / 2 - 1) + '" ')).rejects.toThrow(importTooLargeMessage);
+    // Twelve million numbers: a 24 MB text that would cost over 320 MiB once parsed.
+    await expect(importSave(`[${'0,'.repeat(12_000_000)}0]`)).rejects.toThrow(overBudgetMessage);
     expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('imports a text above 64 MiB, as a gzip backup of a large save unfolds into', async () => {
+    await seedSave(sampleSave());
+    await loadStartup();
+    const text = packedBackupText(packSave(sampleSave())) + ' '.repeat(maxImportBytes);
+    expect((await importSave(text)).profile.name).toBe('小林');
   });
 
   it('keeps the nickname on request and stores the two backups in order', async () => {
