@@ -3,6 +3,7 @@ import { localDateKey, newId, storageLimits } from '../../model';
 import { packedBackupText } from '../format/backupEnvelope';
 import { backupHead, type BackupHead, type BackupKind, type BackupRecord } from '../format/backupRecords';
 import { cloudSnapshotText } from '../format/cloudSnapshotText';
+import { canGzip, gzip } from '../format/gzip';
 import { historyRowCount } from '../format/historyRows';
 import type { PackedSave } from '../format/packedSave';
 import { db, type SavesRow, type SaveTables } from './saveDatabase';
@@ -178,15 +179,42 @@ export async function dailyBackup(
   return later;
 }
 
-/** The safety backup of the stored save before an import or a reset replaces it. */
+/**
+ * Code units above which a backup taken by an import or a reset is kept gzipped: an engine may
+ * refuse to store a single value of 128 MiB or more (Chromium does), and a text may take two
+ * bytes a code unit once stored. Such a text is the backup of a save near the storage's limits.
+ */
+export const longBackupText = 32 * 1024 * 1024;
+
+/** The body of a backup record: its text, or the gzip bytes of a long one. */
+export type BackupBody = Pick<BackupRecord, 'raw' | 'compressed'>;
+
+/**
+ * The body of a backup of `text`: long texts gzipped where the engine can. Made before the
+ * write that stores it, which cannot wait for the compression inside its transaction.
+ */
+export async function backupBody(text: string): Promise<BackupBody> {
+  if (text.length <= longBackupText || !canGzip()) return { raw: text };
+  return { compressed: new Uint8Array(await (await gzip(text)).arrayBuffer()) };
+}
+
+/** The text of the safety backup of a stored save: its cloud snapshot text, or a one-piece save's JSON. */
+export function replacedSaveText(row: SavesRow, packed: PackedSave | undefined): string {
+  return packed && isPackedLayout(row) ? cloudSnapshotText(packed) : JSON.stringify(row.data);
+}
+
+/**
+ * The safety backup of the stored save before an import or a reset replaces it; `body` is
+ * the one made before the write, when it was made from the stored save as it still stands.
+ */
 export function preReplaceBackup(
   kind: Extract<BackupKind, 'import' | 'reset'>,
   row: SavesRow,
   packed: PackedSave | undefined,
   now: number = Date.now(),
+  body: BackupBody = { raw: replacedSaveText(row, packed) },
 ): BackupRecord {
-  const raw = packed && isPackedLayout(row) ? cloudSnapshotText(packed) : JSON.stringify(row.data);
-  return { id: newId(), at: now, reason: kind === 'import' ? '导入前备份' : '重置前备份', kind, raw };
+  return { id: newId(), at: now, reason: kind === 'import' ? '导入前备份' : '重置前备份', kind, ...body };
 }
 
 /** Deletes the given local backups, or all of them without ids, in one transaction. */

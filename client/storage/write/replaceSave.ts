@@ -6,9 +6,9 @@ import { parseImportText } from '../format/importPrescan';
 import type { PackedSave } from '../format/packedSave';
 import { readSaveObject } from '../format/restoreSave';
 import { saveChecksAt } from '../format/saveChecks';
-import { preReplaceBackup, storeBackups } from '../db/backupRows';
+import { backupBody, preReplaceBackup, replacedSaveText, storeBackups, type BackupBody } from '../db/backupRows';
 import { cloudLinkPrefix, cloudOwnerKey, draftEpochKey } from '../db/preferenceRows';
-import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
+import { bindTables, db, saveReadTables, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { isPackedLayout, readMain, readRevision } from '../db/savesRow';
 import { freezeHistory } from '../history/frozenHistory';
 import { commitSession } from '../session/commitSession';
@@ -68,6 +68,30 @@ function publishReplacement(state: SaveDocument, commit: WriteCommit, reason: Ex
 }
 
 
+/** The safety backup's body of the stored save, made before the write, and the revision it was made at. */
+interface ReplacedBody {
+  revision: number;
+  body: BackupBody;
+}
+
+/**
+ * The body of the backup of the stored save, made in a read transaction of its own before the
+ * write that replaces it, so that a long one can be compressed (the write cannot wait for
+ * that). The write uses it only when it finds the stored save still at that revision.
+ */
+async function replacedSaveBody(): Promise<ReplacedBody | undefined> {
+  const read = await mapStorageErrors(() =>
+    db.transaction('r', saveReadTables(), async (transaction) => {
+      const tables = bindTables(transaction);
+      const { row, revision } = await readMain(tables);
+      if (!row) return undefined;
+      const packed = isPackedLayout(row) ? await commitSession.packedSave(tables, row) : undefined;
+      return { revision, text: replacedSaveText(row, packed) };
+    }),
+  );
+  return read && { revision: read.revision, body: await backupBody(read.text) };
+}
+
 function storedProfileName(row: SavesRow, packed: PackedSave | undefined): string | undefined {
   const profile = (packed ? packed.header.profile : (row.data as { profile?: unknown } | null)?.profile) as
     | { onboarded?: unknown; name?: unknown }
@@ -85,6 +109,8 @@ export async function importSave(text: string, options: ImportOptions = {}): Pro
   const source = options.source ?? 'import';
   const cloud = source === 'cloud';
   const expected = options.expectedRevision ?? (await mapStorageErrors(() => readRevision()));
+  const originalBody = await backupBody(options.cloudOriginal ?? text);
+  const replaced = await replacedSaveBody();
   const commit = await runSaveWrite(async (tables): Promise<WriteCommit> => {
     options.guard?.();
     await options.transactionGuard?.();
@@ -96,8 +122,8 @@ export async function importSave(text: string, options: ImportOptions = {}): Pro
       if (name !== undefined) imported.profile.name = name;
     }
     const backups: BackupRecord[] = [];
-    if (row) backups.push(preReplaceBackup('import', row, packed, now));
-    backups.push({ id: newId(), at: now, reason: '导入原文件', kind: 'import', raw: options.cloudOriginal ?? text });
+    if (row) backups.push(preReplaceBackup('import', row, packed, now, replaced?.revision === stored ? replaced.body : undefined));
+    backups.push({ id: newId(), at: now, reason: '导入原文件', kind: 'import', ...originalBody });
     await storeBackups(tables, ...backups);
     const revision = stored + 1;
     const result = await commitSave(tables, imported, packed, revision, {
@@ -129,6 +155,7 @@ async function detachCloudLink(tables: SaveTables, detach: boolean): Promise<voi
 async function reset(options: ResetOptions, byUser: boolean): Promise<SaveDocument> {
   const now = Date.now();
   const fresh = validateSave(newSave(now, buildRegion), saveChecksAt(now));
+  const replaced = byUser && options.keepBackup !== false ? await replacedSaveBody() : undefined;
   const commit = await runSaveWrite(async (tables): Promise<WriteCommit> => {
     const { row, revision: stored } = await readMain(tables);
     options.guard?.();
@@ -136,7 +163,9 @@ async function reset(options: ResetOptions, byUser: boolean): Promise<SaveDocume
     const packed = row && isPackedLayout(row) ? await commitSession.packedSave(tables, row) : undefined;
     if (byUser) {
       await detachCloudLink(tables, options.detachSignedOut === true);
-      if (row && options.keepBackup !== false) await storeBackups(tables, preReplaceBackup('reset', row, packed, now));
+      if (row && options.keepBackup !== false) {
+        await storeBackups(tables, preReplaceBackup('reset', row, packed, now, replaced?.revision === stored ? replaced.body : undefined));
+      }
       await tables.preferences.delete(cloudOwnerKey);
       options.guard?.();
     }

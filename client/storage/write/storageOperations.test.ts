@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryStorages } from '../../frame/runtime/testing/memoryStorage';
 import type { HistoryEntry, SaveDocument } from '../../model';
@@ -446,11 +447,18 @@ describe('importSave', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
-  it('imports a text above 64 MiB, as a gzip backup of a large save unfolds into', async () => {
+  it('imports a text above 64 MiB, as a gzip backup of a large save unfolds into, keeping that text gzipped in its backup', async () => {
     await seedSave(sampleSave());
     await loadStartup();
     const text = packedBackupText(packSave(sampleSave())) + ' '.repeat(maxImportBytes);
     expect((await importSave(text)).profile.name).toBe('小林');
+    const records = await db.backups.toArray();
+    const original = records.find((record) => record.reason === '导入原文件');
+    // Too long to be stored as one text everywhere: kept as gzip, which hands out the same text.
+    expect(original?.raw).toBeUndefined();
+    expect(new TextDecoder().decode(gunzipSync(original?.compressed ?? new Uint8Array()))).toBe(text);
+    // The replaced save is small: its backup stays a text.
+    expect(typeof records.find((record) => record.reason === '导入前备份')?.raw).toBe('string');
   });
 
   it('keeps the nickname on request and stores the two backups in order', async () => {
