@@ -16,13 +16,9 @@
 // Usage: npm run bench [-- rounds]   (builds its page first; needs the system Chromium)
 // BENCH_SAVES=<words, comma-separated> keeps only the saves whose names hold one of them;
 // BENCH_COMMITS_ONLY=1 leaves out start-up and files.
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { fileURLToPath } from 'node:url';
-import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
-import { startServer } from '../tooling/serve.mjs';
-import type { SeedOptions, StorageBenchWindow } from './storage-page/storageBench';
-import { benchOutDir } from './vite.storage.config';
+import type { Page } from '@playwright/test';
+import type { SeedOptions } from './storage-page/storageBench';
+import { call, progress, startStorageBench } from './storageBenchCalls';
 import { median } from './stats';
 
 // Each commit adds a history row; the largest saves hold 99,800 rows, so that every commit
@@ -33,7 +29,6 @@ const dayRounds = Math.max(3, Math.ceil(rounds / 3));
 const fileRuns = 2;
 /** The rest before every measured write, as between a user's taps. */
 const restMs = 150;
-const configFile = fileURLToPath(new URL('./vite.storage.config.ts', import.meta.url));
 
 interface Setup extends SeedOptions {
   name: string;
@@ -54,23 +49,6 @@ const allSetups: Setup[] = [
 const only = (process.env.BENCH_SAVES ?? '').split(',').map((word) => word.trim()).filter((word) => word !== '');
 const setups = only.length === 0 ? allSetups : allSetups.filter((setup) => only.some((word) => setup.name.includes(word)));
 const commitsOnly = process.env.BENCH_COMMITS_ONLY === '1';
-
-type Bench = StorageBenchWindow['storageBench'];
-type Method = keyof Bench;
-
-function call<M extends Method>(page: Page, method: M, ...args: Parameters<Bench[M]>): Promise<Awaited<ReturnType<Bench[M]>>> {
-  return page.evaluate(
-    ([name, values]) => {
-      const bench = (window as unknown as StorageBenchWindow).storageBench;
-      return (bench[name] as (...parameters: unknown[]) => unknown)(...values);
-    },
-    [method, args] as [M, unknown[]],
-  ) as Promise<Awaited<ReturnType<Bench[M]>>>;
-}
-
-function progress(text: string): void {
-  process.stderr.write(`${text}\n`);
-}
 
 interface Held {
   setup: Setup;
@@ -249,25 +227,15 @@ interface Target {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(installHint);
-    process.exit(1);
-  }
-  progress('building the benchmark page');
-  await build({ configFile });
-  const server = await startServer({
-    dir: benchOutDir,
-    headers: { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
-  });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const bench = await startStorageBench();
+  const { browser } = bench;
   try {
     const held: Held[] = [];
     for (const setup of setups) {
       const context = await browser.newContext({ acceptDownloads: true });
       const page = await context.newPage();
       page.on('pageerror', (error) => progress(`${setup.name}: page error: ${error.message}`));
-      await page.goto(`${server.url.replace(/\/$/, '')}/index.html`);
+      await page.goto(bench.pageUrl);
       await page.waitForFunction(() => document.body.dataset.ready === 'true');
       if (!(await call(page, 'isolated'))) throw new Error('the benchmark page is not cross-origin isolated');
       const seeded = await call(page, 'seed', setup);
@@ -371,8 +339,7 @@ async function main(): Promise<void> {
     if (left.length > 0) console.log(`\nLeft out (a save they compare was not measured): ${left.map((target) => target.label).join('; ')}`);
     for (const { page } of held) await page.context().close();
   } finally {
-    await browser.close();
-    await server.close();
+    await bench.close();
   }
 }
 

@@ -8,6 +8,7 @@ import { advanceCalendar } from '../../client/model';
 import { largeSave } from '../../client/model/testing/largeSave';
 import { timelinePlans } from '../../client/model/testing/planSave';
 import * as storage from '../../client/storage/internals';
+import { saveAtLimits } from '../../client/storage/testing/limitsSave';
 
 export type SeedLayout = 'table' | 'blocks';
 
@@ -166,6 +167,42 @@ const storageBench = {
     return { ms, entries: save.entries.length, layout: main?.layout, cycles: save.planCycles.length };
   },
 
+  /**
+   * Stores the save at the limits (history and quick notes at their counts' limits, long notes)
+   * as revision 1, with its history in day blocks.
+   */
+  async seedLimits(): Promise<{ ms: number; entries: number; notes: number }> {
+    forgetHeldSave();
+    await clearDatabase();
+    const save = saveAtLimits();
+    const { ms } = await timed(() =>
+      storage.db.transaction('rw', storage.saveWriteTables(), (transaction) =>
+        storage.commitSave(storage.bindTables(transaction), save, undefined, 1, { compact: 'replace' }),
+      ),
+    );
+    return { ms, entries: save.entries.length, notes: save.memos?.length ?? 0 };
+  },
+
+  /**
+   * Imports the last exported file as the archive panel does: read, parsed and checked for the
+   * question first (the longest main-thread task of that is reported), then replaced through the
+   * coordinator. Its safety backups are cleared afterwards.
+   */
+  async importFileAsArchive(): Promise<{ previewMs: number; previewLongestTask: number; replaceMs: number }> {
+    const file = lastBlob;
+    if (!file) throw new Error('nothing exported');
+    const started = performance.now();
+    const watched = await watchMainThread(async () => {
+      const text = await storage.readImportFile(file, exportName);
+      storage.readSaveObject(storage.parseImportText(text));
+      return text;
+    });
+    const previewMs = performance.now() - started;
+    const { ms: replaceMs } = await timed(() => storage.saveCoordinator.importSave(watched.value, { discardInputsConfirmed: true }));
+    await storage.clearLocalBackups();
+    return { previewMs, previewLongestTask: watched.longestGap, replaceMs };
+  },
+
   /** Lets the page rest as a user does between taps: background work and collection may run. */
   async idle(ms: number): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms));
@@ -226,7 +263,8 @@ const storageBench = {
     const { ms } = await timed(() => storage.exportBackup(compressed));
     const file = lastBlob as Blob | undefined;
     if (!file) throw new Error('no file was handed out');
-    exportName = storage.backupFileName(storage.currentSave()?.state.version ?? '0.2.5', Date.now(), compressed);
+    // A full export too large for a plain file is written as gzip.
+    exportName = storage.backupFileName(storage.currentSave()?.state.version ?? '0.2.5', Date.now(), file.type === 'application/gzip');
     return { ms, bytes: file.size, name: exportName };
   },
 
