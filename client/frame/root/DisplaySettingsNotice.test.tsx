@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceIssue } from '../../storage';
+import { installModalDialogs } from '../ui/testing/modalDialogs';
 
 const preferences = vi.hoisted(() => ({ issues: [] as readonly PreferenceIssue[], listeners: new Set<() => void>() }));
 vi.mock('../../storage', () => ({
@@ -21,15 +22,7 @@ function publish(issues: readonly PreferenceIssue[]) {
   });
 }
 
-beforeAll(() => {
-  // jsdom has no modal dialogs of its own.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute('open');
-  };
-});
+beforeAll(installModalDialogs);
 
 beforeEach(() => {
   preferences.issues = [];

@@ -18,6 +18,7 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadingStatus, type LoadingStatusProps } from './LoadingStatus';
 export { FilePickerLabel } from './FilePickerLabel';
+export { LazySlot, type Slot } from './LazySlot';
 export { formatClock } from './formatClock';
 export { Dialog, type DialogProps } from './Dialog';
 export { focusWhenShown } from './focusWhenShown';

@@ -20,3 +20,17 @@ export function startCloudSync(): () => void {
 export function useRemoteTimer(): RemoteTimer | null {
   return null;
 }
+
+/** What the cloud sync engine publishes, as far as the archive's reset reads it. */
+export interface CloudSyncSnapshot {
+  mode: 'off' | 'manual' | 'auto';
+  /** A sync run or a mode change is under way. */
+  busy: boolean;
+}
+
+const dormantSnapshot: CloudSyncSnapshot = Object.freeze({ mode: 'off', busy: false });
+
+/** The engine's current snapshot; the dormant engine keeps its initial one (off, not busy). */
+export function cloudSyncSnapshot(): CloudSyncSnapshot {
+  return dormantSnapshot;
+}
