@@ -22,6 +22,7 @@ export * from './schema/labels';
 export * from './schema/ids';
 export * from './time/dates';
 export * from './character/levelCurve';
+export * from './character/initialAdjustment';
 export * from './character/abilityRating';
 export * from './schema/textLength';
 export * from './cards/blankCard';

@@ -38,7 +38,7 @@ export { InstallButton, type InstallButtonProps } from './updates/InstallButton'
 export { AndroidUpdatePrompt, FrontendReadyReporter, registerUpdateWorker } from './updates/updateSeams';
 
 // The settings tab (a chunk of its own) and the pieces other services plug into it.
-export { LazySettingsPage as SettingsPage } from './settings/LazySettingsPage';
+export const loadSettingsPage = () => import('./settings/SettingsPage').then((module) => ({ default: module.SettingsPage }));
 export type { SettingsPageProps } from './settings/SettingsPage';
 export { settingsSlots, type SettingsSlots } from './settings/settingsSlots';
 export { cloudSyncSnapshot, type CloudSyncSnapshot } from './cloudSync/cloudSync';

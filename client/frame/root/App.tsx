@@ -120,7 +120,6 @@ export function App() {
                 guide.setGuidePreview(true);
                 setTab('today');
               },
-              openReset: () => setModal({ kind: 'reset' }),
             }}
           />
         </KeepAlivePane>

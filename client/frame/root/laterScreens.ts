@@ -6,8 +6,8 @@
 // A screen's props type lives with the screen and comes from its room's public module. The
 // props declared here are the root's side of the screens still to come: the screen takes them
 // over (beside itself, exported by its room) when it plugs in.
-import type { ComponentType, LazyExoticComponent } from 'react';
-import type { Card, CardPeriods, SaveDocument } from '../../model';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { Card, CardPeriods } from '../../model';
 import {
   DesktopSidebar,
   HomeNotices,
@@ -19,8 +19,8 @@ import {
   type JournalPageProps,
   type RootProps,
 } from '../../home';
+import { loadSettingsPage, type SettingsPageProps } from '../../services';
 import { startTimerReminderSync } from '../../workspace';
-import type { ActionController } from '../shell/useActionController';
 
 /** A row of the root: a component, a lazy chunk, or null until its subsystem plugs it in. */
 export type Slot<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>> | null;
@@ -30,18 +30,6 @@ export interface WorkspaceSceneProps extends RootProps {
   /** The card manager's list. */
   cards: Card[];
   plannedCards: CardPeriods;
-}
-
-/** What the root gives the settings page, until the page exists. */
-export interface SettingsPageProps {
-  s: SaveDocument;
-  run: ActionController['run'];
-  notify(text: string): void;
-  /** Sets the root's error text. */
-  error(text: string): void;
-  openInitial(): void;
-  openGuide(): void;
-  openReset(): void;
 }
 
 export interface LaterScreens {
@@ -68,7 +56,7 @@ export const laterScreens: LaterScreens = {
   HomePage,
   WorkspaceScene: null,
   JournalPage,
-  SettingsPage: null,
+  SettingsPage: lazy(loadSettingsPage),
   MobileNav,
 };
 

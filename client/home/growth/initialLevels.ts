@@ -1,17 +1,8 @@
-import {
-  attributeLimits,
-  experienceToReach,
-  isWholeNumberIn,
-  setInitialLevel,
-  type SaveDocument,
-} from '../../model';
+import { attributeLimits, experienceToReach, initialAdjustmentOpen, isWholeNumberIn, setInitialLevel, type SaveDocument } from '../../model';
 
 export const adjustmentClosedMessage = '本次调整窗口已结束';
 
-/** The one-time adjustment of the starting levels is still open. */
-export function initialAdjustmentOpen(save: Pick<SaveDocument, 'initialEdited' | 'createdAt'>, now: number): boolean {
-  return !save.initialEdited && now <= save.createdAt + attributeLimits.initialAdjustmentWindowMs;
-}
+export { initialAdjustmentOpen };
 
 /**
  * Sets new starting levels (by ability id) once, within 72 hours of the save's creation. Earned

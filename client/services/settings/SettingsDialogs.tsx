@@ -2,7 +2,7 @@ import { setPlanMode, type EarlyCompletion, type PlanMode, type SaveDocument } f
 import { Dialog, Group } from '../../frame/ui';
 import { localize } from '../../themes/localize';
 import { ThemeChooserDialog } from '../../themes/choice';
-import type { SaveRunner } from '../../home';
+import type { SaveRunner } from './saveRunner';
 import { MotionSwitch } from '../motion/MotionSwitch';
 import { RewardLimitsDialog } from './RewardLimitsDialog';
 import { SettingChoiceDialog } from './SettingChoiceDialog';

@@ -1,9 +1,8 @@
 import { ChevronRight } from 'lucide-react';
-import type { SaveDocument } from '../../model';
+import { initialAdjustmentOpen, type SaveDocument } from '../../model';
 import { isIos } from '../../frame/runtime/platform';
 import { Button, Surface } from '../../frame/ui';
 import { localize } from '../../themes/localize';
-import { initialAdjustmentOpen } from '../../home';
 import type { SetPanel } from './settingsPanels';
 import { earlyCompletionLabels, planModeLabels } from './settingsTexts';
 

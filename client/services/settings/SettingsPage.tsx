@@ -6,7 +6,7 @@ import { BugFeedbackDialog } from '../../frame/errors';
 import { LazySlot, Page } from '../../frame/ui';
 import { currentTheme, subscribeTheme } from '../../themes';
 import { localize } from '../../themes/localize';
-import type { SaveRunner } from '../../home';
+import type { SaveRunner } from './saveRunner';
 import { ArchivePanels } from './archive/ArchivePanels';
 import { useArchive } from './archive/useArchive';
 import { SettingsDialogs } from './SettingsDialogs';

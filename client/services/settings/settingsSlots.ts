@@ -4,7 +4,7 @@
 // until its piece is plugged in here, a lazily loaded component where it is large.
 import type { SaveDocument } from '../../model';
 import type { Slot } from '../../frame/ui';
-import type { SaveRunner } from '../../home';
+import type { SaveRunner } from './saveRunner';
 
 /** The account view the account page opens in ("account" unless the card asks for another). */
 export type AccountTarget = string;
