@@ -5,3 +5,5 @@ import { lazy } from 'react';
 export const FocusSession = lazy(() => import('./focus/FocusSession'));
 export const CompletionDialog = lazy(() => import('./completion/CompletionDialog'));
 export const UnderMinuteDialog = lazy(() => import('./completion/UnderMinuteDialog'));
+export const CardCreationFlow = lazy(() => import('./cardCreation/CardCreationFlow'));
+export const CardCreatedDialog = lazy(() => import('./cardCreation/CardCreatedDialog'));

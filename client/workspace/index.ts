@@ -1,7 +1,8 @@
 // The public module of the workspace: the focus session with its timer reminders, the
-// completion and under-minute dialogs, and the pictures of cards and the profile. The dialogs are chunks of their own, loaded when the
-// dialog host first shows them; the reminder sync and its status store are small and load
-// with the root.
+// completion and under-minute dialogs, card creation and editing (the type choice, the card
+// form, the starter list and the card-created dialog), and the pictures of cards and the
+// profile. The dialogs are chunks of their own, loaded when the dialog host first shows them;
+// the reminder sync and its status store are small and load with the root.
 export { startTimerReminderSync, timerResumeEvent, type TimerReminderSyncEnvironment } from './focus/startTimerReminderSync';
 export {
   getTimerReminderStatus,
@@ -18,7 +19,10 @@ export type { CompletionTarget, DirectEntry } from './completion/completionFlow'
 export type { UnderMinuteDialogProps } from './completion/UnderMinuteDialog';
 export type { CompletionDialogProps } from './completion/CompletionDialog';
 export type { FocusSessionProps } from './focus/FocusSession';
-export { CompletionDialog, FocusSession, UnderMinuteDialog } from './dialogChunks';
+export type { CardCreationFlowProps } from './cardCreation/CardCreationFlow';
+export type { CardCreatedDialogProps } from './cardCreation/CardCreatedDialog';
+export type { CardFormProps } from './cardForm/useCardForm';
+export { CardCreatedDialog, CardCreationFlow, CompletionDialog, FocusSession, UnderMinuteDialog } from './dialogChunks';
 
 // Card pictures: cropped and encoded small enough for the save (in a card-image worker where
 // the page allows it), the crop editor, the artwork picker and the crop arithmetic. The checks

@@ -10,9 +10,7 @@
 // (beside itself, exported by its room) when it plugs in.
 import { lazy, type ComponentProps } from 'react';
 import { loadBodyFocusAssessment, loadCognitionAssessment, loadOnboardingDialog, type OnboardingDialogProps } from '../../assessments';
-import type { Card, LatePlanChoice, SaveDocument } from '../../model';
-import type { ActionController } from '../shell/useActionController';
-import type { UiState } from '../shell/useUiState';
+import type { LatePlanChoice } from '../../model';
 import {
   assessmentLoaders,
   CompletionMessage,
@@ -34,9 +32,13 @@ import {
   type TodoDialogProps,
 } from '../../home';
 import {
+  CardCreatedDialog,
+  CardCreationFlow,
   CompletionDialog,
   FocusSession,
   UnderMinuteDialog,
+  type CardCreatedDialogProps,
+  type CardCreationFlowProps,
   type CompletionDialogProps,
   type FocusSessionProps,
   type UnderMinuteDialogProps,
@@ -46,24 +48,6 @@ import type { Slot } from './laterScreens';
 /** What the host gives the late-evening plan prompt, until the prompt exists. */
 export interface LatePlanPromptProps {
   answer(choice: LatePlanChoice | null): void;
-}
-
-/** What the host gives the card creation flow, until the flow exists. */
-export interface CardCreationFlowProps {
-  s: SaveDocument;
-  controls: UiState;
-  actions: ActionController;
-}
-
-/** What the host gives the card-created dialog, until the dialog exists. */
-export interface CardCreatedDialogProps {
-  card: Card;
-  state: SaveDocument;
-  now: number;
-  historyPending: boolean;
-  requestHistory(): void;
-  close(): void;
-  save(card: Card): Promise<boolean>;
 }
 
 export interface DialogRows {
@@ -96,10 +80,10 @@ export const dialogRows: DialogRows = {
   GuidePreview: lazy(loadGuidePreview),
   DrawnCard: lazy(loadDrawnCard),
   UnderMinuteDialog,
-  CardCreationFlow: null,
+  CardCreationFlow,
   FocusSession,
   CompletionDialog,
-  CardCreatedDialog: null,
+  CardCreatedDialog,
   StatusDialog: lazy(loadStatusDialog),
   MeterEditor: lazy(loadMeterEditor),
   AttributeManagerDialog: lazy(loadAttributeManagerDialog),
