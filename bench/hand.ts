@@ -14,6 +14,7 @@ import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs
 import { startServer } from '../tooling/serve.mjs';
 import type { SeedWindow } from '../e2e/pages/seed';
 import { median } from './stats';
+import { timingScript, type Timings } from './pageTimings';
 import { mainThreadTasks } from './trace';
 
 const swipes = Math.max(4, Number(process.argv[2] ?? 20));
@@ -23,39 +24,6 @@ const appOutDir = `${benchDir}app/`;
 const seedOutDir = `${benchDir}seed/`;
 const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 const seedConfig = fileURLToPath(new URL('./vite.launch.config.ts', import.meta.url));
-
-interface Timings {
-  longTasks: number[];
-  events: { name: string; duration: number }[];
-  /** The longest time between two animation frames while recording, in ms. */
-  longestFrame: number;
-}
-
-/**
- * Installed before the page's own scripts; plain text, so that nothing the compiler adds to
- * functions reaches the page. It records while `__recording` is set.
- */
-const timingScript = `
-(() => {
-  const timings = { longTasks: [], events: [], longestFrame: 0 };
-  window.__timings = timings;
-  window.__recording = false;
-  let last = 0;
-  const frame = (time) => {
-    if (window.__recording && last > 0) timings.longestFrame = Math.max(timings.longestFrame, time - last);
-    last = time;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  new PerformanceObserver((list) => {
-    if (window.__recording) for (const entry of list.getEntries()) timings.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-  new PerformanceObserver((list) => {
-    if (!window.__recording) return;
-    for (const entry of list.getEntries()) if (entry.name.startsWith('pointer')) timings.events.push({ name: entry.name, duration: entry.duration });
-  }).observe({ type: 'event', durationThreshold: 16 });
-})();
-`;
 
 function progress(text: string): void {
   process.stderr.write(`${text}\n`);
@@ -98,7 +66,7 @@ async function main(): Promise<void> {
     await seedPage.close();
 
     const page = await context.newPage();
-    await page.addInitScript(timingScript);
+    await page.addInitScript(timingScript(['pointer']));
     await page.goto(`${base}/`);
     await page.waitForSelector('.mobile-home .fan-card[aria-current="true"]', { timeout: 60_000 });
     await page.waitForFunction(() => !document.getElementById('launch-screen'), null, { timeout: 60_000 });

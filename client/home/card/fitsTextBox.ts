@@ -20,50 +20,58 @@ const verticalTolerance = 1;
 const fallbackFont = 'system-ui,sans-serif';
 
 let measurer: HTMLElement | null = null;
+/** The box the measuring element is laid out for, so a run of checks sets its styles once. */
+let measuredBox = '';
 
+/**
+ * The measuring element, kept for every later call. Its layout is contained, so measuring lays
+ * out only its own text; the font follows the UI font variable without reading computed styles.
+ */
 function measuringElement(doc: Document): HTMLElement {
   if (!measurer || measurer.ownerDocument !== doc) {
     measurer = doc.createElement('div');
     measurer.setAttribute('aria-hidden', 'true');
     measurer.setAttribute('data-text-measure', '');
+    Object.assign(measurer.style, {
+      position: 'fixed',
+      left: '-10000px',
+      top: '0px',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      contain: 'strict',
+      boxSizing: 'content-box',
+      padding: '0px',
+      border: '0px',
+      margin: '0px',
+      fontFamily: `var(--font-ui, ${fallbackFont})`,
+      whiteSpace: 'normal',
+      overflowWrap: 'anywhere',
+      wordBreak: 'normal',
+      letterSpacing: 'normal',
+    });
+    measuredBox = '';
   }
   if (!measurer.isConnected) doc.body.append(measurer);
   return measurer;
 }
 
-function uiFont(doc: Document): string {
-  const font = getComputedStyle(doc.documentElement).getPropertyValue('--font-ui').trim();
-  return font === '' ? fallbackFont : font;
+function layOut(element: HTMLElement, box: TextBox): void {
+  const key = `${box.width}/${box.lines}/${box.fontSize}/${box.lineHeight}/${box.weight}`;
+  if (key === measuredBox) return;
+  measuredBox = key;
+  Object.assign(element.style, {
+    width: `${box.width}px`,
+    height: `${box.fontSize * box.lineHeight * box.lines}px`,
+    fontWeight: String(box.weight),
+    fontSize: `${box.fontSize}px`,
+    lineHeight: String(box.lineHeight),
+  });
 }
 
 export function fitsTextBox(text: string, box: TextBox): boolean {
   if (typeof document === 'undefined' || !document.body) return true;
   const element = measuringElement(document);
-  const height = box.fontSize * box.lineHeight * box.lines;
-  const style = element.style;
-  style.cssText = '';
-  Object.assign(style, {
-    position: 'fixed',
-    left: '-10000px',
-    top: '0px',
-    visibility: 'hidden',
-    pointerEvents: 'none',
-    contain: 'layout style',
-    boxSizing: 'content-box',
-    padding: '0px',
-    border: '0px',
-    margin: '0px',
-    width: `${box.width}px`,
-    height: `${height}px`,
-    fontWeight: String(box.weight),
-    fontSize: `${box.fontSize}px`,
-    lineHeight: String(box.lineHeight),
-    fontFamily: uiFont(document),
-    whiteSpace: 'normal',
-    overflowWrap: 'anywhere',
-    wordBreak: 'normal',
-    letterSpacing: 'normal',
-  });
+  layOut(element, box);
   element.textContent = text;
   if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) return false;
   const frame = element.getBoundingClientRect();
