@@ -243,3 +243,39 @@ test('the card-created dialog flips on a double tap 200 ms apart, not on taps 40
   await page.clock.resume();
   await expect(created.getByRole('button', { name: '翻转卡牌' })).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a press that moves tilts the created card, clamped at 16 degrees, and is no tap', async ({ page }) => {
+  await openApp(page);
+  const editor = await openCanvasEditor(page);
+  await editor.getByRole('textbox', { name: '卡牌名称' }).fill('拉伸');
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  const created = page.getByRole('dialog', { name: '成功创建卡牌' });
+  const card = created.getByRole('group', { name: '拉伸，可翻转卡牌' });
+  await expect(card).not.toHaveAttribute('data-arriving');
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card has no box');
+  const tilt = () => card.evaluate((element) => [element.style.getPropertyValue('--celebration-tilt-x'), element.style.getPropertyValue('--celebration-tilt-y')]);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.2;
+
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(card).toHaveAttribute('data-held', '');
+  await page.mouse.move(x + 9, y);
+  expect((await tilt())[1]).toMatch(/^[\d.]+deg$/);
+  await page.mouse.move(x + box.width, y);
+  expect(await tilt()).toEqual(['0deg', '16deg']);
+  await page.mouse.up();
+  expect(await tilt()).toEqual(['', '']);
+  await expect(card).not.toHaveAttribute('data-held');
+  await expect(card).toHaveAttribute('data-face', 'initial');
+
+  // A press on the footer starts no gesture.
+  const flip = created.getByRole('button', { name: '翻转卡牌' });
+  const flipBox = await flip.boundingBox();
+  if (!flipBox) throw new Error('the button has no box');
+  await page.mouse.move(flipBox.x + 10, flipBox.y + 10);
+  await page.mouse.down();
+  await expect(card).not.toHaveAttribute('data-held');
+  await page.mouse.up();
+});
