@@ -8,21 +8,12 @@
 // of 50 ms and more), the slowest key or input event from input to the next paint, the longest
 // time between two frames, and from a trace the longest task of the page's main thread.
 // Usage: npx tsx bench/cardForm.ts [rounds]   (needs the system Chromium)
-import { chromium, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
-import { startServer } from '../tooling/serve.mjs';
-import type { SeedWindow } from '../e2e/pages/seed';
+import type { Page } from '@playwright/test';
+import { seedReturningSave, startBenchApp } from './benchApp';
 import { timingScript, type Timings } from './pageTimings';
 import { mainThreadTasks } from './trace';
 
 const rounds = Math.max(1, Number(process.argv[2] ?? 3));
-const benchDir = fileURLToPath(new URL('../node_modules/.cache/vantile-bench/card-form/', import.meta.url));
-const appOutDir = `${benchDir}app/`;
-const seedOutDir = `${benchDir}seed/`;
-const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-const seedConfig = fileURLToPath(new URL('./vite.launch.config.ts', import.meta.url));
 
 /** More than the two title lines hold, so the last characters are each fitted and refused. */
 const chineseName = '每天早上认真读完一章书然后写下三条笔记再出门散步';
@@ -53,24 +44,11 @@ async function typeRound(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(installHint);
-    process.exit(1);
-  }
-  progress('building the app and the seeding page');
-  await build({ configFile: appConfig, logLevel: 'warn', build: { outDir: appOutDir, emptyOutDir: true } });
-  await build({ configFile: seedConfig, build: { outDir: seedOutDir, emptyOutDir: true } });
-  const server = await startServer({ dir: appOutDir, mounts: { '/__seed/': seedOutDir } });
-  const base = server.url.replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const app = await startBenchApp('card-form', progress);
+  const { browser, base } = app;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const seedPage = await context.newPage();
-    await seedPage.goto(`${base}/__seed/index.html`);
-    await seedPage.waitForFunction(() => document.body.dataset.ready === 'true');
-    await seedPage.evaluate(() => (window as unknown as SeedWindow).seed.returning({ starters: true }));
-    await seedPage.close();
+    await seedReturningSave(context, base, { starters: true });
 
     const page = await context.newPage();
     await page.addInitScript(timingScript(['key', 'input', 'beforeinput']));
@@ -106,8 +84,7 @@ async function main(): Promise<void> {
     console.log(`| longest task by the thread's CPU time | ${trace.longestCpu.toFixed(1)} ms |`);
     console.log(`| longest time between two animation frames | ${timings.longestFrame.toFixed(0)} ms |`);
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }
 

@@ -7,23 +7,14 @@
 // longest task of the page's main thread in wall time and in the thread's own CPU time (on a
 // busy machine the wall time also holds the time other programs took).
 // Usage: npx tsx bench/hand.ts [swipes]   (needs the system Chromium)
-import { chromium, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
-import { startServer } from '../tooling/serve.mjs';
-import type { SeedWindow } from '../e2e/pages/seed';
+import type { Page } from '@playwright/test';
 import { median } from './stats';
+import { seedReturningSave, startBenchApp } from './benchApp';
 import { timingScript, type Timings } from './pageTimings';
 import { mainThreadTasks } from './trace';
 
 const swipes = Math.max(4, Number(process.argv[2] ?? 20));
 const cards = 200;
-const benchDir = fileURLToPath(new URL('../node_modules/.cache/vantile-bench/hand/', import.meta.url));
-const appOutDir = `${benchDir}app/`;
-const seedOutDir = `${benchDir}seed/`;
-const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-const seedConfig = fileURLToPath(new URL('./vite.launch.config.ts', import.meta.url));
 
 function progress(text: string): void {
   process.stderr.write(`${text}\n`);
@@ -46,24 +37,11 @@ async function swipe(page: Page, dx: number): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(installHint);
-    process.exit(1);
-  }
-  progress('building the app and the seeding page');
-  await build({ configFile: appConfig, logLevel: 'warn', build: { outDir: appOutDir, emptyOutDir: true } });
-  await build({ configFile: seedConfig, build: { outDir: seedOutDir, emptyOutDir: true } });
-  const server = await startServer({ dir: appOutDir, mounts: { '/__seed/': seedOutDir } });
-  const base = server.url.replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const app = await startBenchApp('hand', progress);
+  const { browser, base } = app;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const seedPage = await context.newPage();
-    await seedPage.goto(`${base}/__seed/index.html`);
-    await seedPage.waitForFunction(() => document.body.dataset.ready === 'true');
-    await seedPage.evaluate((count) => (window as unknown as SeedWindow).seed.returning({ cards: count }), cards);
-    await seedPage.close();
+    await seedReturningSave(context, base, { cards });
 
     const page = await context.newPage();
     await page.addInitScript(timingScript(['pointer']));
@@ -98,8 +76,7 @@ async function main(): Promise<void> {
     console.log(`| longest time between two animation frames | ${timings.longestFrame.toFixed(0)} ms |`);
     console.log(`| median swipe, pointer down to the new front card (with the test driver's own steps) | ${median(durations).toFixed(0)} ms |`);
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }
 

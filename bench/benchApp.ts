@@ -1,0 +1,50 @@
+// The app as a browser benchmark runs it: built as shipped with the seeding page beside it into
+// a cache folder of its own, served on a loopback port, with the system Chromium launched.
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
+import { startServer } from '../tooling/serve.mjs';
+import type { ReturningOptions, SeedWindow } from '../e2e/pages/seed';
+
+export interface BenchApp {
+  browser: Browser;
+  /** The app's address, without a trailing slash. */
+  base: string;
+  close(): Promise<void>;
+}
+
+const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+const seedConfig = fileURLToPath(new URL('./vite.launch.config.ts', import.meta.url));
+
+/** Builds and serves the app for the benchmark `name`; without a Chromium it says how to get one and exits. */
+export async function startBenchApp(name: string, progress: (text: string) => void): Promise<BenchApp> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(installHint);
+    process.exit(1);
+  }
+  const benchDir = fileURLToPath(new URL(`../node_modules/.cache/vantile-bench/${name}/`, import.meta.url));
+  progress('building the app and the seeding page');
+  await build({ configFile: appConfig, logLevel: 'warn', build: { outDir: `${benchDir}app/`, emptyOutDir: true } });
+  await build({ configFile: seedConfig, build: { outDir: `${benchDir}seed/`, emptyOutDir: true } });
+  const server = await startServer({ dir: `${benchDir}app/`, mounts: { '/__seed/': `${benchDir}seed/` } });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  return {
+    browser,
+    base: server.url.replace(/\/$/, ''),
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Stores a returning user's save for the pages of the context. */
+export async function seedReturningSave(context: BrowserContext, base: string, options: ReturningOptions): Promise<void> {
+  const seedPage = await context.newPage();
+  await seedPage.goto(`${base}/__seed/index.html`);
+  await seedPage.waitForFunction(() => document.body.dataset.ready === 'true');
+  await seedPage.evaluate((given) => (window as unknown as SeedWindow).seed.returning(given), options);
+  await seedPage.close();
+}
