@@ -7,7 +7,7 @@ import { showModalDialog } from '../../frame/entry';
 import { Button, Group, portalToBody, Surface, useTapTracker } from '../../frame/ui';
 import { CardFace, useCardPresentationLayout } from '../../home';
 import { TipsBox } from '../cardForm/TipsBox';
-import { defaultArtworkByLife } from '../cardForm/pictureEditing';
+import { defaultArtworkByLife } from '../pictures/artworkChoices';
 import { cardTypeChoices } from './cardTypeChoices';
 import './presentationDialog.css';
 import './CardTypeChoice.css';

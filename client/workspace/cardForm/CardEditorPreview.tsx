@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { Card } from '../../model';
 import { Surface } from '../../frame/ui';
 import { CardFace } from '../../home';
-import { defaultArtworkByLife } from './pictureEditing';
+import { defaultArtworkByLife } from '../pictures/artworkChoices';
 import './CardEditorPreview.css';
 
 export interface CardEditorPreviewProps {

@@ -1,11 +1,8 @@
-// What the card form and the card-created dialog use of the picture editing: the artwork a card
-// of each life shows while it has none of its own, and the in-place editing of a card's picture.
-// Until the picture editor is part of the workspace, editing in place does nothing and every
-// card shows the artwork of its category or life.
+// What the card form and the card-created dialog use of the picture editing: the in-place
+// editing of a card's picture. Until the picture editor is part of the workspace, editing in
+// place does nothing and every card shows the artwork of its category or life.
 import type { ReactNode } from 'react';
 import type { Card } from '../../model';
-
-export const defaultArtworkByLife: Readonly<Record<Card['life'], Card['artwork']>> = Object.freeze({ repeat: 'writing', consumable: 'walking' });
 
 export interface InlineArtworkEdit {
   busy: boolean;

@@ -10,7 +10,8 @@ import type { CardFieldChange } from './CardMoreSettings';
 import type { ChangeGroup } from './changeGroups';
 import { setCardChange } from './changeGroups';
 import { initialFormCard } from './initialCard';
-import { defaultArtworkByLife, useInlineArtworkEdit, type InlineArtworkEdit } from './pictureEditing';
+import { defaultArtworkByLife } from '../pictures/artworkChoices';
+import { useInlineArtworkEdit, type InlineArtworkEdit } from './pictureEditing';
 import { useCardLimits, type CardLimits } from './useCardLimits';
 import { validateCardForm, type CardFormField } from './validateCardForm';
 
