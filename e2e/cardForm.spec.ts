@@ -25,10 +25,16 @@ async function storedCards(context: BrowserContext) {
   return save.state.cards;
 }
 
+/** The home with its hand, once the launch hand-over is over (its styles hide dialogs that open). */
+async function homeShown(page: Page) {
+  await expect(handFan(page)).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+}
+
 async function openApp(page: Page, query = '') {
   await seed(page, (seedPage) => seedPage.returning({ starters: true }));
   await page.goto(`./${query}`);
-  await expect(handFan(page)).toBeVisible();
+  await homeShown(page);
 }
 
 /** The hand's new-card button, then the type choice. */
@@ -166,7 +172,7 @@ test('the draft of a new card survives a reload; "取消" then reopening gives a
   await editor.getByRole('textbox', { name: '卡牌名称' }).fill('晨跑');
   await addReward(page, editor, '体魄', '2');
   await page.reload();
-  await expect(handFan(page)).toBeVisible();
+  await homeShown(page);
 
   editor = await openCanvasEditor(page);
   await expect(editor.getByRole('textbox', { name: '卡牌名称' })).toHaveValue('晨跑');
@@ -179,6 +185,7 @@ test('the draft of a new card survives a reload; "取消" then reopening gives a
   await expect(editor.getByRole('textbox', { name: '卡牌名称' })).toHaveValue('');
   await expect(editor.getByRole('button', { name: /^即时打卡/ })).toHaveAttribute('aria-pressed', 'true');
   await page.reload();
+  await homeShown(page);
   editor = await openCanvasEditor(page);
   await expect(editor.getByRole('textbox', { name: '卡牌名称' })).toHaveValue('');
 });

@@ -123,6 +123,9 @@ describe('a failed check shows its message at its field and takes the focus ther
     show({ newLife: 'repeat' });
     fireEvent.change(field('textbox', '卡牌名称'), { target: { value: '早起' } });
     await press('更多设置');
+    // The panel's heading takes the focus on the next frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '更多设置', ...hidden }));
     fireEvent.click(screen.getByRole('checkbox', { name: '限制使用时间段', ...hidden }));
     fireEvent.change(field('textbox', '时段1开始'), { target: { value: '07:00' } });
     await press(/^保存$/);
