@@ -1,6 +1,7 @@
 // The public module of the save model: everything other layers may use.
 
 export * from './schema/limits';
+export * from './account';
 export * from './schema/rulesContext';
 export * from './schema/scalars';
 export * from './schema/plainRecord';

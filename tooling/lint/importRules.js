@@ -60,7 +60,7 @@ const extraModules = {
 
 /** Rooms inside a subsystem, lowest first: a room imports only rooms at or below it. */
 const rooms = {
-  'client/model': ['schema', 'time', 'character', 'plans', 'cards'],
+  'client/model': ['account', 'schema', 'time', 'character', 'plans', 'cards'],
   'client/storage': ['format', 'db', 'history', 'session', 'preferences', 'write', 'load', 'backups', 'coordinator'],
 };
 
@@ -113,6 +113,12 @@ function check(importer, specifier) {
   const to = unitOf(target);
   const support = isTestSupport(importer);
 
+  if (importer.startsWith('server/') && target.startsWith('client/') && !target.startsWith('client/model/')) {
+    return 'The account service (server/) imports nothing of client/ but the pure model (client/model/).';
+  }
+  if (importer.startsWith('client/') && target.startsWith('server/')) {
+    return 'The app (client/) never imports the account service (server/).';
+  }
   if (names(target, storageInternals) && !support) {
     return 'client/storage/internals.ts is for tests, benchmarks and test pages only.';
   }

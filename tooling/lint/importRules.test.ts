@@ -8,6 +8,12 @@ import { checkImport, importCircles, importRules } from './importRules.js';
 
 describe('the import rule', () => {
   it.each([
+    ['the account service uses the model', 'server/routes/authRoutes.ts', '../../client/model/account/passwordRules', true],
+    ['the account service uses the storage', 'server/routes/authRoutes.ts', '../../client/storage', false],
+    ['the account service uses the floor', 'server/app.ts', '../client/frame/runtime/deployment', false],
+    ['the app imports the account service', 'client/services/account/accountCall.ts', '../../../server/http/sessions', false],
+    ['a benchmark starts the account service', 'bench/launch.ts', '../server/service', true],
+    ['the account rules import nothing of the model above them', 'client/model/account/email.ts', '../schema/limits', false],
     ['the model imports its own rooms downwards', 'client/model/cards/actions.ts', '../plans/calendar', true],
     ['a model room imports a room above it', 'client/model/plans/calendar.ts', '../cards/actions', false],
     ['a model room imports a module on top of the model', 'client/model/schema/limits.ts', '../validateSave', false],
