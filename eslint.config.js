@@ -28,8 +28,8 @@ export default tseslint.config(
   {
     // Imports go one way between the layers of client/ and between the rooms of the model and
     // the storage; other layers reach the storage, and screens each other, only through public
-    // modules (tooling/lint/importRules.js).
-    files: ['client/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    // modules; the account service uses only the model of client/ (tooling/lint/importRules.js).
+    files: ['client/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { vantile: importRules },
     rules: { 'vantile/import-layers': 'error' },
   },

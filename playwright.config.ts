@@ -13,6 +13,9 @@ function freePort(): number {
 if (!process.env.E2E_PORT) process.env.E2E_PORT = String(freePort());
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}/`;
+// The account service keeps the tests' accounts in a data folder of their own, emptied when
+// the server starts and removed when it stops.
+const dataDir = `.data/e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,10 +33,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The built app at the root; the test-only pages (vite.e2e.config.ts) under /__e2e/.
-    command: `node tooling/serve.mjs --port ${port} --mount /__e2e/=.e2e-dist`,
+    // The account service with the built app at the root; the test-only pages
+    // (vite.e2e.config.ts) under /__e2e/.
+    command: `npx tsx server/main.ts --port ${port} --mount /__e2e/=.e2e-dist --data ${dataDir} --temporary-data`,
     url: baseURL,
     reuseExistingServer: false,
     stdout: 'ignore',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });

@@ -8,7 +8,7 @@ import { createBuildIdentity } from './tooling/build/identity.ts';
 export default defineConfig({
   plugins: vantileModules(createBuildIdentity()),
   test: {
-    include: ['client/**/*.test.{ts,tsx}', 'tooling/**/*.test.{ts,tsx}'],
+    include: ['client/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tooling/**/*.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
     // No test here makes a timing claim (those live in bench/); the limits only catch a hang,

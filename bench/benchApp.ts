@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
-import { startServer } from '../tooling/serve.mjs';
+import { startService } from '../server/service';
 import type { ReturningOptions, SeedWindow } from '../e2e/pages/seed';
 
 export interface BenchApp {
@@ -28,7 +28,7 @@ export async function startBenchApp(name: string, progress: (text: string) => vo
   progress('building the app and the seeding page');
   await build({ configFile: appConfig, logLevel: 'warn', build: { outDir: `${benchDir}app/`, emptyOutDir: true } });
   await build({ configFile: seedConfig, build: { outDir: `${benchDir}seed/`, emptyOutDir: true } });
-  const server = await startServer({ dir: `${benchDir}app/`, mounts: { '/__seed/': `${benchDir}seed/` } });
+  const server = await startService({ files: { dir: `${benchDir}app/`, mounts: { '/__seed/': `${benchDir}seed/` } } });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   return {
     browser,

@@ -9,7 +9,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
-import { startServer } from '../tooling/serve.mjs';
+import { startService } from '../server/service';
 import type { JournalBenchWindow } from './journal-page/journalBench';
 import { journalBenchDir } from './vite.journal.config';
 import { median } from './stats';
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
   }
   process.stderr.write('building the benchmark page\n');
   await build({ configFile });
-  const server = await startServer({ dir: journalBenchDir });
+  const server = await startService({ files: { dir: journalBenchDir } });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

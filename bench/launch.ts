@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
-import { startServer } from '../tooling/serve.mjs';
+import { startService } from '../server/service';
 import type { SeedWindow } from '../e2e/pages/seed';
 import { median } from './stats';
 import { appOutDir, seedOutDir } from './vite.launch.config';
@@ -88,7 +88,7 @@ async function main(): Promise<void> {
   progress('building the app and the seeding page');
   await build({ configFile: appConfig, logLevel: 'warn', build: { outDir: appOutDir, emptyOutDir: true } });
   await build({ configFile: seedConfig });
-  const server = await startServer({ dir: appOutDir, mounts: { '/__seed/': seedOutDir } });
+  const server = await startService({ files: { dir: appOutDir, mounts: { '/__seed/': seedOutDir } } });
   const base = server.url.replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {

@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
-import { startServer } from '../tooling/serve.mjs';
+import { startService } from '../server/service';
 import type { StorageBenchWindow } from './storage-page/storageBench';
 import { benchOutDir } from './vite.storage.config';
 
@@ -27,9 +27,11 @@ export async function startStorageBench(): Promise<BenchBrowser> {
   }
   progress('building the benchmark page');
   await build({ configFile });
-  const server = await startServer({
-    dir: benchOutDir,
-    headers: { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
+  const server = await startService({
+    files: {
+      dir: benchOutDir,
+      headers: { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
+    },
   });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   return {

@@ -160,17 +160,17 @@ test.describe('the public files', () => {
 
   test('are served compressed where the browser accepts it, hashed files cached for a year, with a site icon of our own', async ({ request }) => {
     const start = await request.get('./', { headers: { 'accept-encoding': 'br, gzip' } });
-    expect(start.headers()).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding', 'cache-control': 'no-cache' });
+    expect(start.headers()).toMatchObject({ 'content-encoding': 'br', vary: 'accept-encoding', 'cache-control': 'no-cache' });
     expect(await start.text()).toBe(readFileSync('dist/index.html', 'utf8'));
     const entry = /\/(assets\/main-[^"]+\.js)"/.exec(await start.text())?.[1] as string;
     const script = await request.get(`./${entry}`, { headers: { 'accept-encoding': 'gzip' } });
-    expect(script.headers()).toMatchObject({ 'content-encoding': 'gzip', vary: 'Accept-Encoding', 'cache-control': 'public, max-age=31536000, immutable' });
+    expect(script.headers()).toMatchObject({ 'content-encoding': 'gzip', vary: 'accept-encoding', 'cache-control': 'public, max-age=31536000, immutable' });
     expect(await script.text()).toBe(readFileSync(join('dist', entry), 'utf8'));
     expect((await request.get('./build-identity.json')).headers()['cache-control']).toBe('no-cache');
 
     const icon = await request.get('./favicon.ico');
     expect(icon.status()).toBe(200);
-    expect(icon.headers()['content-type']).toBe('image/x-icon');
+    expect(icon.headers()['content-type']).toBe('image/vnd.microsoft.icon');
     const bytes = await icon.body();
     expect([bytes.readUInt16LE(0), bytes.readUInt16LE(2)]).toEqual([0, 1]);
     const sizes = Array.from({ length: bytes.readUInt16LE(4) }, (_, index) => {

@@ -301,10 +301,15 @@ test.describe('an installable web build', () => {
       async (route) => {
         const url = new URL(route.request().url());
         const inner = `${url.pathname.slice('/mainland'.length)}${url.search}`;
-        const response = await route.fetch({ url: new URL(inner, url.origin).href });
-        if (url.pathname !== '/mainland/') return route.fulfill({ response });
-        const html = (await response.text()).replace('<head>', '<head>\n<meta name="vantile-web-release" content="web-e2e" />');
-        return route.fulfill({ response, body: html });
+        try {
+          const response = await route.fetch({ url: new URL(inner, url.origin).href });
+          if (url.pathname !== '/mainland/') return await route.fulfill({ response });
+          const html = (await response.text()).replace('<head>', '<head>\n<meta name="vantile-web-release" content="web-e2e" />');
+          return await route.fulfill({ response, body: html });
+        } catch (error) {
+          // The page reopened while this file was on its way: the request it belonged to is gone.
+          if (!/disposed/.test(String(error))) throw error;
+        }
       },
     );
   }
