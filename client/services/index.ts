@@ -12,16 +12,32 @@ export { motionAllowed, subscribeMotionAllowed } from './motion/motionAllowed';
 export { useMotionAllowed } from './motion/useMotionAllowed';
 export { useMotionPreference } from './motion/useMotionPreference';
 export { safeAnimate } from './motion/safeAnimate';
+// The account: its snapshot stores, the service's start-up step, the call wrappers and the
+// request layer that every account call passes through.
 export {
   accountState,
+  cnAccountStore,
   createSnapshotStore,
+  getCnAccount,
+  subscribeCnAccount,
   useAccountState,
+  useCnAccount,
   type Account,
   type AccountConfig,
   type AccountState,
   type SnapshotStore,
 } from './account/accountState';
 export { accountServiceStep, syncThemePreference } from './account/accountSteps';
+export { accountCall, type AccountCallOptions } from './account/accountCall';
+export { refreshAccount } from './account/refreshAccount';
+export { deleteAccount } from './account/deleteAccount';
+export { clearMarker, cnSessionMarker, signOut } from './account/cnAccount';
+export { startAccountService } from './account/accountService';
+export { getGlobalAccount, globalAccountCall, globalAccountStore, subscribeGlobalAccount } from './account/globalAccount';
+export { accountRequest, loggedAccountRequest, sharedConfigRequests, type AccountRequestOptions, type AccountResponse } from './account/accountRequest';
+export { apiBasePath, sendAccountRequest } from './account/sendAccountRequest';
+export { PaymentApiError, PaymentRequestError, retryableStatuses, throwIfCancelled } from './account/accountErrors';
+export { createRequestScope, linkAbortSignals, type RequestScope } from './account/requestScope';
 export { startCloudSync, useRemoteTimer, type RemoteTimer } from './cloudSync/cloudSync';
 export {
   androidUpdater,

@@ -42,7 +42,7 @@ export const androidPlugins: Record<string, string[]> = {
   ],
   VantileUpdates: ['check', 'download', 'cancelDownload', 'openBackup', 'install', 'openNotes'],
   VantileFrontend: ['inspect', 'prepare', 'apply', 'ready', 'status'],
-  VantilePayments: ['request', 'commitAccountSignOut', 'clearCnAccountSession'],
+  VantilePayments: ['request', 'readAccountRecord', 'writeAccountRecord', 'commitAccountSignOut', 'clearCnAccountSession'],
 };
 
 interface ShellConfig {

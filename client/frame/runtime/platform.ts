@@ -130,14 +130,31 @@ export interface AccountBridgeResponse {
   data: unknown;
 }
 
+/** The stored account record as a native shell keeps it (the empty text when there is none). */
+export interface StoredAccountRecord {
+  value: string;
+}
+
+/** What the Android shell answers for its stored account record. */
+export interface AndroidAccountRecord extends StoredAccountRecord {
+  /** The session marker the native side holds, when it has one. */
+  sessionMarker?: string;
+  /** The marker of this page that the native marker replaced. */
+  replacedSignOutMarker?: string;
+}
+
 export interface VantileIOSAccountPlugin {
   request(request: { path: string; requestId: string; timeoutMs: number; body?: string }): Promise<AccountBridgeResponse>;
   cancelRequest(request: { requestId: string }): Promise<void>;
+  readAccountRecord(): Promise<StoredAccountRecord>;
+  writeAccountRecord(record: StoredAccountRecord): Promise<void>;
   clearSession(): Promise<void>;
 }
 
 export interface VantilePaymentsPlugin {
   request(request: { path: string; body?: string; signOutMarker?: string }): Promise<AccountBridgeResponse>;
+  readAccountRecord(request?: { legacySignOutMarker: string }): Promise<AndroidAccountRecord>;
+  writeAccountRecord(record: StoredAccountRecord): Promise<void>;
   commitAccountSignOut(request: { marker: string; notifyServer: boolean }): Promise<void>;
   clearCnAccountSession(): Promise<void>;
   addListener(eventName: 'resume', listener: () => void): Promise<PluginListenerHandle>;

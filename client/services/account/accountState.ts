@@ -1,5 +1,6 @@
-// The account snapshot of the build's region, in a snapshot store that the account service
-// publishes into. Until the account service runs, it stays signed out and not ready.
+// The account snapshots, in snapshot stores that the account service publishes into: the cn
+// account of this build's region (and, in accountCall's global twin, an account of the region
+// "global"). Until the account service runs, the cn account stays signed out and not ready.
 import { useSyncExternalStore } from 'react';
 
 export interface AccountConfig {
@@ -60,7 +61,8 @@ export function createSnapshotStore<T extends object>(initial: T): SnapshotStore
   };
 }
 
-export const accountState = createSnapshotStore<AccountState>({
+/** An account snapshot before its service has answered anything. */
+export const initialAccountState: AccountState = Object.freeze({
   config: null,
   account: null,
   ready: false,
@@ -69,6 +71,20 @@ export const accountState = createSnapshotStore<AccountState>({
   sessionExpired: false,
 });
 
+/** The cn account's snapshot; only account code publishes into it. */
+export const cnAccountStore = createSnapshotStore<AccountState>(initialAccountState);
+
+/** The same store under the name the frame has known it by. */
+export const accountState = cnAccountStore;
+
+export const getCnAccount = cnAccountStore.getSnapshot;
+export const subscribeCnAccount = cnAccountStore.subscribe;
+
+export function useCnAccount(): AccountState {
+  return useSyncExternalStore(cnAccountStore.subscribe, cnAccountStore.getSnapshot, cnAccountStore.getSnapshot);
+}
+
+/** How the app root reads the cn account: it forwards to `useCnAccount`. */
 export function useAccountState(): AccountState {
-  return useSyncExternalStore(accountState.subscribe, accountState.getSnapshot, accountState.getSnapshot);
+  return useCnAccount();
 }

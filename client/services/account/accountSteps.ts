@@ -1,10 +1,12 @@
-// The account's steps of the start-up lifecycle. This build starts no account service yet:
-// each step leaves the account state as it is and answers a stop that does nothing.
+// The account's steps of the start-up lifecycle.
+import { refCountedStart } from '../../frame/runtime/refCountedStart';
+import { startAccountService } from './accountService';
 
-/** The lifecycle's online step: the account service. */
-export function accountServiceStep(): () => void {
-  return () => undefined;
-}
+/**
+ * The lifecycle's online step: the account service, started at once, before the local save
+ * is loaded. Its failures stay in the account state; none reaches the lifecycle.
+ */
+export const accountServiceStep: () => () => void = refCountedStart(() => startAccountService());
 
 /** An after-local step: sends the chosen built-in theme to the signed-in account. */
 export function syncThemePreference(): () => void {
