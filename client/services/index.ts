@@ -38,7 +38,14 @@ export { accountRequest, loggedAccountRequest, sharedConfigRequests, type Accoun
 export { apiBasePath, sendAccountRequest } from './account/sendAccountRequest';
 export { PaymentApiError, PaymentRequestError, retryableStatuses, throwIfCancelled } from './account/accountErrors';
 export { createRequestScope, linkAbortSignals, type RequestScope } from './account/requestScope';
+// The account screens (a lazy chunk): the settings page's entry and the account page.
+export { AccountPage, SettingsAccountEntry } from './account/screens/lazyAccountScreens';
+export type { AccountPageProps } from './account/screens/AccountPage';
+export type { SettingsAccountEntryProps } from './account/screens/SettingsAccountEntry';
+export { checkAccountNickname, checkLegacyPassword, checkNewPassword, checkPassword } from './account/screens/passwordChecks';
+export { useAsyncAction, type AsyncAction } from './account/screens/useAsyncAction';
 export { startCloudSync, useRemoteTimer, type RemoteTimer } from './cloudSync/cloudSync';
+export { cloudSyncSnapshot, type CloudSyncSnapshot } from './cloudSync/cloudSync';
 export {
   androidUpdater,
   isUpdaterBusy,

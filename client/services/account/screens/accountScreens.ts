@@ -1,0 +1,3 @@
+// The chunk of the account screens (see lazyAccountScreens.ts).
+export { SettingsAccountEntry } from './SettingsAccountEntry';
+export { AccountPage } from './AccountPage';
