@@ -1,14 +1,17 @@
 // The service as the tests meet it: started on a loopback port over an embedded database in a
 // data folder of its own, copied from a migrated template (made once per machine and schema,
 // because creating a database takes a few seconds), with its log kept and a small HTTP
-// client that keeps the cookies it is given, like one browser.
-import { createHash } from 'node:crypto';
+// client that keeps the cookies it is given, like one browser. With VANTILE_TEST_DATABASE_URL
+// set (a PostgreSQL server whose role may create databases), each test gets a database of its
+// own there instead, dropped afterwards.
+import { createHash, randomUUID } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from '../db/database';
+import pg from 'pg';
+import { openDatabase, type DatabaseSettings } from '../db/database';
 import { migrate } from '../db/migrate';
 import { startService, type RunningService, type ServiceOptions } from '../service';
 
@@ -59,7 +62,6 @@ export interface Browser {
 }
 
 export interface TestService extends RunningService {
-  dataDir: string;
   logs: string[];
   /** A new client with no cookies. */
   browser(): Browser;
@@ -67,19 +69,48 @@ export interface TestService extends RunningService {
 
 export const api = '/cn-test/api/v1';
 
-export async function startTestService(options: Omit<ServiceOptions, 'database' | 'log'> = {}): Promise<TestService> {
+interface TestDatabase {
+  settings: DatabaseSettings;
+  remove(): Promise<void>;
+}
+
+async function postgresDatabase(serverUrl: string): Promise<TestDatabase> {
+  const name = `vantile_test_${randomUUID().replaceAll('-', '')}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return {
+    settings: { url: url.href },
+    async remove() {
+      const cleanup = new pg.Client({ connectionString: serverUrl });
+      await cleanup.connect();
+      await cleanup.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await cleanup.end();
+    },
+  };
+}
+
+async function embeddedDatabase(): Promise<TestDatabase> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantile-accounts-'));
   cpSync(await templateDir(), dataDir, { recursive: true });
+  return { settings: { dataDir }, remove: async () => rmSync(dataDir, { recursive: true, force: true }) };
+}
+
+export async function startTestService(options: Omit<ServiceOptions, 'database' | 'log'> = {}): Promise<TestService> {
+  const serverUrl = process.env.VANTILE_TEST_DATABASE_URL;
+  const database = serverUrl ? await postgresDatabase(serverUrl) : await embeddedDatabase();
   const logs: string[] = [];
-  const service = await startService({ ...options, database: { dataDir }, log: (line) => logs.push(line) });
+  const service = await startService({ ...options, database: database.settings, log: (line) => logs.push(line) });
   const origin = service.url.replace(/\/$/, '');
   return {
     ...service,
-    dataDir,
     logs,
     close: async () => {
       await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await database.remove();
     },
     browser: () => createBrowser(origin),
   };
