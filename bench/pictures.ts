@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
-import { startServer } from '../tooling/serve.mjs';
+import { startService } from '../server/service';
 import type { PicturesBenchWindow } from './pictures-page/picturesBench';
 import { picturesBenchDir } from './vite.pictures.config';
 import { median } from './stats';
@@ -93,7 +93,7 @@ async function main(): Promise<void> {
   const photoPath = join(folder, 'photo.jpg');
   await writeFile(photoPath, photo);
   await build({ configFile });
-  const server = await startServer({ dir: picturesBenchDir });
+  const server = await startService({ files: { dir: picturesBenchDir } });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
     const address = `${server.url.replace(/\/$/, '')}/index.html`;
