@@ -1,9 +1,10 @@
-// The account screens on the built app, served with the real account service (its own data
-// folder for the test run): registration, sign-out and sign-in, the password change, the
-// online sign-ins seen from a second browser, and the account's deletion.
+// The account screens of the settings tab on the built app, served with the real account
+// service (its own data folder for the test run): registration, sign-out and sign-in, the
+// character binding, the password change, the online sign-ins seen from a second browser, and
+// the account's deletion.
 import type { Browser, Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
-import { expect, openTestPage, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { seedReturning } from './support/seed';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -32,7 +33,7 @@ async function openSettings(page: Page): Promise<void> {
 /** The app with a returning user's save, on the account page of the settings tab. */
 async function openAccountPage(page: Page): Promise<void> {
   await seedReturning(page);
-  await openTestPage(page, 'account');
+  await page.goto('./');
   await openSettings(page);
   const entry = page.getByRole('button', { name: /我的账号|登录或注册/ });
   await entry.click();
@@ -117,10 +118,11 @@ test.describe('the account screens', () => {
     await expect(panel(page).getByRole('heading', { name: '我的国区账号' })).toBeVisible();
 
     await page.reload();
-    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
     await openSettings(page);
     // The entry names the account the device is signed in with, before and after the service answered.
     await expect(page.getByText(email)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, 'settings-entry');
     await page.getByRole('button', { name: '我的账号' }).click();
     await expect(panel(page).locator('dl')).toContainText(email);
     await expect(panel(page).getByRole('status').filter({ hasText: '过期' })).toHaveCount(0);
@@ -185,7 +187,6 @@ test.describe('the account screens', () => {
 
     // The other browser finds its sign-in expired when it comes back, and keeps showing the account.
     await other.reload();
-    await expect(other.locator('body')).toHaveAttribute('data-ready', 'true');
     await openSettings(other);
     await other.getByRole('button', { name: '我的账号' }).click();
     await expect(panel(other).getByRole('status').filter({ hasText: '在线登录已过期，请重新登录' })).toBeVisible();

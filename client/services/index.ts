@@ -45,7 +45,6 @@ export type { SettingsAccountEntryProps } from './account/screens/SettingsAccoun
 export { checkAccountNickname, checkLegacyPassword, checkNewPassword, checkPassword } from './account/screens/passwordChecks';
 export { useAsyncAction, type AsyncAction } from './account/screens/useAsyncAction';
 export { startCloudSync, useRemoteTimer, type RemoteTimer } from './cloudSync/cloudSync';
-export { cloudSyncSnapshot, type CloudSyncSnapshot } from './cloudSync/cloudSync';
 export {
   androidUpdater,
   isUpdaterBusy,

@@ -4,6 +4,7 @@
 // until its piece is plugged in here, a lazily loaded component where it is large.
 import type { SaveDocument } from '../../model';
 import type { Slot } from '../../frame/ui';
+import { AccountPage, SettingsAccountEntry } from '../account/screens/lazyAccountScreens';
 import type { SaveRunner } from './saveRunner';
 
 /** The account view the account page opens in ("account" unless the card asks for another). */
@@ -48,8 +49,8 @@ export interface SettingsSlots {
 }
 
 export const settingsSlots: SettingsSlots = {
-  SettingsAccountEntry: null,
-  AccountPage: null,
+  SettingsAccountEntry,
+  AccountPage,
   FeatureVoteDialog: null,
   WebUpdatePanel: null,
   AndroidUpdateSection: null,
