@@ -53,6 +53,18 @@ async function openCanvasEditor(page: Page, life: '制作可复用卡牌' | '事
   return editor;
 }
 
+/** Makes a card of that name in the canvas editor; answers the card-created dialog and its card, arrived. */
+async function createCard(page: Page, name: string): Promise<{ created: Locator; card: Locator }> {
+  const editor = await openCanvasEditor(page);
+  await editor.getByRole('textbox', { name: '卡牌名称' }).fill(name);
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  const created = page.getByRole('dialog', { name: '成功创建卡牌' });
+  const card = created.getByRole('group', { name: `${name}，可翻转卡牌` });
+  // Measured where it rests, once it has arrived.
+  await expect(card).not.toHaveAttribute('data-arriving');
+  return { created, card };
+}
+
 /** Sets the change controls to one ability and amount and adds it. */
 async function addReward(page: Page, editor: Locator, ability: string, amount: string) {
   await editor.getByRole('button', { name: '变化对象' }).click();
@@ -136,7 +148,7 @@ test.describe('a new card from "新建卡牌"', () => {
   });
 });
 
-test('a starter card edited in the wizard shows its new name and reward on its face', async ({ page }) => {
+test('a starter card edited in the wizard shows its new name, reward and picture', async ({ page, context }) => {
   await openApp(page);
   await bringToFront(page, '喝一杯水');
   await handFan(page).getByRole('button', { name: '编辑卡牌 喝一杯水' }).click();
@@ -153,8 +165,17 @@ test('a starter card edited in the wizard shows its new name and reward on its f
   expect(await dialogViolations(page)).toEqual([]);
   await page.screenshot({ path: `${shots}/wizard-rewards.png` });
   await wizard.getByRole('button', { name: '跳转到更多设置' }).click();
+  // An edited card's picture is chosen in its own section; choosing closes it.
+  await wizard.getByText('编辑卡牌图片').click();
+  const library = wizard.getByRole('group', { name: '主题插图库' });
+  await expect(library).toBeVisible();
+  expect(await dialogViolations(page)).toEqual([]);
+  await page.screenshot({ path: `${shots}/wizard-settings.png` });
+  await library.getByRole('button', { name: '阅读' }).click();
+  await expect(library).toHaveCount(0);
   await wizard.getByRole('button', { name: '保存卡牌' }).click();
   await expect(wizard).toHaveCount(0);
+  expect((await storedCards(context)).find((card) => card.name === '喝两杯水')?.artwork).toBe('reading');
 
   await tapToDraw(page, '喝两杯水');
   const drawn = page.getByRole('dialog', { name: '喝两杯水' });
@@ -221,12 +242,7 @@ test('a Chinese input method composition is fitted only once it is committed', a
 
 test('the card-created dialog flips on a double tap 200 ms apart, not on taps 400 ms apart', async ({ page }) => {
   await openApp(page);
-  const editor = await openCanvasEditor(page);
-  await editor.getByRole('textbox', { name: '卡牌名称' }).fill('早睡');
-  await editor.getByRole('button', { name: '保存', exact: true }).click();
-  const created = page.getByRole('dialog', { name: '成功创建卡牌' });
-  const card = created.getByRole('group', { name: '早睡，可翻转卡牌' });
-  await expect(card).toBeVisible();
+  const { created, card } = await createCard(page, '早睡');
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   const box = await card.boundingBox();
@@ -253,12 +269,7 @@ test('the card-created dialog flips on a double tap 200 ms apart, not on taps 40
 
 test('a press that moves tilts the created card, clamped at 16 degrees, and is no tap', async ({ page }) => {
   await openApp(page);
-  const editor = await openCanvasEditor(page);
-  await editor.getByRole('textbox', { name: '卡牌名称' }).fill('拉伸');
-  await editor.getByRole('button', { name: '保存', exact: true }).click();
-  const created = page.getByRole('dialog', { name: '成功创建卡牌' });
-  const card = created.getByRole('group', { name: '拉伸，可翻转卡牌' });
-  await expect(card).not.toHaveAttribute('data-arriving');
+  const { created, card } = await createCard(page, '拉伸');
   const box = await card.boundingBox();
   if (!box) throw new Error('the card has no box');
   const tilt = () => card.evaluate((element) => [element.style.getPropertyValue('--celebration-tilt-x'), element.style.getPropertyValue('--celebration-tilt-y')]);
@@ -285,4 +296,48 @@ test('a press that moves tilts the created card, clamped at 16 degrees, and is n
   await page.mouse.down();
   await expect(card).not.toHaveAttribute('data-held');
   await page.mouse.up();
+});
+
+test('the picture of a new card is cropped in place on the canvas and saved with the card', async ({ page, context }) => {
+  await openApp(page);
+  const editor = await openCanvasEditor(page);
+  await editor.getByRole('textbox', { name: '卡牌名称' }).fill('写日记');
+  // The artwork of the card's life waits in the crop editor over the art.
+  const crop = editor.getByRole('img', { name: '图片裁切预览' });
+  await crop.focus();
+  await page.keyboard.press('ArrowLeft');
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  const created = page.getByRole('dialog', { name: '成功创建卡牌' });
+  await expect(created.getByRole('group', { name: '写日记，可翻转卡牌' })).toBeVisible();
+  const stored = (await storedCards(context)).find((card) => card.name === '写日记');
+  expect(stored?.customArt).toMatch(/^data:image\/(webp|png|jpeg);base64,/);
+  expect(stored?.artwork).toBe('writing');
+});
+
+test('the card-created dialog edits its picture in place: from the keyboard at once, from a tap on the picture after the double-tap wait', async ({ page }) => {
+  await openApp(page);
+  const { created, card } = await createCard(page, '画画');
+
+  await created.getByRole('button', { name: '编辑卡牌图片' }).focus();
+  await page.keyboard.press('Enter');
+  const crop = created.getByRole('img', { name: '图片裁切预览' });
+  await expect(crop).toBeVisible();
+  await expect(card).toHaveAttribute('data-editing-artwork', '');
+  expect(await dialogViolations(page)).toEqual([]);
+  await crop.focus();
+  await page.keyboard.press('Escape');
+  await expect(crop).toHaveCount(0);
+  await expect(created).toBeVisible();
+
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  const box = await created.getByRole('button', { name: '编辑卡牌图片' }).boundingBox();
+  if (!box) throw new Error('the picture has no box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(300);
+  await expect(crop).toHaveCount(0);
+  await page.clock.runFor(60);
+  await page.clock.resume();
+  await expect(crop).toBeVisible();
+  await expect(card).toHaveAttribute('data-face', 'initial');
 });

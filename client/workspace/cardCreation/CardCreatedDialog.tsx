@@ -5,8 +5,9 @@ import { localDateKey, type Card, type SaveDocument } from '../../model';
 import { showModalDialog } from '../../frame/entry';
 import { Button, Group, LoadingStatus, Message, portalToBody, Surface } from '../../frame/ui';
 import { CardBack, CardChangeChips, CardFace, CardHistoryCalendar, useCardPresentationLayout } from '../../home';
-import { useInlineArtworkEdit } from '../cardForm/pictureEditing';
-import { useCelebrationGestures } from './useCelebrationGestures';
+import { ArtworkEditButton } from '../pictures/ArtworkEditButton';
+import { useInlineArtworkEdit } from '../pictures/useInlineArtworkEdit';
+import { celebrationArtworkMark, useCelebrationGestures } from './useCelebrationGestures';
 import './presentationDialog.css';
 import './CardCreatedDialog.css';
 
@@ -47,6 +48,8 @@ export function CardCreatedDialog({ card, state, now, historyPending, requestHis
   const [turning, setTurning] = useState(false);
   const [error, setError] = useState('');
   const flipping = useRef(false);
+  /** How the artwork button was last clicked: 0 from the keyboard, a count of presses otherwise. */
+  const artworkClick = useRef(0);
   const mounted = useRef(true);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -116,6 +119,27 @@ export function CardCreatedDialog({ card, state, now, historyPending, requestHis
     if (!event.repeat) void flip();
   };
 
+  // A tap on the picture opens the editor through the gestures (once it is no double tap); the
+  // button itself opens it only when the keyboard activates it.
+  const artworkButton = (
+    <span
+      className="card-created-artwork"
+      {...{ [celebrationArtworkMark]: '' }}
+      onClickCapture={(event) => {
+        artworkClick.current = event.detail;
+      }}
+    >
+      <ArtworkEditButton
+        disabled={artwork.busy}
+        hasArtwork={artwork.hasArtwork}
+        onClick={() => {
+          if (artworkClick.current === 0) artwork.open();
+        }}
+      />
+    </span>
+  );
+  const artworkControl = artwork.editor ?? (showingBack ? undefined : artworkButton);
+
   const details = {
     copy: card.message ? <p className="card-created-message">{card.message}</p> : null,
     changes: <CardChangeChips card={card} state={state} />,
@@ -153,7 +177,7 @@ export function CardCreatedDialog({ card, state, now, historyPending, requestHis
                 inert={showingBack}
                 aria-hidden={showingBack ? 'true' : undefined}
               >
-                <CardFace card={card} details={details} showEdit={false} replaceArtwork={artwork.replaceArtwork} artworkControl={artwork.editor ?? undefined} />
+                <CardFace card={card} details={details} showEdit={false} replaceArtwork={artwork.replaceArtwork} artworkControl={artworkControl} />
               </Surface>
               <CardBack active={showingBack}>
                 {face === 'initial' ? null : historyPending ? (

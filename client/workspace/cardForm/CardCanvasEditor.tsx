@@ -150,6 +150,9 @@ export function CardCanvasEditor({ form }: { form: CardFormModel }) {
               }
               category={<CategoryPicker value={form.category} options={form.categories} onChange={(name) => change('category', name)} />}
               footer={minutes}
+              onArtwork={artwork.open}
+              artworkDisabled={locked}
+              artworkHasImage={artwork.hasArtwork}
               artworkEditor={artwork.editor ?? undefined}
               replaceArtwork={artwork.replaceArtwork}
               copy={copy}
@@ -166,7 +169,7 @@ export function CardCanvasEditor({ form }: { form: CardFormModel }) {
                   <X size={20} aria-hidden="true" />
                 </Button>
               </header>
-              <CardMoreSettings c={card} change={change} editing={false} settings={form.limits} useCardCanvas />
+              <CardMoreSettings c={card} change={change} editing={false} settings={form.limits} useCardCanvas changeArtwork={form.takeArtwork} setLegacyImageBusy={form.setLegacyImageBusy} />
               {saveAlert}
             </section>
           ) : null}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { Card } from '../../model';
 import { Surface } from '../../frame/ui';
 import { CardFace } from '../../home';
+import { ArtworkEditButton } from '../pictures/ArtworkEditButton';
 import { defaultArtworkByLife } from '../pictures/artworkChoices';
 import './CardEditorPreview.css';
 
@@ -12,16 +13,19 @@ export interface CardEditorPreviewProps {
   title: ReactNode;
   category: ReactNode;
   footer?: ReactNode;
-  /** The artwork control when no crop editor is open (the artwork edit button), if any. */
-  artworkButton?: ReactNode;
-  /** The in-place crop editor, shown over the art while it is open. */
+  /** Opens the picture editing (the artwork edit button over the art). */
+  onArtwork(): void;
+  artworkDisabled: boolean;
+  artworkHasImage: boolean;
+  /** The in-place crop editor, shown over the art instead of the button while it is open. */
   artworkEditor?: ReactNode;
   replaceArtwork?: boolean;
   copy: ReactNode;
   changes: ReactNode;
 }
 
-export function CardEditorPreview({ card, title, category, footer, artworkButton, artworkEditor, replaceArtwork = false, copy, changes }: CardEditorPreviewProps) {
+export function CardEditorPreview(props: CardEditorPreviewProps) {
+  const { card, title, category, footer, onArtwork, artworkDisabled, artworkHasImage, artworkEditor, replaceArtwork = false, copy, changes } = props;
   const shown = card.artwork === 'auto' ? { ...card, artwork: defaultArtworkByLife[card.life] } : card;
   return (
     <div className="card-editor-paper" data-life={card.life}>
@@ -30,7 +34,7 @@ export function CardEditorPreview({ card, title, category, footer, artworkButton
           card={shown}
           titleControl={title}
           categoryControl={category}
-          artworkControl={artworkEditor ?? artworkButton}
+          artworkControl={artworkEditor ?? <ArtworkEditButton disabled={artworkDisabled} hasArtwork={artworkHasImage} onClick={onArtwork} />}
           replaceArtwork={replaceArtwork}
           footerControl={footer}
           showEdit={false}

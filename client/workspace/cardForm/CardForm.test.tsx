@@ -8,6 +8,19 @@ import { CardForm } from './CardForm';
 import { pendingDraftRemovals, readCardDraft, writeCardDraft } from './cardDraft';
 import { draftRemovalNotice, type CardFormProps } from './useCardForm';
 
+// The picture editing has its own tests; here it has nothing open and hands the card back.
+vi.mock('../pictures/useInlineArtworkEdit', () => ({
+  useInlineArtworkEdit: (card: Card) => ({
+    busy: false,
+    hasArtwork: false,
+    open: () => undefined,
+    finish: () => Promise.resolve(card),
+    replaceArtwork: false,
+    editor: null,
+    picker: null,
+  }),
+}));
+
 beforeAll(installModalDialogs);
 beforeEach(() => {
   setDraftEpoch('e1');

@@ -23,6 +23,8 @@ function Harness({ start, validating = false }: { start: Card; validating?: bool
       editing={false}
       settings={settings}
       useCardCanvas={false}
+      changeArtwork={() => true}
+      setLegacyImageBusy={() => undefined}
     />
   );
 }

@@ -1,9 +1,10 @@
 // The card's further settings: the countdown switches of a duration card, the card life (in
 // the wizard), the uses of an event card, the completion time windows, the use cap and the
 // settlement choices, with the picture and the message where the layout has no room for them.
-import type { ReactNode } from 'react';
+import { Suspense, useState } from 'react';
 import { capPeriods, effectiveFixedTimer, planLimits, textLimits, type Card } from '../../model';
-import { Field, Group, Input, Message, NumberInput, Select, Textarea } from '../../frame/ui';
+import { Field, Group, Input, LoadingStatus, Message, NumberInput, Select, Textarea } from '../../frame/ui';
+import { ArtworkPicker } from '../pictures/pictureChunks';
 import { fixedTimerOptions } from '../focus/reminderWarnings';
 import type { CardLimits } from './useCardLimits';
 import { TimeWindowRows } from './TimeWindowRows';
@@ -17,8 +18,9 @@ export interface CardMoreSettingsProps {
   editing: boolean;
   settings: CardLimits;
   useCardCanvas: boolean;
-  /** The artwork picker of an edited card, shown in its own section. */
-  artworkPicker?: ReactNode;
+  /** Takes the picture chosen in the artwork picker of an edited card. */
+  changeArtwork(artwork: Pick<Card, 'artwork' | 'customArt'>): boolean;
+  setLegacyImageBusy(busy: boolean): void;
 }
 
 export const cardLifeLabels: Readonly<Record<Card['life'], string>> = Object.freeze({ repeat: '可复用卡牌', consumable: '事件型卡牌' });
@@ -46,8 +48,9 @@ function CountInput({ label, value, change }: { label: string; value: number; ch
   );
 }
 
-export function CardMoreSettings({ c, change, editing, settings, useCardCanvas, artworkPicker }: CardMoreSettingsProps) {
+export function CardMoreSettings({ c, change, editing, settings, useCardCanvas, changeArtwork, setLegacyImageBusy }: CardMoreSettingsProps) {
   const { timeLimited, TimeLimited, capLimited, CapLimited, TimeErrorTarget } = settings;
+  const [artworkOpen, setArtworkOpen] = useState(false);
   const timer = effectiveFixedTimer(c);
 
   const limitTime = (on: boolean) => {
@@ -149,10 +152,14 @@ export function CardMoreSettings({ c, change, editing, settings, useCardCanvas, 
             <span>完成后可评价</span>
           </label>
         </details>
-        {editing && artworkPicker ? (
-          <details className="card-form-section">
+        {editing ? (
+          <details className="card-form-section" open={artworkOpen} onToggle={(event) => setArtworkOpen(event.currentTarget.open)}>
             <summary>编辑卡牌图片</summary>
-            {artworkPicker}
+            {artworkOpen ? (
+              <Suspense fallback={<LoadingStatus>正在加载</LoadingStatus>}>
+                <ArtworkPicker card={c} onChange={changeArtwork} onBusyChange={setLegacyImageBusy} onApplied={() => setArtworkOpen(false)} />
+              </Suspense>
+            ) : null}
           </details>
         ) : null}
         {useCardCanvas ? null : (

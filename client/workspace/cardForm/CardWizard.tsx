@@ -82,7 +82,7 @@ export function CardWizard({ form }: { form: CardFormModel }) {
         {step === 2 ? <MethodChoices method={card.method} choose={(method) => change('method', method)} /> : null}
         {step === 3 ? <WizardRewards form={form} /> : null}
         {step === 4 ? (
-          <CardMoreSettings c={card} change={change} editing={!form.isNew} settings={form.limits} useCardCanvas={false} />
+          <CardMoreSettings c={card} change={change} editing={!form.isNew} settings={form.limits} useCardCanvas={false} changeArtwork={form.takeArtwork} setLegacyImageBusy={form.setLegacyImageBusy} />
         ) : null}
         {error !== '' && errorField === 'save' ? <Message role="alert">{error}</Message> : null}
         <Group as="footer" kind="action" className="dialog-actions card-wizard-actions">

@@ -11,7 +11,7 @@ import type { ChangeGroup } from './changeGroups';
 import { setCardChange } from './changeGroups';
 import { initialFormCard } from './initialCard';
 import { defaultArtworkByLife } from '../pictures/artworkChoices';
-import { useInlineArtworkEdit, type InlineArtworkEdit } from './pictureEditing';
+import { useInlineArtworkEdit, type InlineArtworkEdit } from '../pictures/useInlineArtworkEdit';
 import { useCardLimits, type CardLimits } from './useCardLimits';
 import { validateCardForm, type CardFormField } from './validateCardForm';
 
@@ -88,13 +88,17 @@ export function useCardForm({ s, initial, newLife, save, close, created, notify 
     setError(message);
   }, []);
 
+  // The picture edited in place goes into the card under edit, not into the save. The canvas
+  // editor shows the artwork of the card's life to crop at once.
+  const takeArtwork = useCallback((edited: Pick<Card, 'artwork' | 'customArt'>) => {
+    setCard((current) => ({ ...current, artwork: edited.artwork, customArt: edited.customArt }));
+    return true;
+  }, []);
   const artwork: InlineArtworkEdit = useInlineArtworkEdit(
     card,
-    (edited) => {
-      setCard((current) => ({ ...current, artwork: edited.artwork, customArt: edited.customArt }));
-      return Promise.resolve(true);
-    },
+    takeArtwork,
     (message) => fail('save', message),
+    useCardCanvas ? defaultArtworkByLife[card.life] : undefined,
   );
   const artworkBusy = artwork.busy || legacyImageBusy;
   const locked = saving || artworkBusy;
@@ -282,6 +286,7 @@ export function useCardForm({ s, initial, newLife, save, close, created, notify 
     valueRange,
     setValueRange,
     setLegacyImageBusy,
+    takeArtwork,
     unequippedOpen,
     setUnequippedOpen,
     panel,
