@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { checkCardNameFits, fitCardName } from './fitCardName';
+import { checkCardNameFits, fitCardName, fitsCardNameBox } from './fitCardName';
 import { splitGraphemes } from '../../home';
 
 // A box that holds at most eight graphemes, so each case can say what fits.
@@ -50,5 +50,15 @@ describe('checkCardNameFits', () => {
     } finally {
       document.documentElement.lang = 'zh-CN';
     }
+  });
+});
+
+describe('fitsCardNameBox', () => {
+  it('lays out nothing for a name of up to six wide glyphs, and measures a longer one', () => {
+    const measurer = () => document.querySelector('[data-text-measure]');
+    expect(fitsCardNameBox('每天读书WW')).toBe(true);
+    expect(measurer()).toBeNull();
+    fitsCardNameBox('每天早上读书写字');
+    expect(measurer()).not.toBeNull();
   });
 });

@@ -1,11 +1,19 @@
 // Card names must fit the two title lines of the card face. The editor fits a typed or pasted
 // name into that box grapheme by grapheme; the form checks the name once more before saving.
+import { estimateTextWidth } from '../../model';
 import { cardNameBox, fitsTextBox, splitGraphemes } from '../../home';
 
 /** Whether a (trimmed) name fits the card's title box. */
 export type NameFitTest = (text: string) => boolean;
 
-export const fitsCardNameBox: NameFitTest = (text) => fitsTextBox(text, cardNameBox);
+/**
+ * A name this wide (in wide glyphs) fits without laying it out: the box holds seven wide glyphs
+ * on each of its two lines, so only glyphs more than twice as wide as their estimate could make
+ * it overflow. Most names are short, and typing them lays out nothing.
+ */
+export const surelyFittingWidth = 6;
+
+export const fitsCardNameBox: NameFitTest = (text) => estimateTextWidth(text) <= surelyFittingWidth || fitsTextBox(text, cardNameBox);
 
 function nameTooLongMessage(): string {
   const english = typeof document !== 'undefined' && document.documentElement.lang === 'en';
