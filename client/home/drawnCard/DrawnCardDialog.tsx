@@ -102,7 +102,7 @@ export function DrawnCardDialog(props: DrawnCardDialogProps) {
       ) : null}
       <div
         ref={motion.paperRef}
-        className={`drawn-card-paper${showingBack ? ' is-flipped' : ''}`}
+        className={`drawn-card-paper card-turning-paper${showingBack ? ' is-flipped' : ''}`}
         role="group"
         tabIndex={0}
         aria-label={`${title}${localize('，可翻转卡牌')}`}
@@ -114,7 +114,7 @@ export function DrawnCardDialog(props: DrawnCardDialogProps) {
           as="div"
           appearance="card"
           ref={motion.frontRef}
-          className="drawn-card-front"
+          className="drawn-card-front card-presentation-front"
           inert={showingBack}
           aria-hidden={showingBack ? 'true' : undefined}
         >

@@ -168,11 +168,11 @@ export function CardCreatedDialog({ card, state, now, historyPending, requestHis
       >
         <div className="card-created-float">
           <div ref={tilt} className="card-created-tilt">
-            <div className="card-created-turn">
+            <div className="card-created-turn card-turning-paper">
               <Surface
                 as="div"
                 appearance="card"
-                className="drawn-card-front card-created-front"
+                className="drawn-card-front card-presentation-front card-created-front"
                 data-life={card.life}
                 inert={showingBack}
                 aria-hidden={showingBack ? 'true' : undefined}

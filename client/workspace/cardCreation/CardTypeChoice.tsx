@@ -104,7 +104,7 @@ export function CardTypeChoice({ templates, choose, close }: CardTypeChoiceProps
               <span id={descriptionId} className="card-type-choice-description">
                 {row.description}
               </span>
-              <Surface as="span" appearance="card" className="drawn-card-front card-type-choice-front" data-life={row.life}>
+              <Surface as="span" appearance="card" className="drawn-card-front card-presentation-front card-type-choice-front" data-life={row.life}>
                 <CardFace card={sample} footerLabel="制作卡牌" showEdit={false} />
               </Surface>
             </Button>

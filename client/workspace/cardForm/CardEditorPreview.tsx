@@ -29,7 +29,7 @@ export function CardEditorPreview(props: CardEditorPreviewProps) {
   const shown = card.artwork === 'auto' ? { ...card, artwork: defaultArtworkByLife[card.life] } : card;
   return (
     <div className="card-editor-paper" data-life={card.life}>
-      <Surface as="div" appearance="card" className="drawn-card-front card-editor-front" data-life={card.life} data-editing="">
+      <Surface as="div" appearance="card" className="drawn-card-front card-presentation-front card-editor-front" data-life={card.life} data-editing="">
         <CardFace
           card={shown}
           titleControl={title}
