@@ -1,10 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { useState, type InputHTMLAttributes } from 'react';
+import type * as ui from '../../frame/ui';
 import { blankCard, type Card } from '../../model';
 import { CardMoreSettings } from './CardMoreSettings';
 import { useCardLimits, type CardLimits } from './useCardLimits';
+
+// The kit's time field has tests of its own; a plain field stands in for it here, so that a
+// hundred rows render quickly.
+vi.mock('../../frame/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof ui>()),
+  TimeInput: (props: InputHTMLAttributes<HTMLInputElement>) => <input type="text" {...props} />,
+}));
 
 afterEach(cleanup);
 
