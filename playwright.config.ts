@@ -35,10 +35,12 @@ export default defineConfig({
   webServer: {
     // The account service with the built app at the root; the test-only pages
     // (vite.e2e.config.ts) under /__e2e/.
-    command: `npx tsx server/main.ts --port ${port} --mount /__e2e/=.e2e-dist --data ${dataDir} --temporary-data`,
+    // Node itself runs the service (tsx only as its loader), so the stop signal reaches the
+    // service directly and it can remove its data folder before it ends.
+    command: `node --import tsx server/main.ts --port ${port} --mount /__e2e/=.e2e-dist --data ${dataDir} --temporary-data`,
     url: baseURL,
     reuseExistingServer: false,
     stdout: 'ignore',
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 20_000 },
   },
 });
