@@ -283,11 +283,19 @@ export function startSkinOverlay(): () => void {
     drawRecord(record, { skin, slot: getSlotPlacement(themeId, record.slot) });
   }
 
-  function measureAndDraw(record: SkinRecord): void {
-    record.measure = measure(record);
-    const { content, box } = record.measure;
+  function drawMeasured(record: SkinRecord): void {
+    const { content, box } = record.measure ?? {};
     if (content && box) writeBacking(record.host, content, box);
     draw(record);
+  }
+
+  /**
+   * Measures every record first and then draws them all, so that one layout serves the whole
+   * pass: drawing between two measurements would make each measurement lay the page out again.
+   */
+  function measureAndDrawAll(due: SkinRecord[]): void {
+    for (const record of due) record.measure = measure(record);
+    for (const record of due) drawMeasured(record);
   }
 
   function run(): void {
@@ -299,13 +307,14 @@ export function startSkinOverlay(): () => void {
       sync();
       takeContentBounds();
     }
-    for (const record of records.values()) if (full || record.planeRoot) measureAndDraw(record);
+    measureAndDrawAll([...records.values()].filter((record) => full || record.planeRoot));
     if (followUntil > performance.now() && planes.size > 0) request(false);
   }
 
   function mount(element: Element): void {
     if (stopped || isWhiteModelActive()) return;
     const theme = currentTheme();
+    const dressed: SkinRecord[] = [];
     for (const [slot, selector] of skinSlotSelectors) {
       const source = getSlotArtSource(theme, slot);
       if (!source) continue;
@@ -315,9 +324,10 @@ export function startSkinOverlay(): () => void {
         if (records.has(host) || isSkinNode(host) || host.clientWidth === 0 || host.clientHeight === 0) continue;
         const record = dress(host, slot, source, sourceKey);
         if (contentBackedSlots.has(slot)) bounds.set(host, contentBounds(host));
-        measureAndDraw(record);
+        dressed.push(record);
       }
     }
+    measureAndDrawAll(dressed);
     request(true);
   }
 
