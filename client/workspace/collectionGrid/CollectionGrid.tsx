@@ -1,0 +1,162 @@
+// The card manager's grid of tiles: long lists render only the tiles near the visible part of
+// their scroll area, and in the favourites view the cards can be reordered by drag, long press,
+// Alt and the arrow keys, or the position dialog.
+import { memo, useCallback, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { createPortal } from 'react-dom';
+import type { Card } from '../../model';
+import { CardFace } from '../../home';
+import { Surface } from '../../frame/ui';
+import { CollectionSlot } from './CollectionSlot';
+import { PositionDialog } from './PositionDialog';
+import { useFavoriteReorder } from './useFavoriteReorder';
+import { gridHeight, itemOffset } from './gridPlacement';
+import { useGridPlacement } from './useGridPlacement';
+import { useWindowedList } from './useWindowedList';
+import './CollectionGrid.css';
+
+export interface CollectionGridProps {
+  /** The cards in display order. */
+  cards: Card[];
+  /** The favourites view: the cards can be reordered. */
+  sortable: boolean;
+  /** Builds the tile of a card; `setPosition` opens its position dialog (sortable lists only). */
+  render(card: Card, setPosition?: () => void): ReactNode;
+  reorder(id: string, beforeId: string | null): Promise<boolean>;
+  inspectedCardId?: string | null;
+}
+
+const reorderShortcuts = 'Alt+ArrowLeft Alt+ArrowRight Alt+ArrowUp Alt+ArrowDown';
+
+interface ItemProps {
+  card: Card;
+  index: number;
+  rendered: boolean;
+  sortable: boolean;
+  focused: boolean;
+  dragging: boolean;
+  /** Where the grid placed the item, once it places its items itself. */
+  left?: number;
+  top?: number;
+  render: CollectionGridProps['render'];
+  setPosition?: (id: string) => void;
+  focusCard(event: FocusEvent<HTMLElement>, id: string, isPlaceholder: boolean): void;
+  keyDown(event: KeyboardEvent<HTMLElement>, id: string): void;
+}
+
+function tabStop(sortable: boolean, rendered: boolean, focused: boolean): number | undefined {
+  if (sortable || !rendered) return 0;
+  return focused ? -1 : undefined;
+}
+
+function itemLabel(card: Card, index: number, sortable: boolean, rendered: boolean): string | undefined {
+  if (sortable) return `${card.name}，第${index + 1}位`;
+  return rendered ? undefined : card.name;
+}
+
+/** One item: its tile, or (empty) a placeholder that the grid gives the tile's size. */
+const CollectionItem = memo(function CollectionItem({ card, index, rendered, sortable, focused, dragging, left, top, render, setPosition, focusCard, keyDown }: ItemProps) {
+  const id = card.id;
+  return (
+    <div
+      role="listitem"
+      className="collection-item"
+      data-collection-card={id}
+      data-collection-placeholder={rendered ? undefined : ''}
+      data-dragging={dragging ? '' : undefined}
+      style={left === undefined ? undefined : { left, top }}
+      tabIndex={tabStop(sortable, rendered, focused)}
+      aria-label={itemLabel(card, index, sortable, rendered)}
+      aria-keyshortcuts={sortable ? reorderShortcuts : undefined}
+      onFocus={(event) => focusCard(event, id, !rendered && !sortable)}
+      onKeyDown={sortable ? (event) => keyDown(event, id) : undefined}
+    >
+      {rendered ? <CollectionSlot card={card} render={render} setPosition={setPosition} /> : null}
+    </div>
+  );
+});
+
+export function CollectionGrid({ cards, sortable, render, reorder, inspectedCardId }: CollectionGridProps) {
+  const reordering = useFavoriteReorder({ cards, sortable, reorder });
+  const { root, ghost, drag, position, Position, saving, message, shown, dragged, named, save } = reordering;
+  const metrics = useGridPlacement(root);
+  // The range is measured on the placed items.
+  const { first, end, focusedCard, focusCard } = useWindowedList(root, shown.length, metrics !== null);
+  const setPosition = sortable ? Position : undefined;
+  const { keyDown } = reordering;
+  const closePosition = useCallback(() => Position(null), [Position]);
+
+  return (
+    <>
+      <div
+        ref={root}
+        role="list"
+        className="collection-grid card-grid workspace-card-layout"
+        aria-label={sortable ? '常用卡牌顺序' : '卡牌列表'}
+        aria-busy={saving || undefined}
+        data-sortable={sortable ? '' : undefined}
+        data-sorting={drag ? '' : undefined}
+        data-placed={metrics ? '' : undefined}
+        style={
+          metrics
+            ? ({
+                height: gridHeight(shown.length, metrics),
+                '--collection-item-width': `${metrics.itemWidth}px`,
+                '--collection-item-height': `${metrics.itemHeight}px`,
+              } as CSSProperties)
+            : undefined
+        }
+        onPointerDownCapture={reordering.down}
+        onPointerMove={reordering.move}
+        onPointerUp={(event) => reordering.end(event)}
+        onPointerCancel={(event) => reordering.end(event, true)}
+        onLostPointerCapture={reordering.lost}
+        onClickCapture={reordering.swallowClick}
+        onContextMenu={reordering.contextMenu}
+        onDragStart={(event) => event.preventDefault()}
+      >
+        {shown.map((card, index) => {
+          const id = card.id;
+          const rendered = (index >= first && index < end) || id === focusedCard || id === drag?.id || id === inspectedCardId || id === position;
+          const offset = metrics ? itemOffset(index, metrics) : undefined;
+          return (
+            <CollectionItem
+              key={id}
+              card={card}
+              index={index}
+              rendered={rendered}
+              sortable={sortable}
+              focused={id === focusedCard}
+              dragging={id === drag?.id}
+              left={offset?.left}
+              top={offset?.top}
+              render={render}
+              setPosition={setPosition}
+              focusCard={focusCard}
+              keyDown={keyDown}
+            />
+          );
+        })}
+      </div>
+      <p className="collection-live" role="status">
+        {message}
+      </p>
+      {drag && dragged
+        ? createPortal(
+            <div className="collection-drag-layer" aria-hidden="true">
+              <Surface
+                as="div"
+                appearance="card"
+                ref={ghost as Ref<HTMLElement>}
+                className="gallery-card-paper collection-drag-ghost"
+                style={{ width: drag.width, height: drag.height, transform: `translate(${drag.x}px, ${drag.y}px)` }}
+              >
+                <CardFace card={dragged} showEdit={false} />
+              </Surface>
+            </div>,
+            document.body,
+          )
+        : null}
+      {named ? <PositionDialog card={named} cards={cards} saving={saving} save={(id, before) => void save(id, before)} close={closePosition} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+// Measures the card grid and answers where its items go (see gridPlacement.ts). The first
+// measurement runs before the first paint, on the first tile as the style sheet lays it out
+// alone; from then on a resize observer follows the grid's width and one rendered tile's height.
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { gridColumns, sameMetrics, type GridMetrics } from './gridPlacement';
+
+const tileSelector = '.card-tile';
+
+function pixels(text: string, fallback: number): number {
+  const value = Number.parseFloat(text);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+export function useGridPlacement(gridRef: RefObject<HTMLElement | null>): GridMetrics | null {
+  const [metrics, setMetrics] = useState<GridMetrics | null>(null);
+  const current = useRef<GridMetrics | null>(null);
+  const tileHeight = useRef(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const watched = useRef<Element | null>(null);
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return undefined;
+    const place = () => {
+      const width = grid.clientWidth;
+      // A hidden grid keeps its placement for when it shows again.
+      if (!(width > 0)) return;
+      if (!(tileHeight.current > 0)) tileHeight.current = grid.querySelector<HTMLElement>(tileSelector)?.offsetHeight ?? 0;
+      if (!(tileHeight.current > 0)) return;
+      const style = getComputedStyle(grid);
+      const columnGap = pixels(style.columnGap, 0);
+      const next: GridMetrics = {
+        ...gridColumns(width, pixels(style.getPropertyValue('--collection-min-column'), 146), columnGap),
+        itemHeight: tileHeight.current,
+        columnGap,
+        rowGap: pixels(style.rowGap, 0),
+      };
+      if (sameMetrics(current.current, next)) return;
+      current.current = next;
+      setMetrics(next);
+    };
+    place();
+    if (typeof ResizeObserver !== 'function') {
+      window.addEventListener('resize', place);
+      return () => window.removeEventListener('resize', place);
+    }
+    const sizes = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === grid) continue;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (height > 0) tileHeight.current = height;
+      }
+      place();
+    });
+    sizes.observe(grid);
+    observer.current = sizes;
+    return () => {
+      sizes.disconnect();
+      observer.current = null;
+      watched.current = null;
+    };
+  }, [gridRef]);
+
+  // After each render one rendered tile stays under watch, so a new tile height is followed.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    const sizes = observer.current;
+    if (!grid || !sizes || (watched.current?.isConnected && grid.contains(watched.current))) return;
+    if (watched.current) sizes.unobserve(watched.current);
+    watched.current = grid.querySelector(tileSelector);
+    if (watched.current) sizes.observe(watched.current);
+  });
+
+  return metrics;
+}
