@@ -1,8 +1,9 @@
-// The public module of the workspace: the focus session with its timer reminders, the
-// completion and under-minute dialogs, card creation and editing (the type choice, the card
-// form, the starter list and the card-created dialog), and the pictures of cards and the
-// profile. The dialogs are chunks of their own, loaded when the dialog host first shows them;
-// the reminder sync and its status store are small and load with the root.
+// The public module of the workspace: the workspace scene with the card manager, the focus
+// session with its timer reminders, the completion and under-minute dialogs, card creation and
+// editing (the type choice, the card form, the starter list and the card-created dialog), and
+// the pictures of cards and the profile. The scene and the dialogs are chunks of their own,
+// loaded when the root first shows them; the reminder sync and its status store are small and
+// load with the root.
 export { startTimerReminderSync, timerResumeEvent, type TimerReminderSyncEnvironment } from './focus/startTimerReminderSync';
 export {
   getTimerReminderStatus,
@@ -69,3 +70,13 @@ export { useInlineArtworkEdit, type InlineArtworkEdit } from './pictures/useInli
 export { ArtworkPicker, PictureCropEditor } from './pictures/pictureChunks';
 export type { ArtworkPickerProps } from './pictures/ArtworkPicker';
 export type { PictureCropEditorHandle, PictureCropEditorProps } from './pictures/PictureCropEditor';
+
+// The workspace scene ("卡牌与计划"), a chunk of its own. Its pieces stay inside the chunk: the
+// plan board of its plans panel plugs into `scene/planBoardSlot.ts`, and its card source uses
+// the card manager's `CardTile` (cardManager/) and `useWindowedList` (collectionGrid/) from
+// their rooms, so the today tab loads none of them.
+export { loadWorkspaceScene } from './sceneChunk';
+export type { WorkspaceSceneProps } from './scene/WorkspaceScene';
+export type { PlanBoardProps } from './scene/planBoardSlot';
+export type { CardTileProps } from './cardManager/CardTile';
+export type { WindowedList } from './collectionGrid/useWindowedList';

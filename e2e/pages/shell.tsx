@@ -2,9 +2,9 @@
 // tables, so browser tests can drive the navigation, the panel swipe and the back key as a user
 // would before the real screens exist.
 import type { PointerEvent } from 'react';
-import { dialogRows, KeepAlivePane, laterScreens } from '../../client/frame/root';
+import { dialogRows, laterScreens } from '../../client/frame/root';
 import type { RootProps } from '../../client/home';
-import { Button, Dialog } from '../../client/frame/ui';
+import { Button, Dialog, KeepAlivePane } from '../../client/frame/ui';
 import type { Tab } from '../../client/frame/shell/uiRequests';
 
 const tabLabels: Record<Tab, string> = { today: '今日', workspace: '计划与卡牌', journal: '记录', settings: '设置' };

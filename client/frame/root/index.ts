@@ -1,9 +1,8 @@
 // The app root: the top of the house, imported by the app module alone (and by test pages that
-// plug stand-in screens into its tables). It offers the root component, kept-alive panes and
-// the tables where later screens and dialog rows plug in.
+// plug stand-in screens into its tables). It offers the root component and the tables where
+// later screens and dialog rows plug in.
 export { App } from './App';
 export { DialogHost, type DialogHostProps } from './DialogHost';
-export { KeepAlivePane, type KeepAlivePaneProps } from './KeepAlivePane';
 export { dialogRows, type DialogRows } from './dialogRows';
 export { laterEffects, laterScreens, type LaterScreens, type Slot } from './laterScreens';
 export { laterSteps } from './laterSteps';

@@ -7,7 +7,6 @@
 // props declared here are the root's side of the screens still to come: the screen takes them
 // over (beside itself, exported by its room) when it plugs in.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { Card, CardPeriods } from '../../model';
 import {
   DesktopSidebar,
   HomeNotices,
@@ -20,17 +19,10 @@ import {
   type RootProps,
 } from '../../home';
 import { loadSettingsPage, type SettingsPageProps } from '../../services';
-import { startTimerReminderSync } from '../../workspace';
+import { loadWorkspaceScene, startTimerReminderSync, type WorkspaceSceneProps } from '../../workspace';
 
 /** A row of the root: a component, a lazy chunk, or null until its subsystem plugs it in. */
 export type Slot<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>> | null;
-
-/** What the root gives the workspace scene (card manager and plan board), until the scene exists. */
-export interface WorkspaceSceneProps extends RootProps {
-  /** The card manager's list. */
-  cards: Card[];
-  plannedCards: CardPeriods;
-}
 
 export interface LaterScreens {
   /** The theme maker's framed preview, mounted alone. */
@@ -54,7 +46,7 @@ export const laterScreens: LaterScreens = {
   TopBar,
   HomeNotices,
   HomePage,
-  WorkspaceScene: null,
+  WorkspaceScene: lazy(loadWorkspaceScene),
   JournalPage,
   SettingsPage: lazy(loadSettingsPage),
   MobileNav,

@@ -35,3 +35,4 @@ export { TimeInput, type TimeInputProps } from './TimeInput';
 export { DateInput, dateValidityMessage, type DateInputProps } from './DateInput';
 export { hourOptions, minuteOptions, type PickerOption } from './pickerOptions';
 export { inRangeOnStep } from './inRangeOnStep';
+export { KeepAlivePane, type KeepAlivePaneProps } from './KeepAlivePane';
