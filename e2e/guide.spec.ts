@@ -8,8 +8,16 @@ import type { StoredSaveWindow } from './pages/stored-save';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const titles = ['执行等级', '属性', '状态与成长系数', '自定义数值', '行动卡牌', '页面导航', '卡牌仓库', '计划页面', '时间轴'];
-/** The targets of the today screen's steps; the workspace's steps find nothing until it exists. */
-const targets = ['.execution-block', '.floating-attributes', '.compact-status', '[aria-label="自定义数值"]', '.fan-hand', '.mobile-nav'];
+/** The targets of the steps on the today screen and in the card manager; the plan board's steps find nothing until it exists. */
+const targets = [
+  '.execution-block',
+  '.floating-attributes',
+  '.compact-status',
+  '[aria-label="自定义数值"]',
+  '.fan-hand',
+  '.mobile-nav',
+  '#workspace-panel-cards .card-grid>div:first-child',
+];
 
 /** The hole as the shade draws it (the dialog covers the viewport from 0, 0), or nothing. */
 async function hole(tour: Locator) {
@@ -74,7 +82,7 @@ test.describe('the guide tour', () => {
       await expect(heading(tour)).toHaveText(title);
       await expect(heading(tour)).toBeFocused();
       if (index < targets.length) {
-        // The spotlight's hole surrounds the step's target on the live today screen, once both
+        // The spotlight's hole surrounds the step's target on the live screens, once both
         // have settled: the hole is the target's visible part grown by 6 px (on the hand step it
         // reaches up by the height a drawn card rises), so it holds the target's centre and
         // stays near its edges.
