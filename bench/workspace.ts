@@ -1,77 +1,22 @@
 // The workspace benchmark: builds the app as shipped, seeds a returning user's save with 1,000
 // cards into the real IndexedDB of headless Chromium, and at phone size (390x844) opens the
-// "计划与卡牌" tab from the tab bar and scrolls the card grid from its first row to its last and
-// back, in wheel steps; then does the same on the wide layout (1280x800), where the card
-// manager stands beside the sidebar (the "卡牌" page, reopened from "记录"). For each it prints
-// the longest task the page ran (the long-task observer reports tasks of 50 ms and more, and a
-// trace gives the longest task of the main thread in wall and in CPU time), the longest time
-// between two animation frames, the number of elements in the document and the number of tiles
-// rendered at the end.
+// "计划与卡牌" tab from the tab bar (the first time, and again after going back to the today
+// tab) and scrolls the card grid from its first row to its last and back, in wheel steps; then
+// does the same on the wide layout (1280x800), where the card manager stands beside the sidebar
+// (the "卡牌" page, reopened from "记录"). For each step it prints the long tasks the page ran
+// (the long-task observer reports tasks of 50 ms and more), the longest task of the main thread
+// in a trace in wall and in CPU time (on a busy machine the wall time also holds the time other
+// programs took), the longest time between two animation frames, and at the end the number of
+// grid items, tiles rendered and elements in the document.
 // Usage: npx tsx bench/workspace.ts [wheel step in px]   (needs the system Chromium)
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
-import { startServer } from '../tooling/serve.mjs';
-import type { SeedWindow } from '../e2e/pages/seed';
+import type { Browser, Page } from '@playwright/test';
+import { seedReturningSave, startBenchApp } from './benchApp';
+import { timingScript, type Timings } from './pageTimings';
+import { mainThreadTasks } from './trace';
 
 const cards = 1000;
 const wheelStep = Math.max(50, Number(process.argv[2] ?? 240));
-const benchDir = fileURLToPath(new URL('../node_modules/.cache/vantile-bench/workspace/', import.meta.url));
-const appOutDir = `${benchDir}app/`;
-const seedOutDir = `${benchDir}seed/`;
-const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-const seedConfig = fileURLToPath(new URL('./vite.launch.config.ts', import.meta.url));
-
-interface Timings {
-  longTasks: number[];
-  longestFrame: number;
-}
-
-/** Installed before the page's own scripts; it records while `__recording` is set. */
-const timingScript = `
-(() => {
-  const timings = { longTasks: [], longestFrame: 0 };
-  window.__timings = timings;
-  window.__recording = false;
-  let last = 0;
-  const frame = (time) => {
-    if (window.__recording && last > 0) timings.longestFrame = Math.max(timings.longestFrame, time - last);
-    last = time;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  new PerformanceObserver((list) => {
-    if (window.__recording) for (const entry of list.getEntries()) timings.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-})();
-`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-/** The renderer main thread's longest task in a trace, by wall time (with its CPU time) and by CPU time, in ms. */
-function mainThreadTasks(buffer: Buffer): { wall: number; cpu: number; longestCpu: number } {
-  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && main && event.pid === main.pid && event.tid === main.tid);
-  let wall = { dur: 0, tdur: 0 };
-  let longestCpu = 0;
-  for (const task of tasks) {
-    const dur = (task.dur ?? 0) / 1000;
-    const tdur = (task.tdur ?? 0) / 1000;
-    if (dur > wall.dur) wall = { dur, tdur };
-    longestCpu = Math.max(longestCpu, tdur);
-  }
-  return { wall: wall.dur, cpu: wall.tdur, longestCpu };
-}
+const listSelector = '#workspace-panel-cards .collection-list';
 
 function progress(text: string): void {
   process.stderr.write(`${text}\n`);
@@ -81,7 +26,6 @@ interface Measured {
   longTasks: number[];
   longestFrame: number;
   trace: { wall: number; cpu: number; longestCpu: number };
-  millis: number;
 }
 
 /** Runs `act` while recording the page's tasks and frames. */
@@ -93,37 +37,33 @@ async function record(browser: Browser, page: Page, act: () => Promise<void>): P
     Object.assign(window, { __recording: true });
   });
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  const started = Date.now();
   await act();
-  const millis = Date.now() - started;
   await page.waitForTimeout(300);
   const trace = mainThreadTasks(await browser.stopTracing());
   const timings = await page.evaluate(() => {
     Object.assign(window, { __recording: false });
     return (window as unknown as { __timings: Timings }).__timings;
   });
-  return { longTasks: timings.longTasks, longestFrame: timings.longestFrame, trace, millis };
+  return { longTasks: timings.longTasks, longestFrame: timings.longestFrame, trace };
 }
 
-const listSelector = '#workspace-panel-cards .collection-list';
-
-/** Scrolls the card list with the wheel to its end and back to its top. */
+/** Scrolls the card list with the wheel to its end and back to its top; answers the wheel steps. */
 async function scrollEndToEnd(page: Page): Promise<number> {
   const box = await page.locator(listSelector).boundingBox();
   if (!box) throw new Error('the card list is not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let wheels = 0;
-  for (const direction of [1, -1]) {
+  for (const down of [true, false]) {
     for (;;) {
       const done = await page.evaluate(
-        ([selector, down]) => {
+        ([selector, towardsEnd]) => {
           const list = document.querySelector(selector)!;
-          return down ? list.scrollTop + list.clientHeight >= list.scrollHeight - 1 : list.scrollTop <= 0;
+          return towardsEnd ? list.scrollTop + list.clientHeight >= list.scrollHeight - 1 : list.scrollTop <= 0;
         },
-        [listSelector, direction > 0] as const,
+        [listSelector, down] as const,
       );
       if (done) break;
-      await page.mouse.wheel(0, direction * wheelStep);
+      await page.mouse.wheel(0, down ? wheelStep : -wheelStep);
       wheels += 1;
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
@@ -139,53 +79,50 @@ function documentCounts(page: Page): Promise<{ elements: number; tiles: number; 
   }));
 }
 
+/** Lowers a raised hand, so that the tab bar can be reached. */
+async function lowerHand(page: Page): Promise<void> {
+  if ((await page.locator('.hand-dock.is-expanded').count()) === 0) return;
+  await page.locator('.fan-card[aria-current="true"]').focus();
+  await page.keyboard.press('ArrowDown');
+  await page.waitForSelector('.hand-dock.is-collapsed');
+}
+
 function row(label: string, measured: Measured): string {
   const longest = measured.longTasks.length > 0 ? `${Math.max(...measured.longTasks).toFixed(0)} ms` : 'none';
-  return `| ${label} | ${measured.longTasks.length} | ${longest} | ${measured.trace.wall.toFixed(1)} ms | ${measured.trace.cpu.toFixed(1)} ms | ${measured.trace.longestCpu.toFixed(1)} ms | ${measured.longestFrame.toFixed(0)} ms | ${measured.millis} ms |`;
+  const { trace } = measured;
+  return `| ${label} | ${measured.longTasks.length} | ${longest} | ${trace.wall.toFixed(1)} ms | ${trace.cpu.toFixed(1)} ms | ${trace.longestCpu.toFixed(1)} ms | ${measured.longestFrame.toFixed(0)} ms |`;
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(installHint);
-    process.exit(1);
-  }
-  progress('building the app and the seeding page');
-  await build({ configFile: appConfig, logLevel: 'warn', build: { outDir: appOutDir, emptyOutDir: true } });
-  await build({ configFile: seedConfig, build: { outDir: seedOutDir, emptyOutDir: true } });
-  const server = await startServer({ dir: appOutDir, mounts: { '/__seed/': seedOutDir } });
-  const base = server.url.replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const app = await startBenchApp('workspace', progress);
+  const { browser, base } = app;
   const rows: string[] = [];
   const counts: string[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const seedPage = await context.newPage();
-    await seedPage.goto(`${base}/__seed/index.html`);
-    await seedPage.waitForFunction(() => document.body.dataset.ready === 'true');
-    await seedPage.evaluate((count) => (window as unknown as SeedWindow).seed.returning({ cards: count }), cards);
-    await seedPage.close();
+    await seedReturningSave(context, base, { cards });
 
-    // The phone: the workspace tab, opened from the tab bar with the hand lowered.
+    // The phone: the workspace tab from the tab bar, the first time and once more.
     const page = await context.newPage();
-    await page.addInitScript(timingScript);
+    await page.addInitScript(timingScript([]));
     await page.goto(`${base}/`);
     await page.waitForSelector('.mobile-home .fan-card[aria-current="true"]', { timeout: 60_000 });
     await page.waitForFunction(() => !document.getElementById('launch-screen'), null, { timeout: 60_000 });
     await page.waitForSelector('.workspace-scene', { state: 'attached', timeout: 60_000 });
     await page.waitForTimeout(1500);
-    if (await page.locator('.hand-dock.is-expanded').count()) {
-      await page.locator('.fan-card[aria-current="true"]').focus();
-      await page.keyboard.press('ArrowDown');
-      await page.waitForSelector('.hand-dock.is-collapsed');
-    }
-    progress('phone: opening the workspace tab');
-    const opened = await record(browser, page, async () => {
-      await page.locator('.mobile-nav').getByRole('button', { name: '计划与卡牌' }).click();
+    await lowerHand(page);
+    const nav = page.locator('.mobile-nav');
+    const openPhone = async () => {
+      await nav.getByRole('button', { name: '计划与卡牌' }).click();
       await page.waitForSelector(`${listSelector} .card-tile`, { state: 'visible' });
       await page.waitForTimeout(500);
-    });
-    rows.push(row('phone 390x844: open "计划与卡牌"', opened));
+    };
+    progress('phone: opening the workspace tab');
+    rows.push(row('phone 390x844: open "计划与卡牌", the first time', await record(browser, page, openPhone)));
+    await nav.getByRole('button', { name: '首页' }).click();
+    await page.waitForTimeout(800);
+    await lowerHand(page);
+    rows.push(row('phone 390x844: open "计划与卡牌" again', await record(browser, page, openPhone)));
     progress('phone: scrolling the grid end to end');
     let wheels = 0;
     const scrolled = await record(browser, page, async () => {
@@ -199,7 +136,7 @@ async function main(): Promise<void> {
     // The wide layout: the card manager beside the sidebar, reopened from the journal.
     const wide = await context.newPage();
     await wide.setViewportSize({ width: 1280, height: 800 });
-    await wide.addInitScript(timingScript);
+    await wide.addInitScript(timingScript([]));
     await wide.goto(`${base}/`);
     await wide.waitForSelector(`${listSelector} .card-tile`, { state: 'visible', timeout: 60_000 });
     await wide.waitForFunction(() => !document.getElementById('launch-screen'), null, { timeout: 60_000 });
@@ -223,15 +160,14 @@ async function main(): Promise<void> {
     const userAgent = await wide.evaluate(() => navigator.userAgent);
 
     console.log(`\nWorkspace benchmark: ${cards} cards in the card manager; ${userAgent}\n`);
-    console.log('| step | long tasks (50 ms or more) | longest long task | longest main-thread task, wall | the same task, CPU | longest task by CPU | longest frame gap | duration |');
-    console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
+    console.log('| step | long tasks (50 ms or more) | longest long task | longest main-thread task, wall | the same task, CPU | longest task by CPU | longest frame gap |');
+    console.log('|---|---:|---:|---:|---:|---:|---:|');
     for (const line of rows) console.log(line);
     console.log('\n| layout, at the end | grid items | tiles rendered | elements in the document |');
     console.log('|---|---:|---:|---:|');
     for (const line of counts) console.log(line);
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }
 
