@@ -2,7 +2,7 @@
 // ancestor marked as a workspace scroll area). The list's items stay in place as placeholders of
 // the same size; a placeholder is a tab stop, and the focus that lands on one moves into its
 // tile once it has rendered.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { initialWindow, isWindowed, nextWindowRange, type WindowRange } from './windowRange';
 
 export const scrollAreaSelector = '.workspace-scroll-area';
@@ -56,7 +56,8 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
       const next = nextWindowRange(rangeRef.current, total, { height, top, topOf, firstHeight: (items[0] as HTMLElement).offsetHeight });
       if (next === rangeRef.current) return;
       rangeRef.current = next;
-      setRange(next);
+      // The tiles of a new range render in slices between frames: scrolling never waits for them.
+      startTransition(() => setRange(next));
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
