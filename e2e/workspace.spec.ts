@@ -3,26 +3,18 @@
 // a long collection that renders only part of its grid.
 import type { BrowserContext, Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
-import { expect, openTestPage, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { storedState } from './support/storedSave';
 import { answerDecision, cardGrid, cardsPanel, chooseState, chooseView, openPhoneWorkspace, seedCards, tile } from './support/workspace';
-import type { StoredSaveWindow } from './pages/stored-save';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 // The cards hold still, so that presses land where the test aims them.
 test.beforeEach(({ page }) => page.emulateMedia({ reducedMotion: 'reduce' }));
 
-async function stored(context: BrowserContext) {
-  const reader = await context.newPage();
-  await openTestPage(reader, 'stored-save');
-  const save = await reader.evaluate(() => (window as unknown as StoredSaveWindow).storedSave.read());
-  await reader.close();
-  return save.state;
-}
-
 /** The names of the favourites in their stored order. */
 async function storedFavorites(context: BrowserContext): Promise<string[]> {
-  const state = await stored(context);
+  const state = await storedState(context);
   return state.cards
     .filter((card) => card.favorite && card.state === 'active')
     .sort((a, b) => a.order - b.order)
@@ -74,6 +66,18 @@ test.describe('the workspace scene', () => {
     await expect(cards).toHaveAttribute('tabindex', '0');
     await expect(plans).toHaveAttribute('tabindex', '-1');
 
+    // The new-card button asks for the card type choice, a tile's pencil for the card form.
+    await cardsPanel(page).getByRole('button', { name: '新建卡牌' }).click();
+    const choice = page.getByRole('dialog', { name: '选择制作的卡牌类型' });
+    await expect(choice).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(choice).toHaveCount(0);
+    await tile(page, '卡牌 2').getByRole('button', { name: '编辑卡牌 卡牌 2' }).click();
+    const wizard = page.getByRole('dialog', { name: '编辑卡牌' });
+    await expect(wizard).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(wizard).toHaveCount(0);
+
     // A swipe to the left: while it drags, neither panel can be reached; settled, only the plans.
     const box = (await cardGrid(page).boundingBox())!;
     const x = box.x + box.width / 2;
@@ -124,7 +128,7 @@ test.describe('the card tiles', () => {
     await answerDecision(page, '确认');
     await expect(page.getByRole('status').filter({ hasText: '卡牌已更新' })).toBeVisible();
     await expect(tile(page, '卡牌 1')).toHaveCount(0);
-    expect((await stored(context)).cards.find((card) => card.name === '卡牌 1')?.state).toBe('abandoned');
+    expect((await storedState(context)).cards.find((card) => card.name === '卡牌 1')?.state).toBe('abandoned');
 
     await chooseState(page, '收纳');
     await expect(cardsPanel(page).getByRole('button', { name: '卡牌状态分类' })).toHaveText('收纳');
@@ -138,7 +142,7 @@ test.describe('the card tiles', () => {
     await tile(page, '卡牌 3').getByRole('button', { name: '删除卡牌 卡牌 3' }).click();
     expect(await answerDecision(page, '确认')).toBe('永久删除卡牌？每日记录、感想、成长和已结算计划结果保留。');
     await expect(tile(page, '卡牌 3')).toHaveCount(0);
-    expect((await stored(context)).cards.map((card) => card.name).sort()).toEqual(['卡牌 1', '卡牌 2']);
+    expect((await storedState(context)).cards.map((card) => card.name).sort()).toEqual(['卡牌 1', '卡牌 2']);
   });
 
   test('"归档" from the more menu names a second 读书 "读书（2）", and copying it gives an active 读书 again', async ({ page, context }, info) => {
@@ -161,7 +165,7 @@ test.describe('the card tiles', () => {
     await page.screenshot({ path: info.outputPath('workspace-archived-390x844.png') });
     await tile(page, '读书（2）').getByRole('button', { name: '复制卡牌 读书（2）' }).click();
     await expect(page.getByRole('status').filter({ hasText: '卡牌已更新' })).toBeVisible();
-    const cards = (await stored(context)).cards;
+    const cards = (await storedState(context)).cards;
     expect(cards.map((card) => [card.name, card.state]).sort()).toEqual([
       ['读书', 'active'],
       ['读书', 'archived'],
@@ -195,7 +199,7 @@ test.describe('the card tiles', () => {
     await name.fill('冥想');
     await manager.getByRole('button', { name: '新增分类' }).click();
     await expect(manager).toHaveCount(0);
-    expect((await stored(context)).categories).toContain('冥想');
+    expect((await storedState(context)).categories).toContain('冥想');
 
     // The view of 读书 falls back to all once its category is deleted.
     await chooseView(page, '读书');
@@ -215,7 +219,7 @@ test.describe('the card tiles', () => {
     await manager.getByRole('button', { name: '关闭' }).click();
     await expect(cardsPanel(page).getByRole('button', { name: '展开卡牌分类' })).toHaveAttribute('title', '卡牌分类');
     expect(await shownNames(page)).toHaveLength(4);
-    expect((await stored(context)).cards.filter((card) => card.category === '读书')).toHaveLength(0);
+    expect((await storedState(context)).cards.filter((card) => card.category === '读书')).toHaveLength(0);
   });
 });
 
@@ -280,9 +284,9 @@ test.describe('the favourites order', () => {
     await chooseView(page, '常用');
     const item = (name: string) => cardGrid(page).locator('[data-collection-card]').filter({ has: page.getByRole('article', { name, exact: true }) });
     await item('卡牌 1').focus();
-    const before = (await stored(context)).cards;
+    const before = (await storedState(context)).cards;
     await page.keyboard.press('Alt+ArrowLeft');
-    expect((await stored(context)).cards).toEqual(before);
+    expect((await storedState(context)).cards).toEqual(before);
     await page.keyboard.press('Alt+ArrowRight');
     await expect(live(page)).toHaveText('已将卡牌 1放到第2位。');
     await expect(item('卡牌 1')).toBeFocused();

@@ -399,30 +399,27 @@ export function useFavoriteReorder({ cards, sortable, reorder }: FavoriteReorder
         startDrag(current);
       }, longPressMs);
     };
-    const moveTouch = (event: TouchEvent) => {
+    /** The recorded touch press, moved to where the event's touch of it is now; while it drags, the event goes no further. */
+    const follow = (event: TouchEvent): Press | null => {
       const current = press.current;
       const touch = current?.touch ? touchOf(event.changedTouches, current.pointer) : undefined;
-      if (!current || !touch) return;
+      if (!current || !touch) return null;
       current.x = touch.clientX;
       current.y = touch.clientY;
       if (current.active) {
         if (event.cancelable) event.preventDefault();
         event.stopPropagation();
-      } else if (Math.hypot(current.x - current.startX, current.y - current.startY) > dragStartPx) {
-        endPress();
       }
+      return current;
+    };
+    const moveTouch = (event: TouchEvent) => {
+      const current = follow(event);
+      // Moving before the long press ends is a scroll, not a drag.
+      if (current && !current.active && Math.hypot(current.x - current.startX, current.y - current.startY) > dragStartPx) endPress();
     };
     const endTouch = (event: TouchEvent) => {
-      const current = press.current;
-      const touch = current?.touch ? touchOf(event.changedTouches, current.pointer) : undefined;
-      if (!current || !touch) return;
-      current.x = touch.clientX;
-      current.y = touch.clientY;
-      if (current.active) {
-        if (event.cancelable) event.preventDefault();
-        event.stopPropagation();
-      }
-      release(current, false);
+      const current = follow(event);
+      if (current) release(current, false);
     };
     const cancelTouch = () => {
       if (press.current?.touch) interrupt();

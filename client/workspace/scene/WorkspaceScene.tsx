@@ -13,6 +13,7 @@ import { scrollAreaSelector } from '../collectionGrid/useWindowedList';
 import { DesktopCardMotionToggle } from './DesktopCardMotionToggle';
 import { planBoardSlot } from './planBoardSlot';
 import { WorkspaceFolder } from './WorkspaceFolder';
+import { WorkspacePanelSection } from './WorkspacePanelSection';
 import './WorkspaceScene.css';
 
 export interface WorkspaceSceneProps extends RootProps {
@@ -110,11 +111,6 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
   const demo = guide.guideScene !== null;
   const classes = ['workspace-scene', pageSlide.settling ? 'is-settling' : ''].filter(Boolean).join(' ');
 
-  const panelState = (name: WorkspacePanel) => {
-    const away = name !== panel || panelsHeld;
-    return { 'aria-hidden': away ? ('true' as const) : undefined, inert: away };
-  };
-
   return (
     <KeepAlivePane active={shown} prepare={mobile} keepLayout={keepLayout}>
       <section
@@ -165,13 +161,7 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
               data-panel={panel}
               data-dragging={panelDragging ? '' : undefined}
             >
-              <section
-                role="tabpanel"
-                id="workspace-panel-cards"
-                className="workspace-panel"
-                aria-labelledby="workspace-tab-cards"
-                {...panelState('cards')}
-              >
+              <WorkspacePanelSection name="cards" away={panel !== 'cards' || panelsHeld}>
                 <CardCollectionPane
                   nativeTablet={nativeTablet}
                   s={s}
@@ -187,14 +177,8 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
                   create={create}
                   edit={edit}
                 />
-              </section>
-              <section
-                role="tabpanel"
-                id="workspace-panel-plans"
-                className="workspace-panel"
-                aria-labelledby="workspace-tab-plans"
-                {...panelState('plans')}
-              >
+              </WorkspacePanelSection>
+              <WorkspacePanelSection name="plans" away={panel !== 'plans' || panelsHeld}>
                 {PlanBoard ? (
                   <KeepAlivePane active={planBuilt}>
                     <Suspense fallback={null}>
@@ -216,7 +200,7 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
                     </Suspense>
                   </KeepAlivePane>
                 ) : null}
-              </section>
+              </WorkspacePanelSection>
             </div>
           </div>
         </WorkspaceFolder>
