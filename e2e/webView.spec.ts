@@ -102,6 +102,9 @@ test.describe('under the Android shell', () => {
     await seedReturning(page);
     await page.goto('./');
     await expectHandedOver(page);
+    // The phone's workspace scene is built, hidden, after the today tab shows: once it is there
+    // the page changes only when the test changes it.
+    await expect(page.locator('.workspace-scene')).toBeAttached();
     await expect.poll(() => barCalls(shell)).toHaveLength(2);
 
     // Passes that resolve the same colours send nothing.
