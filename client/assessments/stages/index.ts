@@ -42,11 +42,12 @@ export { formatText } from './formatText';
 // The rules of the result view, for tests and screens that explain a result.
 export { breakdownVerdict, pickerLevels, resultActions, resultExplanation, stepKey } from './resultRules';
 
-// The seeded generator and shuffle of the body, focus and cognition material.
+// The seeded generator and shuffle of the body, focus and cognition material (the shuffle takes
+// any source: the memory assessment hands it its own).
 export { seededDraw, seededShuffle, type Draw } from './seededRandom';
 
-// The posterior mean over the levels 0..99 and the rounding of an estimate.
-export { posteriorMean, roundHalfUp } from './posteriorMean';
+// The posterior over the levels 0..99, its mean and the rounding of an estimate.
+export { posteriorMean, posteriorWeights, roundHalfUp, weightedMean } from './posteriorMean';
 
-// The difficulty ladder the body, focus and cognition questions are written for.
+// The difficulty ladder the questions are written for (the anchor levels of the memory steps).
 export { levelLadder } from './levelLadder';
