@@ -178,7 +178,7 @@ test('an assessment launch shows its loading dialog while the screen loads, and 
 });
 
 test('an assessment screen that cannot load reaches the error boundary', async ({ page }) => {
-  const dialog = await openLibrary(page);
+  const dialog = await openLibrary(page, '?assessment=fail');
   await dialog.getByRole('button', { name: /记忆/ }).click();
   await page.getByRole('dialog', { name: '记忆' }).getByRole('button', { name: '是，开启测评' }).click();
   await expect(page.getByRole('heading', { name: '界面暂时无法显示' })).toBeVisible();

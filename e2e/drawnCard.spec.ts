@@ -2,25 +2,11 @@
 // turned over to its history, and guarded against a tap right after it opened.
 import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
-import { dialogViolations } from './support/axe';
+import { dialogViolations, dialogViolationsPaused } from './support/axe';
 import { bringToFront, tapToDraw } from './support/hand';
 import type { SeedWindow } from './pages/seed';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/**
- * Axe under a paused clock: axe waits on timers of its own, so the clock is moved in 1 ms steps
- * until it is done. Answers the violations and the milliseconds the clock moved meanwhile.
- */
-async function seriousViolationsPaused(page: Page): Promise<{ violations: string[]; moved: number }> {
-  let settled = false;
-  const analysis = dialogViolations(page).finally(() => {
-    settled = true;
-  });
-  let moved = 0;
-  for (; !settled && moved < 1000; moved += 1) await page.clock.runFor(1);
-  return { violations: await analysis, moved };
-}
 
 /** The built app over a save made by character creation, its water card settled without options. */
 async function openHome(page: Page): Promise<void> {
@@ -78,7 +64,7 @@ test('an instant card without options completes in place with its message, then 
   await expect(done.getByRole('status')).toContainText('已完成一次');
   await expect(done.getByRole('status')).toContainText('身体会记得你的照顾。');
   await page.screenshot({ path: info.outputPath('drawn-instant-done.png') });
-  const axe = await seriousViolationsPaused(page);
+  const axe = await dialogViolationsPaused(page);
   expect(axe.violations).toEqual([]);
   await page.clock.runFor(1500 - axe.moved);
   await expect(done).toBeVisible();

@@ -22,3 +22,6 @@ export const loadBodyFocusAssessment = () => import('./bodyFocus/BodyFocusAssess
 
 /** Loads the cognition assessment (default export `CognitionAssessment`). */
 export const loadCognitionAssessment = () => import('./cognition/CognitionAssessment');
+
+/** Loads the memory assessment (default export `MemoryAssessment`). */
+export const loadMemoryAssessment = () => import('./memory/MemoryAssessment');

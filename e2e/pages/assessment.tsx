@@ -1,16 +1,23 @@
 // A test-only page: the ability library over a fresh save kept in the page's memory, with the
 // assessments plugged in as the app root plugs them. `assessmentPage.hold()` keeps the next
 // commit pending until `assessmentPage.release(message?)` ends it (with that failure, or saved),
-// so the host's busy state can be looked at. `?ability=<id>` opens that ability's page.
+// so the host's busy state can be looked at. `?ability=<id>` opens that ability's page;
+// `?seed=<n>` makes the page's pseudo-random numbers a seeded sequence, so the memory
+// assessment's material is the same on every run.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { newSave, rulesContext, type SaveDocument } from '../../client/model';
-import { loadBodyFocusAssessment, loadCognitionAssessment } from '../../client/assessments';
+import { seededDraw } from '../../client/assessments/stages';
+import { loadBodyFocusAssessment, loadCognitionAssessment, loadMemoryAssessment } from '../../client/assessments';
 import { assessmentLoaders, type SaveRunner } from '../../client/home';
 import { AbilityLibrary } from '../../client/home/abilities/AbilityLibrary';
 
 assessmentLoaders.BodyFocusAssessment = loadBodyFocusAssessment;
 assessmentLoaders.CognitionAssessment = loadCognitionAssessment;
+assessmentLoaders.MemoryAssessment = loadMemoryAssessment;
+
+const seed = new URLSearchParams(location.search).get('seed');
+if (seed !== null) Math.random = seededDraw(Number(seed));
 
 let holding = false;
 let release: ((message?: string) => void) | null = null;

@@ -3,7 +3,7 @@
 // the starting levels) and for the drawn card, so browser tests reach them through the host's
 // own rows.
 // `?assessment=hold` keeps the memory assessment's code loading for ever, so its loading
-// dialog can be looked at.
+// dialog can be looked at; `?assessment=fail` makes it fail to load.
 import type { SaveDocument } from '../../client/model';
 import { laterScreens } from '../../client/frame/root';
 import type { RootProps } from '../../client/home';
@@ -57,10 +57,13 @@ function TestHome({ controls, s }: RootProps) {
 
 laterScreens.HomePage = TestHome;
 
-if (new URLSearchParams(location.search).get('assessment') === 'hold') {
-  const { assessmentLoaders } = await import('../../client/home/abilities/assessmentLoaders');
-  assessmentLoaders.MemoryAssessment = () => new Promise(() => undefined);
-}
-
 await import('../../client/frame/app');
+
+// Set after the app's own loaders are plugged in, which it replaces.
+const assessment = new URLSearchParams(location.search).get('assessment');
+if (assessment === 'hold' || assessment === 'fail') {
+  const { assessmentLoaders } = await import('../../client/home/abilities/assessmentLoaders');
+  assessmentLoaders.MemoryAssessment = () =>
+    assessment === 'hold' ? new Promise<never>(() => undefined) : Promise.reject(new Error('the memory assessment did not load'));
+}
 document.body.dataset.ready = 'true';

@@ -160,7 +160,7 @@ function revisionsTask(
   random: Random,
 ): GeneratedTask {
   const versions = versionCount === 3 ? ['原通知', '第一次调整', '最终通知'] : ['原通知', '第一次调整', '第二次调整', '最终通知'];
-  const fields = sample(notedFields, fieldCount, random);
+  const fields = sample(notedFields, fieldCount, random).sort((a, b) => fieldOrder.indexOf(a) - fieldOrder.indexOf(b));
   // Per field: three different values, one of them again with four versions, spread over the versions.
   const drawn = fields.map((field) => sample([message[field], ...fieldAlternatives(bank, message, field, random)], 3, random));
   const byVersion = drawn.map((values, index) => shuffled(versionCount === 4 ? [...values, values[index % 3]] : values, random));

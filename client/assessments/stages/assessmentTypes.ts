@@ -49,7 +49,8 @@ export interface QuestionView {
   /** The line above the heading; empty for none. */
   meta: string;
   body: ReactNode;
-  action: AssessmentAction;
+  /** The primary action; a view without one has no action row (unless it has extra controls). */
+  action?: AssessmentAction;
   secondary?: AssessmentAction;
   /** Controls shown above the action row. */
   extra?: ReactNode;

@@ -9,7 +9,7 @@
 // declared here are the host's side of the rows still to come: the screen takes them over
 // (beside itself, exported by its room) when it plugs in.
 import { lazy, type ComponentProps } from 'react';
-import { loadBodyFocusAssessment, loadCognitionAssessment, loadOnboardingDialog, type OnboardingDialogProps } from '../../assessments';
+import { loadBodyFocusAssessment, loadCognitionAssessment, loadMemoryAssessment, loadOnboardingDialog, type OnboardingDialogProps } from '../../assessments';
 import type { LatePlanChoice } from '../../model';
 import {
   assessmentLoaders,
@@ -96,3 +96,4 @@ export const dialogRows: DialogRows = {
 // The assessments the ability library opens, each loaded the first time it is needed.
 assessmentLoaders.BodyFocusAssessment = loadBodyFocusAssessment;
 assessmentLoaders.CognitionAssessment = loadCognitionAssessment;
+assessmentLoaders.MemoryAssessment = loadMemoryAssessment;
