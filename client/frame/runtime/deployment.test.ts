@@ -5,8 +5,10 @@ import {
   deploymentDataNames,
   deploymentPlatform,
   deploymentProfile,
+  designToolOrigin,
   displaySettings,
 } from './deployment';
+import { designToolOriginSetting } from './buildConstants';
 import type { DeploymentConfig } from './deployment';
 
 const thisBuild: DeploymentConfig = {
@@ -19,9 +21,32 @@ const thisBuild: DeploymentConfig = {
   configuredRegion: 'cn',
   configuredEnvironment: 'sandbox',
   configuredBackend: 'cn-postgres',
+  designToolOrigin: designToolOriginSetting,
 };
 
 const globalLive: DeploymentConfig = { region: 'global', environment: 'live', backend: 'global-postgres', platform: 'web' };
+
+describe('the design tool origin', () => {
+  it.each([
+    ['sandbox', 'http://127.0.0.1:5174', 'http://127.0.0.1:5174'],
+    ['sandbox', 'http://localhost:8080', 'http://localhost:8080'],
+    ['sandbox', 'https://[::1]:9000', 'https://[::1]:9000'],
+    ['live', 'http://127.0.0.1:5174', null],
+    ['sandbox', undefined, null],
+    ['sandbox', '', null],
+    ['sandbox', 'http://127.0.0.1', null],
+    ['sandbox', 'http://127.0.0.1:5174/', null],
+    ['sandbox', 'http://127.0.0.1:5174/tool', null],
+    ['sandbox', 'HTTP://127.0.0.1:5174', null],
+    ['sandbox', 'http://design.example:5174', null],
+    ['sandbox', 'http://127.0.0.1.example:5174', null],
+    ['sandbox', 'file://127.0.0.1:5174', null],
+    ['sandbox', '*', null],
+  ])('in a %s build, %s is taken as %s', (environment, configured, origin) => {
+    expect(designToolOrigin(environment, configured)).toBe(origin);
+    expect(deploymentProfile({ ...globalLive, environment, designToolOrigin: configured }).designToolOrigin).toBe(origin);
+  });
+});
 
 describe('the profiles of this build', () => {
   it.each([
@@ -42,6 +67,7 @@ describe('the profiles of this build', () => {
       cloud: false,
       native: { accountStorage },
       data: { region: 'cn', databaseName: 'Orbinex-0.2', storagePrefix: '', offlineAccountKey: 'vantile-cn-test-account-v1' },
+      designToolOrigin: 'http://127.0.0.1:5174',
       issues,
     });
   });

@@ -2,7 +2,7 @@
 // backend) meets the platform the page runs on. It answers which names the local data lives
 // under, how the account service is reached, and whether the configuration is consistent.
 // Computed on every call, never stored, without state.
-import { buildEnvironment, buildRegion } from './buildConstants';
+import { buildEnvironment, buildRegion, designToolOriginSetting } from './buildConstants';
 import type { Environment, Region } from './buildConstants';
 import { buildIdentity } from './buildIdentity';
 import { currentPlatform } from './platform';
@@ -41,6 +41,8 @@ export interface DeploymentConfig {
   configuredBackend?: string;
   language?: string;
   locale?: string;
+  /** The configured origin of the outside layout design tool. */
+  designToolOrigin?: string;
 }
 
 export interface DisplaySettings {
@@ -67,6 +69,11 @@ export interface DeploymentProfile {
   cloud: boolean;
   native: { accountStorage: AccountStorage };
   data: DeploymentDataNames;
+  /**
+   * The one origin besides the page's own that the layout preview takes messages from and
+   * announces itself to: a loopback origin with a port, matched exactly; null in live builds.
+   */
+  designToolOrigin: string | null;
   issues: string[];
 }
 
@@ -106,6 +113,23 @@ function nativeBasePath(backend: string, environment: string): string {
   if (backend === 'global-postgres') return environment === 'live' ? '/global-live/api/v1' : '/global-test/api/v1';
   if (backend === 'cn-postgres') return '/cn-test/api/v1';
   return '/api/v1';
+}
+
+/**
+ * A configured design tool origin when it is exactly the serialized origin of a loopback
+ * address with a port (http or https); null for anything else, and always in live builds.
+ */
+export function designToolOrigin(environment: string, configured: string | undefined): string | null {
+  if (environment === 'live' || !configured) return null;
+  let address: URL;
+  try {
+    address = new URL(configured);
+  } catch {
+    return null;
+  }
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(address.hostname);
+  const web = address.protocol === 'http:' || address.protocol === 'https:';
+  return loopback && web && address.port !== '' && address.origin === configured ? configured : null;
 }
 
 export function deploymentProfile(config: DeploymentConfig): DeploymentProfile {
@@ -196,6 +220,7 @@ export function deploymentProfile(config: DeploymentConfig): DeploymentProfile {
     cloud: implemented && issues.length === 0 && backend === 'global-postgres',
     native: { accountStorage },
     data,
+    designToolOrigin: designToolOrigin(environment, config.designToolOrigin),
     issues,
   };
 }
@@ -221,6 +246,7 @@ export function currentDeploymentProfile(): DeploymentProfile {
     configuredRegion: 'cn',
     configuredEnvironment: 'sandbox',
     configuredBackend: 'cn-postgres',
+    designToolOrigin: designToolOriginSetting,
   });
 }
 
