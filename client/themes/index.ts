@@ -3,7 +3,7 @@
 // artwork placement with the artwork component.
 export * from './catalog';
 export * from './themeDefaultsTypes';
-export { validateThemeDefaults } from './validateThemeDefaults';
+export { isSkinPlacement, validateThemeDefaults } from './validateThemeDefaults';
 export { builtInThemeDefaults } from './builtInThemeDefaults';
 export {
   allThemeDefaults,

@@ -17,6 +17,7 @@ import {
   layoutOffsetKeys,
   maxThemeDefaults,
   maxThemeDefaultsText,
+  type SkinPlacement,
   type ThemeDefaultsDocument,
 } from './themeDefaultsTypes';
 
@@ -89,6 +90,16 @@ function skinPlacement(value: unknown): void {
   number(fields.y, -2, 2);
   number(fields.cx, 0, 1);
   number(fields.cy, 0, 1);
+}
+
+/** Whether a value is a valid skin placement (the check the defaults document applies to each one). */
+export function isSkinPlacement(value: unknown): value is SkinPlacement {
+  try {
+    skinPlacement(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function registration(value: unknown): void {
