@@ -20,6 +20,7 @@ import {
 } from '../../home';
 import { loadSettingsPage, type SettingsPageProps } from '../../services';
 import { loadWorkspaceScene, startTimerReminderSync, type WorkspaceSceneProps } from '../../workspace';
+import { loadLayoutPreview, loadThemeMakerPreview } from '../../tools';
 
 /** A row of the root: a component, a lazy chunk, or null until its subsystem plugs it in. */
 export type Slot<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>> | null;
@@ -40,8 +41,8 @@ export interface LaterScreens {
 }
 
 export const laterScreens: LaterScreens = {
-  ThemeMakerPreview: null,
-  LayoutPreview: null,
+  ThemeMakerPreview: lazy(loadThemeMakerPreview),
+  LayoutPreview: lazy(loadLayoutPreview),
   DesktopSidebar,
   TopBar,
   HomeNotices,
