@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createBuildIdentity } from './tooling/build/identity.ts';
 import { createLegacyStyleTable } from './tooling/build/legacyStyleTable.ts';
+import { livePreviewPage } from './tooling/build/livePreviewPage.ts';
 import { vantileModules } from './tooling/build/modules.ts';
 import { themeArt } from './tooling/art/plugin.ts';
 import { precompress } from './tooling/build/precompress.ts';
@@ -20,7 +21,7 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 
 export default defineConfig({
   base: './',
-  plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles), themeArt(), precompress()],
+  plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles), livePreviewPage(identity, legacyStyles), themeArt(), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -112,6 +112,7 @@ export {
   cardDraftSlot,
   draftSlot,
   localStorageSource,
+  previewModeSlot,
   previewThemeSlot,
   profileDraftSlot,
   removeDrafts,

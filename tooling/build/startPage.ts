@@ -9,6 +9,7 @@ import { launchIntroPicture } from '../../client/frame/entry/launchIntroPicture.
 import type { BuildIdentity } from '../../client/frame/runtime/buildIdentity.ts';
 import { iconPicture, introPicture, logoPicture } from '../art/startPageArt.ts';
 import { renderAll, type ArtJob } from '../art/render.ts';
+import { htmlAttribute as attribute } from './htmlText.ts';
 import { icoFile } from './icoFile.ts';
 import { nativeFrontendRecord } from './identity.ts';
 import { parseEs5Script, startPageScriptDir } from './scriptModules.ts';
@@ -124,10 +125,6 @@ export function launchStyles(legacyStyles: LegacyStyleTableBuilder): string {
     comment.remove();
   });
   return root.toString().trim();
-}
-
-function attribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 export interface StartPageInput {

@@ -133,6 +133,8 @@ export function removeDrafts(): 'removed' | 'unavailable' {
 
 export const themeSlot = storageSlot(localStorageSource, 'vantile-ui-theme');
 export const previewThemeSlot = storageSlot(sessionStorageSource, 'vantile-preview-theme');
+/** The live preview page's layout mode, "android" or "web". */
+export const previewModeSlot = storageSlot(sessionStorageSource, 'orbinex-preview-mode');
 export const timerRecoverySlot = storageSlot(localStorageSource, 'vantile-android-timer-recovery');
 export const androidUpdateSlot = storageSlot(localStorageSource, `vantile-android-update:${buildRegion}`);
 export const appUsageSlot = storageSlot(localStorageSource, `vantile-app-usage:${buildRegion}`);
