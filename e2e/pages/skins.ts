@@ -3,6 +3,7 @@
 // `window.skins`. It counts animation frames, so a test can see the overlay settle.
 import * as storage from '../../client/storage';
 import * as themes from '../../client/themes';
+import { drawnPicture } from './drawnPicture';
 import './skins.css';
 
 storage.startStorage();
@@ -14,19 +15,6 @@ URL.createObjectURL = (object) => {
   addresses += 1;
   return createObjectURL(object);
 };
-
-/** A picture drawn on a canvas: a frame of `edge` colour around a `fill` centre, as PNG. */
-function drawnPicture(width: number, height: number, edge: string, fill: string): Promise<Blob> {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = edge;
-  context.fillRect(0, 0, width, height);
-  context.fillStyle = fill;
-  context.fillRect(width * 0.08, height * 0.16, width * 0.84, height * 0.68);
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
-}
 
 let frames = 0;
 const request = window.requestAnimationFrame.bind(window);
