@@ -108,6 +108,13 @@ export {
 export { useCompanionRange } from './useCompanionRange';
 export { ThemeArtwork, type ArtworkCard, type ThemeArtworkProps } from './ThemeArtwork';
 export { applyWorkbenchOverrides } from './applyWorkbenchOverrides';
+export {
+  closeThemeWorkbench,
+  getThemeWorkbench,
+  openThemeWorkbench,
+  subscribeThemeWorkbench,
+  type ThemeWorkbenchRequest,
+} from './themeWorkbenchRequest';
 
 // Pictures recognised by their bytes: the type and the declared size, read without decoding,
 // and the checks of a picked picture file before anything decodes it.

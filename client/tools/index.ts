@@ -6,7 +6,7 @@ export {
   openThemeWorkbench,
   subscribeThemeWorkbench,
   type ThemeWorkbenchRequest,
-} from './themeWorkbenchRequest';
+} from '../themes/themeWorkbenchRequest';
 
 // The theme maker's framed preview and the layout preview canvas: each a chunk of its own that
 // the app module mounts alone (default exports `ThemeMakerPreview` and `LayoutPreview`).

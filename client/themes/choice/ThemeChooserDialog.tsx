@@ -1,16 +1,18 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { Check } from 'lucide-react';
 import { Button, confirmDecision, Dialog, Group, Message } from '../../frame/ui';
-import { getThemeWorkbench, openThemeWorkbench, subscribeThemeWorkbench } from '../../tools';
 import {
   deletePersonalTheme,
+  getThemeWorkbench,
   localize,
   maxPersonalThemes,
   openPersonalThemeStore,
+  openThemeWorkbench,
   personalThemeSnapshot,
   selectPersonalTheme,
   selectTheme,
   subscribePersonalThemes,
+  subscribeThemeWorkbench,
   type PersonalTheme,
 } from '../index';
 import { ThemeOptionGrid } from './ThemeOptionGrid';

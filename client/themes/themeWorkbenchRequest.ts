@@ -1,5 +1,6 @@
 // The theme maker request that is open, if any. The theme chooser opens it and reads it; the
-// maker's host renders the workbench for it and closes it.
+// maker's host renders the workbench for it and closes it. It lives with the themes, below the
+// chooser and the tools alike, so the chooser never reaches into the tools' chunks.
 
 export interface ThemeWorkbenchRequest {
   /** The personal theme to edit; absent for a new theme. */
