@@ -7,6 +7,7 @@ import { vantileModules } from './tooling/build/modules.ts';
 import { themeArt } from './tooling/art/plugin.ts';
 import { precompress } from './tooling/build/precompress.ts';
 import { startPage } from './tooling/build/startPage.ts';
+import { updateWorker } from './tooling/build/updateWorker.ts';
 
 // One build identity per build: the start page, build-identity.json and the app's
 // `buildIdentity` all carry this record.
@@ -21,7 +22,7 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 
 export default defineConfig({
   base: './',
-  plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles), livePreviewPage(identity, legacyStyles), themeArt(), precompress()],
+  plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles), livePreviewPage(identity, legacyStyles), themeArt(), precompress(), updateWorker(identity)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -93,7 +93,6 @@ export { TodayPlanTasks } from './chrome/TodayPlanTasks';
 export { PendingActions, DesktopPendingActions } from './chrome/PendingActions';
 export { PlanReminderBanner } from './chrome/PlanReminderBanner';
 export { UpdateReadyDialog } from './chrome/UpdateReadyDialog';
-export { canShowUpdatePrompt } from './chrome/canShowUpdatePrompt';
 export { QuantityStepper } from './chrome/QuantityStepper';
 export { MenuPopover } from './chrome/MenuPopover';
 export { popoverPlacement } from './chrome/popoverPlacement';

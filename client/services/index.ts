@@ -46,18 +46,20 @@ export { checkAccountNickname, checkLegacyPassword, checkNewPassword, checkPassw
 export { useAsyncAction, type AsyncAction } from './account/screens/useAsyncAction';
 export { startCloudSync, useRemoteTimer, type RemoteTimer } from './cloudSync/cloudSync';
 export {
-  androidUpdater,
   isUpdaterBusy,
   type AndroidUpdatePhase,
   type AndroidUpdater,
   type AndroidUpdateState,
   type ReleaseInfo,
 } from './updates/androidUpdateState';
+export { androidUpdater } from './updates/androidUpdater';
 export { installWarningText, updateErrorText } from './updates/updateTexts';
 export { watchAppIdle } from './updates/watchAppIdle';
+export { canApplyUpdate, canShowUpdatePrompt } from './updates/canShowUpdatePrompt';
 export { MotionSwitch } from './motion/MotionSwitch';
 export { InstallButton, type InstallButtonProps } from './updates/InstallButton';
-export { AndroidUpdatePrompt, FrontendReadyReporter, registerUpdateWorker } from './updates/updateSeams';
+export { AndroidUpdatePrompt, FrontendReadyReporter } from './updates/updateSeams';
+export { registerUpdateWorker } from './updates/registerUpdateWorker';
 
 // The settings tab (a chunk of its own) and the pieces other services plug into it.
 export const loadSettingsPage = () => import('./settings/SettingsPage').then((module) => ({ default: module.SettingsPage }));

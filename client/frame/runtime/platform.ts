@@ -42,10 +42,15 @@ function pluginHeaders(): readonly PluginHeader[] {
   return Array.isArray(headers) ? (headers as PluginHeader[]) : [];
 }
 
+/** Whether the shell's plugin of that name lists the method in its header. */
+export function pluginHasMethod(plugin: string, method: string): boolean {
+  const header = pluginHeaders().find((entry) => entry?.name === plugin);
+  return Array.isArray(header?.methods) && header.methods.some((entry) => entry?.name === method);
+}
+
 /** Whether the shell's device plugin knows the newer reminder call with modes. */
 export function supportsReminderModes(): boolean {
-  const device = pluginHeaders().find((header) => header?.name === 'VantileDevice');
-  return Array.isArray(device?.methods) && device.methods.some((method) => method?.name === 'syncTimerReminderModes');
+  return pluginHasMethod('VantileDevice', 'syncTimerReminderModes');
 }
 
 // Payloads that the shell defines. The records below are what the app sends and reads; the

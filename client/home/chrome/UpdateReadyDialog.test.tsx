@@ -2,12 +2,25 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type * as Services from '../../services';
-import type { AndroidUpdateState } from '../../services';
+import type { AndroidUpdateState, ReleaseInfo } from '../../services';
 import { installModalDialogs } from '../../frame/testing/modalDialogs';
 
 const updater = vi.hoisted(() => {
   const listeners = new Set<() => void>();
-  let state: AndroidUpdateState = { phase: 'idle', release: null, prompt: false, remindAt: 0, error: '', openingBackup: false };
+  let state: AndroidUpdateState = {
+    phase: 'idle',
+    release: null,
+    prompt: false,
+    remindAt: 0,
+    error: '',
+    openingBackup: false,
+    currentVersion: '0.3.4',
+    currentCode: 33,
+    received: 0,
+    bytesPerSecond: null,
+    remainingSeconds: null,
+    downloadHealth: 'normal',
+  };
   return {
     set(next: Partial<AndroidUpdateState>) {
       state = { ...state, ...next };
@@ -25,19 +38,29 @@ const updater = vi.hoisted(() => {
 vi.mock('../../services', async (original) => ({
   ...(await original<typeof Services>()),
   androidUpdater: { snapshot: updater.snapshot, subscribe: updater.subscribe, install: vi.fn() },
+  canShowUpdatePrompt: () => updater.idle.ready,
   watchAppIdle: (callback: () => void) => {
     callback();
     return () => undefined;
   },
 }));
-vi.mock('./canShowUpdatePrompt', () => ({ canShowUpdatePrompt: () => updater.idle.ready }));
 
 const { UpdateReadyDialog } = await import('./UpdateReadyDialog');
 
 beforeAll(installModalDialogs);
 afterEach(cleanup);
 
-const release = { versionCode: 34, sha256: 'ab'.repeat(32) };
+const releaseOf = (versionCode: number, sha256: string): ReleaseInfo => ({
+  region: 'cn',
+  packageName: 'com.orbinex.app.cntest',
+  version: `0.3.${versionCode}`,
+  versionCode,
+  bytes: 40_000_000,
+  sha256,
+  notesZh: '',
+  notesEn: '',
+});
+const release = releaseOf(34, 'ab'.repeat(32));
 const dialog = () => screen.queryByRole('dialog', { name: '更新已下载完成', hidden: true });
 
 describe('UpdateReadyDialog', () => {
@@ -63,13 +86,13 @@ describe('UpdateReadyDialog', () => {
   });
 
   it('never offers a release while the updater prompts by itself, and waits for an idle app', () => {
-    const other = { versionCode: 35, sha256: 'cd'.repeat(32) };
+    const other = releaseOf(35, 'cd'.repeat(32));
     act(() => updater.set({ phase: 'idle', release: other, prompt: true, error: '' }));
     render(<UpdateReadyDialog />);
     act(() => updater.set({ phase: 'downloaded' }));
     expect(dialog()).toBeNull();
     cleanup();
-    const third = { versionCode: 36, sha256: 'ef'.repeat(32) };
+    const third = releaseOf(36, 'ef'.repeat(32));
     updater.idle.ready = false;
     act(() => updater.set({ phase: 'idle', release: third, prompt: false }));
     render(<UpdateReadyDialog />);

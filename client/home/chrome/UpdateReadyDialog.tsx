@@ -1,9 +1,8 @@
 // Offers a downloaded and verified Android update once per release and page, when the app is
 // idle and the updater is not prompting by itself.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { androidUpdater, installWarningText, InstallButton, isUpdaterBusy, updateErrorText, watchAppIdle } from '../../services';
+import { androidUpdater, canShowUpdatePrompt, installWarningText, InstallButton, isUpdaterBusy, updateErrorText, watchAppIdle } from '../../services';
 import { Button, Dialog, Group, Message } from '../../frame/ui';
-import { canShowUpdatePrompt } from './canShowUpdatePrompt';
 
 /** Releases offered in this page's life, as version code ":" SHA-256. */
 const shownReleases = new Set<string>();

@@ -5,6 +5,8 @@
 import type { SaveDocument } from '../../model';
 import type { Slot } from '../../frame/ui';
 import { AccountPage, SettingsAccountEntry } from '../account/screens/lazyAccountScreens';
+import { AndroidUpdateSection, type AndroidUpdateSectionProps } from '../updates/AndroidUpdateSection';
+import { WebUpdatePanel } from '../updates/WebUpdatePanel';
 import type { SaveRunner } from './saveRunner';
 
 /** The account view the account page opens in ("account" unless the card asks for another). */
@@ -36,10 +38,6 @@ export interface FeatureVoteDialogProps {
   login(): void;
 }
 
-export interface AndroidUpdateSectionProps {
-  prompt?: boolean;
-}
-
 export interface SettingsSlots {
   SettingsAccountEntry: Slot<SettingsAccountEntryProps>;
   AccountPage: Slot<AccountPageProps>;
@@ -52,6 +50,6 @@ export const settingsSlots: SettingsSlots = {
   SettingsAccountEntry,
   AccountPage,
   FeatureVoteDialog: null,
-  WebUpdatePanel: null,
-  AndroidUpdateSection: null,
+  WebUpdatePanel,
+  AndroidUpdateSection,
 };

@@ -12,7 +12,7 @@ vi.mock('../../frame/ui', async (original) => ({
   ...(await original<typeof Kit>()),
   confirmDecision: mocks.confirm,
 }));
-vi.mock('./androidUpdateState', () => ({ androidUpdater: { install: mocks.install } }));
+vi.mock('./androidUpdater', () => ({ androidUpdater: { install: mocks.install } }));
 
 const { InstallButton } = await import('./InstallButton');
 

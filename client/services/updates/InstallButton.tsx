@@ -1,6 +1,6 @@
 import { Button, confirmDecision } from '../../frame/ui';
 import { saveCoordinator } from '../../storage';
-import { androidUpdater } from './androidUpdateState';
+import { androidUpdater } from './androidUpdater';
 import { installWarningText } from './updateTexts';
 
 export interface InstallButtonProps {

@@ -6,7 +6,7 @@ vi.mock('../../storage', () => ({
   saveCoordinator: { isBusy: () => held.busy },
   currentSave: () => ({ state: { actions: held.actions } }),
 }));
-const { canShowUpdatePrompt } = await import('./canShowUpdatePrompt');
+const { canApplyUpdate, canShowUpdatePrompt } = await import('./canShowUpdatePrompt');
 
 beforeEach(() => {
   document.body.innerHTML = '<div class="app-shell"><input aria-label="名字" /><button type="button">好</button></div>';
@@ -39,5 +39,15 @@ describe('canShowUpdatePrompt', () => {
     held.actions = [{ endedAt: null, runningSince: null }];
     document.querySelector('button')?.focus();
     expect(canShowUpdatePrompt()).toBe(true);
+  });
+});
+
+describe('canApplyUpdate', () => {
+  it('asks nothing of the shell, the launch screen or the focus', () => {
+    document.body.innerHTML = '<div id="launch-screen"><input aria-label="名字" /></div>';
+    document.querySelector('input')?.focus();
+    expect(canApplyUpdate()).toBe(true);
+    held.busy = true;
+    expect(canApplyUpdate()).toBe(false);
   });
 });
