@@ -27,6 +27,9 @@ export default defineConfig({
   use: {
     baseURL,
     headless: true,
+    // Every spec is served at the same origin, and the app registers its update worker there:
+    // kept out of every spec but the web update's own (which serves itself on another port).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: chromiumArgs(),

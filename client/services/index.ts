@@ -58,7 +58,8 @@ export { watchAppIdle } from './updates/watchAppIdle';
 export { canApplyUpdate, canShowUpdatePrompt } from './updates/canShowUpdatePrompt';
 export { MotionSwitch } from './motion/MotionSwitch';
 export { InstallButton, type InstallButtonProps } from './updates/InstallButton';
-export { AndroidUpdatePrompt, FrontendReadyReporter } from './updates/updateSeams';
+export { AndroidUpdatePrompt } from './updates/AndroidUpdatePrompt';
+export { FrontendReadyReporter } from './updates/FrontendReadyReporter';
 export { registerUpdateWorker } from './updates/registerUpdateWorker';
 
 // The settings tab (a chunk of its own) and the pieces other services plug into it.

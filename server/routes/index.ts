@@ -5,8 +5,9 @@ import { cloudRoutes } from './cloudRoutes';
 import { configRoutes } from './configRoutes';
 import { meRoutes } from './meRoutes';
 import { sessionRoutes } from './sessionRoutes';
+import { usageRoutes } from './usageRoutes';
 import type { ApiArea } from './apiContext';
 
 export type { ApiArea, ApiContext } from './apiContext';
 
-export const apiAreas: readonly ApiArea[] = [configRoutes, meRoutes, authRoutes, sessionRoutes, characterRoutes, cloudRoutes];
+export const apiAreas: readonly ApiArea[] = [configRoutes, meRoutes, authRoutes, sessionRoutes, characterRoutes, cloudRoutes, usageRoutes];

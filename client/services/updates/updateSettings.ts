@@ -16,3 +16,9 @@ export const isolatedTestPackageIds: Readonly<Record<Region, string>> = Object.f
 
 /** The host of the cloud-disk service of the alternative download (a build setting). */
 export const backupDownloadHost: string = import.meta.env?.VITE_UPDATE_BACKUP_HOST || 'pan.baidu.com';
+
+/**
+ * Whether this build sends usage heartbeats (on Android only). Off unless the build sets
+ * VITE_USAGE_REPORTING to "on"; a build without it sends nothing and makes no installation id.
+ */
+export const usageReportingEnabled: boolean = /^(1|true|on)$/i.test(import.meta.env?.VITE_USAGE_REPORTING ?? '');
