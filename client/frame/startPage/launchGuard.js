@@ -73,7 +73,7 @@
   // 3. The update worker of installable web builds.
   if (installable && nav.serviceWorker) {
     try {
-      var registration = nav.serviceWorker.register(installableBase + 'sw', { scope: installableBase, updateViaCache: 'none' });
+      var registration = nav.serviceWorker.register(installableBase + 'sw.js', { scope: installableBase, updateViaCache: 'none' });
       win.__vantileWorkerRegistration = registration;
       registration['catch'](function () {});
     } catch (ignored) {

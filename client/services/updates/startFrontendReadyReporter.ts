@@ -5,7 +5,7 @@
 // word: the shell decides what to do with a bundle that never reports ready.
 import { buildIdentity } from '../../frame/runtime/buildIdentity';
 import { VantileFrontend } from '../../frame/runtime/platform';
-import { appLoadLifecycle } from '../../frame/startup/appLoadLifecycle';
+import type { LoadLifecycle } from '../../frame/startup/loadLifecycle';
 import { frontendPluginAvailable, frontendStateOf, inspectFrontendUpdate, publishFrontendUpdate } from './frontendUpdate';
 import { probeStorage } from './probeStorage';
 
@@ -14,6 +14,13 @@ const inspectionIntervalMs = 86_400_000;
 export const missingContractMessage = 'Missing frontend contract';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+type Lifecycle = Pick<LoadLifecycle, 'snapshot'>;
+
+// The app's own start-up lifecycle, taken when the reporter starts (the app module has loaded it
+// by then), so that the services' public module does not carry the lifecycle to its importers.
+let lifecycle: Lifecycle | null = null;
+const lifecycleReady = () => lifecycle?.snapshot().phase === 'ready';
 
 export function startFrontendReadyReporter(): () => void {
   if (!frontendPluginAvailable()) return () => undefined;
@@ -34,7 +41,7 @@ export function startFrontendReadyReporter(): () => void {
     !reported &&
     !reporting &&
     !stopped &&
-    appLoadLifecycle.snapshot().phase === 'ready' &&
+    lifecycleReady() &&
     document.visibilityState === 'visible' &&
     !document.getElementById('launch-screen') &&
     (document.getElementById('root')?.childElementCount ?? 0) > 0;
@@ -58,7 +65,7 @@ export function startFrontendReadyReporter(): () => void {
       await probeStorage();
       await nextFrame();
       await nextFrame();
-      if (disposed || stopped || appLoadLifecycle.snapshot().phase !== 'ready') return;
+      if (disposed || stopped || !lifecycleReady()) return;
       await VantileFrontend.ready({ compatibility: contract.compatibility, buildId: buildIdentity.buildId });
       reported = true;
       publish(await VantileFrontend.status());
@@ -80,7 +87,15 @@ export function startFrontendReadyReporter(): () => void {
     void report();
     inspectDaily();
   }, reportIntervalMs);
-  void report();
+  void import('../../frame/startup/appLoadLifecycle').then(
+    (module) => {
+      lifecycle = module.appLoadLifecycle;
+      void report();
+    },
+    () => {
+      stopped = true;
+    },
+  );
 
   return () => {
     disposed = true;
