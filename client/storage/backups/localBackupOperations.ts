@@ -4,6 +4,7 @@ import type { BackupHead } from '../format/backupRecords';
 import { gzipType } from '../format/gzip';
 import { isPhonePlatform, storeBackups } from '../db/backupRows';
 import { db } from '../db/saveDatabase';
+import { unwrittenBackupText } from '../write/dayBackups';
 import { runSaveWrite } from '../write/writeTransaction';
 import { readStoredSnapshot } from '../load/storedSave';
 
@@ -44,6 +45,9 @@ export async function backupFile(id: string): Promise<BackupFile> {
   if (record?.compressed !== undefined) {
     return { data: new Blob([record.compressed as BlobPart], { type: gzipType }), suffix: '.json.gz' };
   }
-  if (typeof record?.raw !== 'string') throw new Error(backupGoneMessage);
-  return { data: record.raw, suffix: '.json' };
+  if (typeof record?.raw === 'string') return { data: record.raw, suffix: '.json' };
+  // A daily backup whose text is still being written is written from the stored save.
+  const unwritten = record ? undefined : await unwrittenBackupText(id);
+  if (unwritten === undefined) throw new Error(backupGoneMessage);
+  return { data: unwritten, suffix: '.json' };
 }

@@ -1,7 +1,8 @@
 import { isAndroid, isIos } from '../../frame/runtime/platform';
 import { localDateKey, newId, storageLimits } from '../../model';
 import { packedBackupText } from '../format/backupEnvelope';
-import { backupHead, type BackupHead, type BackupKind, type BackupRecord } from '../format/backupRecords';
+import { backupHead, dayStepId, dayStepRange, type BackupHead, type BackupKind, type BackupRecord } from '../format/backupRecords';
+import { applyUndo, changeSize, undoStep, type CommitChange, type UndoStep } from '../format/commitChange';
 import { cloudSnapshotText } from '../format/cloudSnapshotText';
 import { canGzip, gzip } from '../format/gzip';
 import { historyRowCount } from '../format/historyRows';
@@ -38,10 +39,11 @@ export async function hasBackup(tables: Pick<SaveTables, 'backupHeads'>, id: str
   return (await tables.backupHeads.where(':id').equals(id).count()) > 0;
 }
 
-/** Deletes backups by id, bodies first. */
+/** Deletes backups by id, bodies first (with the steps kept beside an unwritten daily backup). */
 export async function deleteBackups(tables: BackupTables, ids: readonly string[]): Promise<void> {
   if (ids.length === 0) return;
   await tables.backups.bulkDelete([...ids]);
+  for (const id of ids) if (id.startsWith('daily:')) await deleteDaySteps(tables, id);
   await tables.backupHeads.bulkDelete([...ids]);
 }
 
@@ -94,6 +96,12 @@ export const dailyBackupReason = '每日自动备份';
 /** A large save's history rows from which its day's backup is taken after the write, not inside it. */
 export const offWriteBackupRows = 1_000;
 
+/**
+ * Most rows a commit may touch for its way back to be kept beside an unwritten daily backup;
+ * a commit that touches more writes the backup's text inside its own transaction.
+ */
+export const dayStepRows = 2_000;
+
 /** The day's backup a write leaves to be taken once it has committed (`takeDayBackup`). */
 export interface DayBackup {
   id: string;
@@ -101,6 +109,14 @@ export interface DayBackup {
   reason: string;
   /** The stored packed save before the day's first change. */
   packed: PackedSave;
+  /** The revision it was stored at. */
+  revision: number;
+}
+
+/** The commit a daily backup is taken for: what it changed and the revision it stored. */
+export interface CommitOfDay {
+  change: CommitChange;
+  revision: number;
 }
 
 interface TakenBackup {
@@ -118,65 +134,136 @@ export function isTakingDayBackup(id: string): boolean {
 }
 
 /**
- * Runs `work`, which takes the backup `id` after its write; until it settles, writes of the
- * day leave that backup to it. `work` stores nothing once `cancelled` answers yes.
+ * Runs `work`, which takes the backup `id` after its write, unless this page is taking it
+ * already. `work` stores nothing once `cancelled` answers yes.
  */
 export function trackDayBackup(id: string, work: (cancelled: () => boolean) => Promise<void>): void {
-  if (takenBackups.has(id)) return;
+  if (isTakingDayBackup(id)) return;
   const taken: TakenBackup = { cancelled: false, done: Promise.resolve() };
   taken.done = work(() => taken.cancelled)
     .catch(() => undefined)
     .finally(() => {
-      takenBackups.delete(id);
+      if (takenBackups.get(id) === taken) takenBackups.delete(id);
     });
   takenBackups.set(id, taken);
 }
 
 /** Waits until every day's backup this page is taking after a write is stored (or has failed). */
 export async function dayBackupsSettled(): Promise<void> {
-  await Promise.all([...takenBackups.values()].map((taken) => taken.done));
+  while (takenBackups.size > 0) await Promise.all([...takenBackups.values()].map((taken) => taken.done));
 }
 
 function cancelDayBackups(ids?: readonly string[]): void {
   for (const [id, taken] of takenBackups) if (!ids || ids.includes(id)) taken.cancelled = true;
 }
 
+/** The way back from a commit, when it is small enough to be kept beside an unwritten backup. */
+function smallStep(commit: CommitOfDay | undefined): UndoStep | undefined {
+  if (!commit || changeSize(commit.change) > dayStepRows) return undefined;
+  return undoStep(commit.change, commit.revision);
+}
+
+function stepRecord(backupId: string, step: UndoStep, at: number): BackupRecord {
+  return { id: dayStepId(backupId, step.revision), at, reason: dailyBackupReason, kind: 'daily', step };
+}
+
+/** Deletes the steps kept beside a daily backup. */
+export function deleteDaySteps(tables: Pick<SaveTables, 'backups'>, backupId: string): Promise<number> {
+  const [from, to] = dayStepRange(backupId);
+  return tables.backups.where(':id').between(from, to).delete();
+}
+
+/**
+ * The save an unwritten daily backup holds: the stored packed save (`packed`, stored at
+ * `revision`) taken back by the steps kept beside the backup, newest first. Nothing when the
+ * steps do not lead back to the revision the backup holds.
+ */
+export async function unwrittenBackupSave(
+  tables: Pick<SaveTables, 'backups'>,
+  head: BackupHead,
+  packed: PackedSave,
+  revision: number,
+): Promise<PackedSave | undefined> {
+  const [from, to] = dayStepRange(head.id);
+  const steps = new Map<number, UndoStep>();
+  for (const record of await tables.backups.where(':id').between(from, to).toArray()) {
+    if (record.step) steps.set(record.step.revision, record.step);
+  }
+  const target = head.revision;
+  if (target === undefined || revision < target) return undefined;
+  let save = packed;
+  for (let at = revision; at > target; at -= 1) {
+    const step = steps.get(at);
+    if (!step) return undefined;
+    save = applyUndo(save, step);
+  }
+  return save;
+}
+
+/** Writes a daily backup's text (from the packed save it holds), replacing its unwritten form. */
+async function writeDayBackup(tables: SaveTables, head: BackupHead, packed: PackedSave, heads: BackupHead[]): Promise<void> {
+  const { unwritten: _unwritten, ...written } = head;
+  const record: BackupRecord = { ...written, compression: 'pending', raw: packedBackupText(packed, head.at) };
+  if (head.unwritten) await deleteDaySteps(tables, head.id);
+  await storeBackups(tables, record);
+  const index = heads.findIndex((stored) => stored.id === head.id);
+  if (index >= 0) heads.splice(index, 1);
+  heads.push(backupHead(record));
+}
+
 /**
  * The daily backup of the stored save, taken before the day's first change of an onboarded
- * save. With `offWrite`, a large save's backup is not written here: the write answers it, to
- * be taken once it has committed; while this page takes it, later writes of the day leave it.
+ * save. `packed` is the stored save before the commit (`commit`, in this transaction, after
+ * it). A large save's backup text is not written here: the commit keeps its way back beside
+ * the backup's head, which says that the day's backup holds the revision before it, and the
+ * write answers the backup, to be written once it has committed; until then every commit of
+ * the day keeps its own way back too, so that the stored save always leads back to the save
+ * before the day's first change. A commit without a small way back writes the text at once.
  * `headsRead` is the daily heads as `readDailyHeads` read them earlier in this transaction.
  */
 export async function dailyBackup(
   tables: SaveTables,
   packed: PackedSave,
   now: number = Date.now(),
-  offWrite = false,
+  commit?: CommitOfDay,
   headsRead?: Promise<BackupHead[]>,
 ): Promise<DayBackup | undefined> {
   const id = `daily:${localDateKey(now)}`;
   const onboarded = (packed.header as { profile?: { onboarded?: unknown } }).profile?.onboarded === true;
-  // One read of the daily heads answers both whether today's exists and what to prune.
+  // One read of the daily heads answers whether today's exists, in which form, and what to prune.
   const heads = await (headsRead ?? dailyHeads(tables));
+  const today = heads.find((head) => head.id === id);
+  const revision = commit ? commit.revision - 1 : undefined;
   let later: DayBackup | undefined;
-  if (onboarded && !heads.some((head) => head.id === id) && !isTakingDayBackup(id)) {
-    if (offWrite && historyRowCount(packed.rows) >= offWriteBackupRows) {
-      later = { id, at: now, reason: dailyBackupReason, packed };
+  if (onboarded && !today) {
+    const step = revision !== undefined && historyRowCount(packed.rows) >= offWriteBackupRows ? smallStep(commit) : undefined;
+    const head: BackupHead = { id, at: now, reason: dailyBackupReason, kind: 'daily', compression: 'pending', ...(revision !== undefined ? { revision } : {}) };
+    if (step && revision !== undefined) {
+      const unwritten: BackupHead = { ...head, unwritten: true };
+      await tables.backupHeads.put(unwritten);
+      await tables.backups.put(stepRecord(id, step, now));
+      heads.push(unwritten);
+      later = { id, at: now, reason: dailyBackupReason, packed, revision };
     } else {
-      const record: BackupRecord = {
-        id,
-        at: now,
-        reason: dailyBackupReason,
-        kind: 'daily',
-        compression: 'pending',
-        raw: packedBackupText(packed, now),
-      };
-      await storeBackups(tables, record);
-      heads.push(backupHead(record));
+      await writeDayBackup(tables, head, packed, heads);
+    }
+  } else if (today?.unwritten) {
+    const step = smallStep(commit);
+    if (step) {
+      await tables.backups.put(stepRecord(id, step, now));
+    } else {
+      // Without a small way back from this commit, the backup's text is written now.
+      const before = revision !== undefined ? await unwrittenBackupSave(tables, today, packed, revision) : undefined;
+      if (before) await writeDayBackup(tables, today, before, heads);
     }
   }
   await pruneDailyBackups(tables, heads);
   return later;
+}
+
+/** The daily backup of today, when it is still unwritten. */
+export function unwrittenDayBackup(heads: readonly BackupHead[]): BackupHead | undefined {
+  return heads.find((head) => head.kind === 'daily' && head.unwritten === true);
 }
 
 /**

@@ -1,15 +1,17 @@
 import { packedBackupPieces } from '../format/backupEnvelope';
 import { backupHead, type BackupRecord } from '../format/backupRecords';
 import { canGzip } from '../format/gzip';
-import { pruneDailyBackups, trackDayBackup, type DayBackup } from './backupRows';
+import { deleteDaySteps, pruneDailyBackups, trackDayBackup, type DayBackup } from './backupRows';
 import { db } from './saveDatabase';
 
-// The day's backup of a large save, taken after the write that needed it instead of inside
-// it. That write holds the stored packed save as it stood before the day's first change (its
-// rows never change afterwards); once it has committed, the backup text is written from it a
-// few milliseconds at a time between the page's other work, compressed as it goes, and stored
-// with its head in a transaction of its own. What it leaves is what a backup taken inside the
-// write and compressed afterwards leaves: the head as stored then, the record compressed.
+// The day's backup of a large save, written after the write that needed it instead of inside
+// it. That write stored the backup's head with its way back (the stored rows it replaced) and
+// holds the stored packed save as it stood before the day's first change (its rows never
+// change afterwards); once it has committed, the backup text is written from it a few
+// milliseconds at a time between the page's other work, compressed as it goes, and stored
+// with its head in a transaction of its own, which drops the ways back. What it leaves is what
+// a backup taken inside the write and compressed afterwards leaves: the head, the record
+// compressed.
 
 /** Milliseconds of backup work between two turns of the page. */
 const sliceMs = 4;
@@ -129,7 +131,14 @@ async function wholeText(backup: DayBackup): Promise<string> {
 }
 
 async function store(backup: DayBackup, written: Written, cancelled: () => boolean): Promise<void> {
-  const head: BackupRecord = { id: backup.id, at: backup.at, reason: backup.reason, kind: 'daily', compression: 'pending' };
+  const head: BackupRecord = {
+    id: backup.id,
+    at: backup.at,
+    reason: backup.reason,
+    kind: 'daily',
+    compression: 'pending',
+    revision: backup.revision,
+  };
   const smaller = written.compressed !== undefined && written.compressed.length < written.bytes;
   const raw = smaller ? undefined : written.texts ? written.texts.join('') : await wholeText(backup);
   const record: BackupRecord =
@@ -138,24 +147,65 @@ async function store(backup: DayBackup, written: Written, cancelled: () => boole
       : { ...head, compression: written.compressed ? 'done' : 'pending', raw };
   await db.transaction('rw', db.backups, db.backupHeads, async () => {
     if (cancelled()) return;
+    const stored = await db.backupHeads.get(backup.id);
+    // Written meanwhile (by another page, or by a write that could not keep its way back), or
+    // cleared by the user: nothing to do.
+    if (!stored?.unwritten || stored.revision !== backup.revision) return;
     const daily = await db.backupHeads.where('kind').equals('daily').toArray();
-    // A later day's backup, stored meanwhile, is the one to keep.
-    if (daily.some((stored) => stored.id > backup.id)) return;
     await db.backupHeads.put(backupHead(head));
     await db.backups.put(record);
-    await pruneDailyBackups(db, [...daily.filter((stored) => stored.id !== backup.id), backupHead(head)]);
+    await deleteDaySteps(db, backup.id);
+    await pruneDailyBackups(db, [...daily.filter((other) => other.id !== backup.id), backupHead(head)]);
   });
+  if (!cancelled()) announceDayBackup(record);
+}
+
+/** Waits between attempts of a day's backup that failed (a full disk, a busy database). */
+const retryDelaysMs = [1_000, 5_000, 30_000, 120_000];
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// Told of every daily backup written after its write (the copy of the save outside the
+// database keeps it too).
+let dayBackupListener: ((record: BackupRecord) => void) | undefined;
+
+/** Calls `listener` with every daily backup this page writes after its write; answers the unsubscribe function. */
+export function onDayBackupWritten(listener: (record: BackupRecord) => void): () => void {
+  dayBackupListener = listener;
+  return () => {
+    if (dayBackupListener === listener) dayBackupListener = undefined;
+  };
+}
+
+function announceDayBackup(record: BackupRecord): void {
+  try {
+    dayBackupListener?.(record);
+  } catch {
+    // Whoever listens must not undo the backup.
+  }
 }
 
 /**
- * Takes a day's backup that a committed write left over. A failure is quiet: the next write
- * of the day, finding no backup of the day, takes one itself.
+ * Writes a day's backup that a committed write left unwritten: its text from the packed save
+ * it holds, a little at a time, then stored with its head in a transaction of its own, which
+ * drops the steps kept beside it. A failed attempt is tried again a few times; until the text
+ * is stored, every write of the day keeps its way back, and the start-up writes it from them.
  */
 export function takeDayBackup(backup: DayBackup): void {
   trackDayBackup(backup.id, async (cancelled) => {
     // The write that left it finishes first (it publishes, the page draws).
     await nextTurn();
-    const written = await writeText(backup);
-    await store(backup, written, cancelled);
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const written = await writeText(backup);
+        await store(backup, written, cancelled);
+        return;
+      } catch (error) {
+        if (cancelled() || attempt >= retryDelaysMs.length) throw error;
+        await pause(retryDelaysMs[attempt]);
+      }
+    }
   });
 }

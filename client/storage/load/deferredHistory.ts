@@ -15,6 +15,7 @@ import { historyDirectoryOf, markHistoryDirectory, readHistoryBlocks } from '../
 import { cleanupRetiredHistory } from '../history/retiredHistory';
 import { commitSession } from '../session/commitSession';
 import { completeHistory, currentSave, StaleSaveError, type SaveSnapshot } from '../session/heldSave';
+import { resumeDayBackups } from '../write/dayBackups';
 import { prepareLoadedSave } from '../write/nextWrite';
 import { refreshState } from './refresh';
 import { readSnapshot, type StoredSnapshot } from './storedSave';
@@ -199,7 +200,11 @@ export function cleanupStartupHistory(): Promise<void> | undefined {
   return cleanupRetiredHistory();
 }
 
-/** Starts compressing the backups the start-up left pending. */
-export function compressStartupBackups(): Promise<void> {
-  return compressPendingBackups();
+/**
+ * The start-up's backup work, once the app is interactive: writes a day's backup that an
+ * ended page left unwritten, then compresses the backups left pending.
+ */
+export async function compressStartupBackups(): Promise<void> {
+  await resumeDayBackups(true);
+  await compressPendingBackups();
 }

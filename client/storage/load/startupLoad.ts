@@ -146,11 +146,12 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
     return { state, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites };
   }
 
-  const dayBackup = packed ? await dailyBackup(tables, packed, now, true) : undefined;
   const retained = packed ? await verifyHistoryRows(tables, packed, state, validation) : undefined;
   const written = retained ? { ...state, entries: [] } : state;
   const revision = storedRevision + 1;
   const result = await commitSave(tables, written, packed, revision, { history: retained });
+  // The backup is taken from the save stored before, whichever request goes first.
+  const dayBackup = packed ? await dailyBackup(tables, packed, now, { change: result.change, revision }) : undefined;
   state.version = written.version;
   return { state, revision, draftEpoch, committed: true, packed: result.next, stats: result.stats, retained, legacyFailure, dayBackup };
 }

@@ -3,10 +3,11 @@ import type { HistoryEntry, SaveDocument } from '../../model';
 import { collectionLimits, growthSaveVersion, journalSaveVersion } from '../../model';
 import { packedBackupText } from '../format/backupEnvelope';
 import { canonicalJson } from '../format/canonicalJson';
+import { emptyChange, type CommitChange, type RowsChange } from '../format/commitChange';
 import { deepEqual } from '../format/deepEqual';
 import { fullExpansionBudget, rowsCost } from '../format/expansionCost';
 import type { HistoryDirectory } from '../format/historyBlocks';
-import { appendHistoryList } from '../format/historyRows';
+import { appendHistoryList, historyRowCount } from '../format/historyRows';
 import { checkMemory, checkPackedSave, rememberCheckedList, type ValidationRecord } from '../format/packedCheck';
 import { packSave, type PackedRow, type PackedRows, type PackedSave, type PackSource } from '../format/packedSave';
 import { packedVersionBump } from '../format/packedVersion';
@@ -65,6 +66,8 @@ export interface CommitResult {
   validation?: ValidationRecord;
   /** Append mode: the appended history rows as stored. */
   appendedRows: PackedRow[];
+  /** What the commit changed against the save stored before it. */
+  change: CommitChange;
 }
 
 /** History rows a commit may add or change before the history moves into day blocks. */
@@ -129,6 +132,8 @@ interface RowDiff {
   stored: PackedRow[];
   puts: PackedRow[];
   deletes: string[];
+  /** The previous rows that the puts overwrite and the deletes remove. */
+  replaced: PackedRow[];
 }
 
 /**
@@ -142,14 +147,16 @@ function diffInPlace(nextRows: readonly PackedRow[], previousRows: readonly Pack
   }
   const stored = [...previousRows];
   const puts: PackedRow[] = [];
+  const replaced: PackedRow[] = [];
   nextRows.forEach((row, index) => {
     const previous = previousRows[index];
     if (row === previous || unchanged(previous, row)) return;
     const copy = storedCopy(row);
     puts.push(copy);
+    replaced.push(previous);
     stored[index] = copy;
   });
-  return { stored, puts, deletes: [] };
+  return { stored, puts, deletes: [], replaced };
 }
 
 /** Rows by id against the previous rows: new or changed rows are copied, unchanged ones kept. */
@@ -160,6 +167,7 @@ function diffRows(nextRows: readonly PackedRow[], previousRows: readonly PackedR
   for (const row of previousRows) previousById.set(row.id, row);
   const stored: PackedRow[] = new Array(nextRows.length);
   const puts: PackedRow[] = [];
+  const replaced: PackedRow[] = [];
   const nextIds = new Set<string>();
   nextRows.forEach((row, index) => {
     nextIds.add(row.id);
@@ -169,14 +177,21 @@ function diffRows(nextRows: readonly PackedRow[], previousRows: readonly PackedR
     } else {
       const copy = storedCopy(row);
       puts.push(copy);
+      if (previous) replaced.push(previous);
       stored[index] = copy;
     }
   });
-  const deletes = previousRows.filter((row) => !nextIds.has(row.id)).map((row) => row.id);
-  return { stored, puts, deletes };
+  const removed = previousRows.filter((row) => !nextIds.has(row.id));
+  replaced.push(...removed);
+  return { stored, puts, deletes: removed.map((row) => row.id), replaced };
 }
 
-async function applyDiff(tables: SaveTables, collection: RowCollection, diff: RowDiff, stats: WriteStats): Promise<void> {
+function rowsChange(diff: RowDiff): RowsChange {
+  return { put: diff.puts, deleted: diff.deletes, previous: diff.replaced };
+}
+
+async function applyDiff(tables: SaveTables, collection: RowCollection, diff: RowDiff, stats: WriteStats, change: CommitChange): Promise<void> {
+  if (diff.puts.length > 0 || diff.deletes.length > 0) change.rows[collection] = rowsChange(diff);
   const table = tables[collection];
   if (diff.puts.length > 0) await table.bulkPut(diff.puts);
   if (diff.deletes.length > 0) await table.bulkDelete(diff.deletes);
@@ -217,6 +232,12 @@ interface HistoryOutcome {
   directory?: HistoryDirectory;
   /** The history's last write, still under way when the outcome was known before it. */
   written?: Promise<unknown>;
+}
+
+/** The rows of a history that a commit rewrote whole, noted in its change. */
+function rewrittenWhole(change: CommitChange, outcome: HistoryOutcome): HistoryOutcome {
+  change.whole = true;
+  return outcome;
 }
 
 async function rewriteAsBlocks(
@@ -263,6 +284,7 @@ async function writeHistory(
   options: CommitOptions,
   stats: WriteStats,
   now: number,
+  change: CommitChange,
 ): Promise<HistoryOutcome> {
   // Read only where the rows before are needed, never when the commit just appends.
   const previousRows = (): PackedRow[] => previous?.rows.entries ?? [];
@@ -275,10 +297,11 @@ async function writeHistory(
         const appended = rows.slice(placed.length).map((row) => copyPlain(row));
         const directory = await appendHistoryRows(tables, previousDirectory, appended, previous, next);
         stats.upserts += appended.length;
+        if (appended.length > 0) change.history = { from: placed.length, appended };
         return { stored: [...placed, ...appended], directory };
       }
     }
-    return rewriteAsBlocks(tables, rows, previous, next, stats);
+    return rewrittenWhole(change, await rewriteAsBlocks(tables, rows, previous, next, stats));
   }
 
   if (options.history && previous) {
@@ -289,16 +312,18 @@ async function writeHistory(
       ({ directory, written } = await placeHistoryRows(tables, previousDirectory, rows, previous, next));
       stats.upserts += rows.length;
     } else if (options.allowBulkConversion && rows.length >= bulkConversionThreshold) {
-      return convertToBlocks(tables, [...previousRows(), ...rows], previous, next, stats, now);
+      return rewrittenWhole(change, await convertToBlocks(tables, [...previousRows(), ...rows], previous, next, stats, now));
     } else {
       if (rows.length > 0) written = tables.entries.bulkAdd(rows);
       stats.upserts += rows.length;
     }
+    if (rows.length > 0) change.history = { from: historyRowCount(previous.rows), appended: rows };
     if (note && options.note) {
       await written;
       if (directory) await replaceHistoryRow(tables, note, next);
       else await tables.entries.put(note);
       const stored = [...previousRows(), ...rows];
+      change.note = { row: note, previous: stored[options.note.rowIndex] };
       stored[options.note.rowIndex] = note;
       stats.upserts += 1;
       return { stored, directory };
@@ -316,7 +341,7 @@ async function writeHistory(
     await deleteHistoryBlocks(tables);
     stats.upserts += stored.length;
     stats.deletes += previousRows().length;
-    return { stored };
+    return rewrittenWhole(change, { stored });
   }
 
   const diff = diffRows(rows, previousRows());
@@ -326,14 +351,19 @@ async function writeHistory(
     rows.length >= bulkConversionThreshold &&
     diff.puts.length >= bulkConversionThreshold
   ) {
-    return convertToBlocks(tables, rows, previous, next, stats, now);
+    return rewrittenWhole(change, await convertToBlocks(tables, rows, previous, next, stats, now));
   }
-  await applyDiff(tables, 'entries', diff, stats);
+  await applyDiff(tables, 'entries', diff, stats, change);
   return { stored: diff.stored };
 }
 
 /** Writes the versions the previous save lacks and deletes those no longer referenced; answers them as stored. */
-async function writeVersions(tables: SaveTables, versions: readonly SaveVersion[], previous: readonly SaveVersion[]): Promise<SaveVersion[]> {
+async function writeVersions(
+  tables: SaveTables,
+  versions: readonly SaveVersion[],
+  previous: readonly SaveVersion[],
+  change: CommitChange,
+): Promise<SaveVersion[]> {
   // The same versions in the same order (the common case) are kept as they are.
   if (versions.length === previous.length && versions.every((version, index) => version === previous[index])) return previous as SaveVersion[];
   const previousIds = new Set(previous.map((version) => version.id));
@@ -347,6 +377,7 @@ async function writeVersions(tables: SaveTables, versions: readonly SaveVersion[
     return copy;
   });
   const dropped = [...previousIds].filter((id) => !nextIds.has(id));
+  change.versions = { put: added, deleted: dropped, previous: previous.filter((version) => !nextIds.has(version.id)) };
   if (added.length > 0) await tables.versions.bulkPut(added);
   if (dropped.length > 0) await tables.versions.bulkDelete(dropped);
   return stored;
@@ -411,6 +442,7 @@ export async function commitSave(
     versions: [],
     legacy: packed.legacy,
   };
+  const change = emptyChange(next.header, previous?.header);
   let directory: HistoryDirectory | undefined;
   let appendedRows: PackedRow[] = [];
   // The writes of the tables go out together (each table's own in order) and are awaited
@@ -419,7 +451,7 @@ export async function commitSave(
   let placed: Promise<unknown> = Promise.resolve();
   for (const collection of rowCollections) {
     if (collection === 'entries') {
-      const history = writeHistory(tables, packed.rows.entries, previous, next, options, stats, now).then((outcome) => {
+      const history = writeHistory(tables, packed.rows.entries, previous, next, options, stats, now, change).then((outcome) => {
         if (outcome.appendedTo) {
           appendHistoryList(rows, outcome.appendedTo.rows, outcome.stored);
           appendedRows = outcome.stored;
@@ -441,11 +473,11 @@ export async function commitSave(
     }
     const diff = diffRows(packed.rows[collection], previous?.rows[collection] ?? []);
     rows[collection] = diff.stored;
-    writes.push(applyDiff(tables, collection, diff, stats).then(() => rememberCheckedList(checked, packed.rows[collection], diff.stored)));
+    writes.push(applyDiff(tables, collection, diff, stats, change).then(() => rememberCheckedList(checked, packed.rows[collection], diff.stored)));
   }
 
   writes.push(
-    writeVersions(tables, packed.versions, previous?.versions ?? []).then((versions) => {
+    writeVersions(tables, packed.versions, previous?.versions ?? [], change).then((versions) => {
       next.versions = versions;
     }),
   );
@@ -454,6 +486,7 @@ export async function commitSave(
     !previous ||
     (previous.legacy !== packed.legacy && canonicalJson(previous.legacy) !== canonicalJson(packed.legacy))
   ) {
+    change.legacy = { value: packed.legacy, previous: previous?.legacy };
     writes.push(tables.objects.put({ id: 'legacy', data: packed.legacy }).then(() => undefined));
   }
   // The saves row goes out as soon as the history's place is known, behind the requests
@@ -469,5 +502,5 @@ export async function commitSave(
   );
   await Promise.all(writes);
   if (directory) markHistoryDirectory(next, directory);
-  return { next, stats, appendedCost, validation, appendedRows };
+  return { next, stats, appendedCost, validation, appendedRows, change };
 }

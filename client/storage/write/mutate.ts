@@ -22,7 +22,7 @@ import { copyPlain } from '../format/plainCopy';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
 import { compressPendingBackups } from '../db/backupCompression';
-import { dailyBackup, readDailyHeads, storeBackups, type DayBackup } from '../db/backupRows';
+import { dailyBackup, isTakingDayBackup, readDailyHeads, storeBackups, unwrittenDayBackup, type DayBackup } from '../db/backupRows';
 import { takeDayBackup } from '../db/dailyBackupJob';
 import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { isPackedLayout, readMain } from '../db/savesRow';
@@ -36,6 +36,7 @@ import { takeSpareHistory } from '../session/spareHistory';
 import { validatedRecords } from '../session/validatedRecords';
 import { workingCopy } from '../session/workingCopy';
 import { commitSave, type CommitResult, type JournalNoteRewrite } from './commitSave';
+import { resumeDayBackups } from './dayBackups';
 import { prepareNextWrite } from './nextWrite';
 import { runSaveWrite } from './writeTransaction';
 
@@ -166,6 +167,8 @@ interface MutateCommit<T> {
   /** The entries the rule appended to the retained history, as it made them. */
   appended?: readonly HistoryEntry[];
   dayBackup?: DayBackup;
+  /** The day's backup is still unwritten and this page is not writing it. */
+  resumeDayBackup: boolean;
 }
 
 /** The stored save a write changes: the packed save, the history kept of it, and its validated, frozen form. */
@@ -292,7 +295,8 @@ async function writeChange<T>(
   });
   // The backups hold the stored save as it was before this change, whichever of the
   // transaction's requests goes first.
-  const dayBackup = await dailyBackup(tables, packed, now, true, headsRead);
+  const dayBackup = await dailyBackup(tables, packed, now, { change: result.change, revision }, headsRead);
+  const unwritten = unwrittenDayBackup(await headsRead);
   if (options.backupReason !== undefined) {
     await storeBackups(tables, { id: newId(), at: now, kind: 'import', reason: options.backupReason, raw: cloudSnapshotText(packed) });
   }
@@ -307,6 +311,7 @@ async function writeChange<T>(
     note,
     appended,
     dayBackup,
+    resumeDayBackup: !dayBackup && unwritten !== undefined && !isTakingDayBackup(unwritten.id),
   };
 }
 
@@ -422,6 +427,7 @@ export async function mutate<T>(mutator: (save: SaveDocument) => T, options: Mut
   const { state, history } = settleMutation(commit);
   commitSession.remember(commit.revision, commit.result.next, commit.result.stats, history, state);
   if (commit.dayBackup) takeDayBackup(commit.dayBackup);
+  else if (commit.resumeDayBackup) void resumeDayBackups();
   // The day's backup stored uncompressed by this write is compressed once the page is quiet.
   whenQuiet(() => void compressPendingBackups());
   publishSave(state, commit.revision, db.name, 'mutation');
