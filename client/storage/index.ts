@@ -10,7 +10,8 @@
 export { startStorage } from './start';
 export { onDatabaseClosed, reloadRequiredMessage, saveDatabaseName, type DatabaseClosure } from './db/saveDatabase';
 export { readRevision } from './db/savesRow';
-export { loadStartup } from './load/startupLoad';
+export { loadStartup, startNewSave } from './load/startupLoad';
+export { isSaveMissing, SaveMissingError } from './load/missingSave';
 export { LegacySaveUnreadableError } from './load/firstGeneration';
 export { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory } from './load/deferredHistory';
 export { readState } from './load/storedSave';
@@ -30,6 +31,7 @@ export {
   type PublishReason,
   type RefreshMessage,
   type SaveListener,
+  type SaveRestoration,
   type SaveScope,
   type SaveSnapshot,
 } from './session/heldSave';
@@ -73,6 +75,7 @@ export { backupFile, createLocalBackup, listBackups, type BackupFile } from './b
 export { download, type HandoffResult } from './backups/download';
 export { checkImportFile, readImportFile } from './backups/importFile';
 export { recoveryBackup } from './backups/recoveryExport';
+export { backupFolderFiles, recoverFromFile } from './backups/recoverSave';
 export { confirmBackupExport, requestPersistence, storageStatus, type StorageStatus } from './backups/storageStatus';
 export type { BackupHead, BackupKind } from './format/backupRecords';
 

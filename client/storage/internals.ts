@@ -145,5 +145,13 @@ export { historyBlockBatch, historyRowBatch } from './load/deferredHistory';
 export { refreshState } from './load/refresh';
 export { readSnapshot, readStoredSnapshot, type StoredSnapshot } from './load/storedSave';
 
+// outside: the copy of the save kept outside the database.
+export { discardOutsideCopy, outsideCopyAvailable, outsideCopySettled, restoreOutsideCopy } from './outside/outsideCopy';
+export { chains, copyRecord, replayRecord, type BaseMeta, type CopyRecord } from './outside/copyRecords';
+export { crc32, frame, readFrames } from './outside/copyFrames';
+export { applyChange, applyUndo, undoStep, type CommitChange, type UndoStep } from './format/commitChange';
+export { clearSaveMarker, markSave, readSaveMarker, saveMarkerPrefix } from './session/saveMarker';
+export { resumeDayBackups } from './write/dayBackups';
+
 // coordinator.
 export { latePlanMemory } from './coordinator/saveCoordinator';

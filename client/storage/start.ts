@@ -1,4 +1,7 @@
+import { onDayBackupWritten } from './db/dailyBackupJob';
 import { db, onDatabaseClosed } from './db/saveDatabase';
+import { recordDayBackup } from './outside/outsideCopy';
+import { createdAtOf } from './write/dayBackups';
 import { closeHistoryLayoutChannel } from './history/retiredHistory';
 import { commitSession } from './session/commitSession';
 import { clearSave } from './session/heldSave';
@@ -20,6 +23,7 @@ export function startStorage(): () => void {
     commitSession.drop();
     if (closure === 'versionchange') clearSave();
   });
+  const unfollow = onDayBackupWritten((record, packed) => recordDayBackup(db.name, record, createdAtOf(packed)));
   db.open().catch(() => {
     // The first request of the start-up load meets the same failure and reports it.
   });
@@ -28,6 +32,7 @@ export function startStorage(): () => void {
     if (stopped) return;
     stopped = true;
     unwatch();
+    unfollow();
     closeHistoryLayoutChannel();
     db.close({ disableAutoOpen: false });
   };

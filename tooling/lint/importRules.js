@@ -61,7 +61,7 @@ const extraModules = {
 /** Rooms inside a subsystem, lowest first: a room imports only rooms at or below it. */
 const rooms = {
   'client/model': ['account', 'schema', 'time', 'character', 'plans', 'cards'],
-  'client/storage': ['format', 'db', 'history', 'session', 'preferences', 'write', 'load', 'backups', 'coordinator'],
+  'client/storage': ['format', 'db', 'history', 'session', 'preferences', 'outside', 'write', 'load', 'backups', 'coordinator'],
 };
 
 const storagePublic = 'client/storage/index.ts';

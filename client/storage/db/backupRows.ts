@@ -200,8 +200,11 @@ export async function unwrittenBackupSave(
   return save;
 }
 
+/** What the day's backup of a commit came to: written inside it, or to be written once it has committed. */
+export type DayBackupOutcome = { written: BackupRecord; packed: PackedSave } | { take: DayBackup } | undefined;
+
 /** Writes a daily backup's text (from the packed save it holds), replacing its unwritten form. */
-async function writeDayBackup(tables: SaveTables, head: BackupHead, packed: PackedSave, heads: BackupHead[]): Promise<void> {
+async function writeDayBackup(tables: SaveTables, head: BackupHead, packed: PackedSave, heads: BackupHead[]): Promise<DayBackupOutcome> {
   const { unwritten: _unwritten, ...written } = head;
   const record: BackupRecord = { ...written, compression: 'pending', raw: packedBackupText(packed, head.at) };
   if (head.unwritten) await deleteDaySteps(tables, head.id);
@@ -209,6 +212,7 @@ async function writeDayBackup(tables: SaveTables, head: BackupHead, packed: Pack
   const index = heads.findIndex((stored) => stored.id === head.id);
   if (index >= 0) heads.splice(index, 1);
   heads.push(backupHead(record));
+  return { written: record, packed };
 }
 
 /**
@@ -227,14 +231,14 @@ export async function dailyBackup(
   now: number = Date.now(),
   commit?: CommitOfDay,
   headsRead?: Promise<BackupHead[]>,
-): Promise<DayBackup | undefined> {
+): Promise<DayBackupOutcome> {
   const id = `daily:${localDateKey(now)}`;
   const onboarded = (packed.header as { profile?: { onboarded?: unknown } }).profile?.onboarded === true;
   // One read of the daily heads answers whether today's exists, in which form, and what to prune.
   const heads = await (headsRead ?? dailyHeads(tables));
   const today = heads.find((head) => head.id === id);
   const revision = commit ? commit.revision - 1 : undefined;
-  let later: DayBackup | undefined;
+  let outcome: DayBackupOutcome;
   if (onboarded && !today) {
     const step = revision !== undefined && historyRowCount(packed.rows) >= offWriteBackupRows ? smallStep(commit) : undefined;
     const head: BackupHead = { id, at: now, reason: dailyBackupReason, kind: 'daily', compression: 'pending', ...(revision !== undefined ? { revision } : {}) };
@@ -243,9 +247,9 @@ export async function dailyBackup(
       await tables.backupHeads.put(unwritten);
       await tables.backups.put(stepRecord(id, step, now));
       heads.push(unwritten);
-      later = { id, at: now, reason: dailyBackupReason, packed, revision };
+      outcome = { take: { id, at: now, reason: dailyBackupReason, packed, revision } };
     } else {
-      await writeDayBackup(tables, head, packed, heads);
+      outcome = await writeDayBackup(tables, head, packed, heads);
     }
   } else if (today?.unwritten) {
     const step = smallStep(commit);
@@ -254,11 +258,11 @@ export async function dailyBackup(
     } else {
       // Without a small way back from this commit, the backup's text is written now.
       const before = revision !== undefined ? await unwrittenBackupSave(tables, today, packed, revision) : undefined;
-      if (before) await writeDayBackup(tables, today, before, heads);
+      if (before) outcome = await writeDayBackup(tables, today, before, heads);
     }
   }
   await pruneDailyBackups(tables, heads);
-  return later;
+  return outcome;
 }
 
 /** The daily backup of today, when it is still unwritten. */

@@ -1,6 +1,7 @@
 import { packedBackupPieces } from '../format/backupEnvelope';
 import { backupHead, type BackupRecord } from '../format/backupRecords';
 import { canGzip } from '../format/gzip';
+import type { PackedSave } from '../format/packedSave';
 import { deleteDaySteps, pruneDailyBackups, trackDayBackup, type DayBackup } from './backupRows';
 import { db } from './saveDatabase';
 
@@ -35,6 +36,9 @@ function nextTurn(): Promise<void> {
   });
 }
 
+/** The packed save a backup text is written from, and the time it names as exported. */
+type BackupSource = Pick<DayBackup, 'packed' | 'at'>;
+
 interface Written {
   /** The text itself, kept only when it is not compressed on the way. */
   texts?: string[];
@@ -48,7 +52,7 @@ async function collect(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> 
 }
 
 /** Hands the pieces of the backup text over one by one, a turn of the page every few milliseconds. */
-async function eachPiece(backup: DayBackup, take: (piece: string) => Promise<void> | undefined): Promise<void> {
+async function eachPiece(backup: BackupSource, take: (piece: string) => Promise<void> | undefined): Promise<void> {
   const pieces = packedBackupPieces(backup.packed, backup.at);
   let deadline = performance.now() + sliceMs;
   for (let next = pieces.next(); !next.done; next = pieces.next()) {
@@ -68,7 +72,7 @@ async function eachPiece(backup: DayBackup, take: (piece: string) => Promise<voi
  * text, or a new buffer for every part of it, would burden the memory of a page that holds a
  * large save, and its collection would hold the page up.
  */
-async function writeText(backup: DayBackup): Promise<Written> {
+async function writeText(backup: BackupSource): Promise<Written> {
   if (!canGzip()) {
     const texts: string[] = [];
     await eachPiece(backup, (piece) => {
@@ -121,7 +125,7 @@ async function writeText(backup: DayBackup): Promise<Written> {
 }
 
 /** The whole backup text, built a little at a time (when its compressed form is no smaller). */
-async function wholeText(backup: DayBackup): Promise<string> {
+async function wholeText(backup: BackupSource): Promise<string> {
   const texts: string[] = [];
   await eachPiece(backup, (piece) => {
     texts.push(piece);
@@ -145,19 +149,30 @@ async function store(backup: DayBackup, written: Written, cancelled: () => boole
     raw === undefined
       ? { ...head, compression: 'done', compressed: written.compressed }
       : { ...head, compression: written.compressed ? 'done' : 'pending', raw };
-  await db.transaction('rw', db.backups, db.backupHeads, async () => {
-    if (cancelled()) return;
-    const stored = await db.backupHeads.get(backup.id);
+  const stored = await db.transaction('rw', db.backups, db.backupHeads, async () => {
+    if (cancelled()) return false;
+    const current = await db.backupHeads.get(backup.id);
     // Written meanwhile (by another page, or by a write that could not keep its way back), or
     // cleared by the user: nothing to do.
-    if (!stored?.unwritten || stored.revision !== backup.revision) return;
+    if (!current?.unwritten || current.revision !== backup.revision) return false;
     const daily = await db.backupHeads.where('kind').equals('daily').toArray();
     await db.backupHeads.put(backupHead(head));
     await db.backups.put(record);
     await deleteDaySteps(db, backup.id);
     await pruneDailyBackups(db, [...daily.filter((other) => other.id !== backup.id), backupHead(head)]);
+    return true;
   });
-  if (!cancelled()) announceDayBackup(record);
+  if (!cancelled() && stored) announceDayBackup(record, backup.packed);
+}
+
+/**
+ * The backup text of a packed save, written a little at a time between the page's other work:
+ * its gzip bytes when smaller, else the text.
+ */
+export async function backupBody(source: BackupSource): Promise<{ compressed: Uint8Array } | { text: string }> {
+  const written = await writeText(source);
+  if (written.compressed !== undefined && written.compressed.length < written.bytes) return { compressed: written.compressed };
+  return { text: written.texts ? written.texts.join('') : await wholeText(source) };
 }
 
 /** Waits between attempts of a day's backup that failed (a full disk, a busy database). */
@@ -169,19 +184,23 @@ function pause(ms: number): Promise<void> {
 
 // Told of every daily backup written after its write (the copy of the save outside the
 // database keeps it too).
-let dayBackupListener: ((record: BackupRecord) => void) | undefined;
+type DayBackupListener = (record: BackupRecord, packed: PackedSave) => void;
+let dayBackupListener: DayBackupListener | undefined;
 
-/** Calls `listener` with every daily backup this page writes after its write; answers the unsubscribe function. */
-export function onDayBackupWritten(listener: (record: BackupRecord) => void): () => void {
+/**
+ * Calls `listener` with every daily backup this page writes after its write and the packed
+ * save it holds; answers the unsubscribe function.
+ */
+export function onDayBackupWritten(listener: DayBackupListener): () => void {
   dayBackupListener = listener;
   return () => {
     if (dayBackupListener === listener) dayBackupListener = undefined;
   };
 }
 
-function announceDayBackup(record: BackupRecord): void {
+function announceDayBackup(record: BackupRecord, packed: PackedSave): void {
   try {
-    dayBackupListener?.(record);
+    dayBackupListener?.(record, packed);
   } catch {
     // Whoever listens must not undo the backup.
   }

@@ -15,6 +15,7 @@ import { historyDirectoryOf, markHistoryDirectory, readHistoryBlocks } from '../
 import { cleanupRetiredHistory } from '../history/retiredHistory';
 import { commitSession } from '../session/commitSession';
 import { completeHistory, currentSave, StaleSaveError, type SaveSnapshot } from '../session/heldSave';
+import { followStoredSave } from '../outside/outsideCopy';
 import { resumeDayBackups } from '../write/dayBackups';
 import { prepareLoadedSave } from '../write/nextWrite';
 import { refreshState } from './refresh';
@@ -168,6 +169,7 @@ async function hydrate(snapshot: SaveSnapshot, count: number): Promise<void> {
   }
   if (stored.packed) {
     commitSession.remember(stored.revision, stored.packed, commitSession.lastWriteStats(), read.kind === 'history' ? read.history : undefined);
+    followStoredSave(db.name, stored.revision, stored.packed);
   }
   completeHistory(snapshot, stored.state);
   if (stored.packed) prepareLoadedSave(stored.state, stored.packed);

@@ -13,7 +13,11 @@ import { fixtureTime, sampleSave, saveWithHistory } from '../testing/saves';
 import { dumpTables, forgetHeldSave, freshStorage, quietSave, seedSave } from '../testing/session';
 import { hydrateStartupHistory } from './deferredHistory';
 import { firstGenerationKey, LegacySaveUnreadableError } from './firstGeneration';
-import { load, loadStartup } from './startupLoad';
+import { load, loadStartup, startNewSave } from './startupLoad';
+import { SaveMissingError } from './missingSave';
+import { saveMarkerPrefix } from '../session/saveMarker';
+import { backup } from '../backups/backupExport';
+import { recoverFromFile } from '../backups/recoverSave';
 import { readSnapshot } from './storedSave';
 
 let storages: ReturnType<typeof installMemoryStorages>;
@@ -254,3 +258,47 @@ describe('a new save made at the first start', () => {
   });
 });
 
+
+describe('a start-up over a database that lost its save', () => {
+  async function emptied(): Promise<void> {
+    await Promise.all(db.tables.map((table) => table.clear()));
+    forgetHeldSave();
+  }
+
+  it('never starts a blank save while the record says a save existed; a new one only on the user’s choice', async () => {
+    await seedSave(quietSave(3));
+    const first = await loadStartup();
+    await mutate((save) => {
+      save.profile.name = '小林';
+    });
+    expect(storages.local.getItem(`${saveMarkerPrefix}${db.name}`)).toBe(`${first.createdAt}:2`);
+    storages.local.setItem(firstGenerationKey, JSON.stringify({ profile: { name: '旧版' }, events: [] }));
+    await emptied();
+    storages.local.setItem(`${saveMarkerPrefix}${db.name}`, `${first.createdAt}:2`);
+
+    await expect(loadStartup()).rejects.toBeInstanceOf(SaveMissingError);
+    // Nothing was written: not a new save, not the first-generation save.
+    expect(await dumpTables()).toMatchObject({ saves: [], backups: [], entries: [] });
+    await expect(loadStartup()).rejects.toBeInstanceOf(SaveMissingError);
+
+    storages.local.removeItem(firstGenerationKey);
+    const fresh = await startNewSave();
+    expect(fresh.profile.onboarded).toBe(false);
+    expect((await stored()).main).toMatchObject({ layout: 2, revision: 1 });
+    expect(storages.local.getItem(`${saveMarkerPrefix}${db.name}`)).toBe(`${fresh.createdAt}:1`);
+  });
+
+  it('takes a backup file into the emptied database', async () => {
+    await seedSave(sampleSave());
+    await loadStartup();
+    const text = await backup();
+    await emptied();
+    storages.local.setItem(`${saveMarkerPrefix}${db.name}`, '1:9');
+    await expect(loadStartup()).rejects.toBeInstanceOf(SaveMissingError);
+    await recoverFromFile(new Blob([text]), 'Vantile-0.2.5-2024-01-15.json');
+    forgetHeldSave();
+    const state = await loadStartup();
+    expect(state.profile.name).toBe('小林');
+    expect(state.cards.map((card) => card.id)).toEqual(['card-1', 'card-2']);
+  });
+});

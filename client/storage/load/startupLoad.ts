@@ -9,8 +9,7 @@ import { packedVersionBump } from '../format/packedVersion';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
 import { compressPendingBackups } from '../db/backupCompression';
-import { dailyBackup, isPhonePlatform, pruneMobileBackups, storeBackups, type DayBackup } from '../db/backupRows';
-import { takeDayBackup } from '../db/dailyBackupJob';
+import { dailyBackup, isPhonePlatform, pruneMobileBackups, storeBackups, type DayBackupOutcome } from '../db/backupRows';
 import { readDraftEpoch } from '../db/preferenceRows';
 import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { checkSavesRow, isPackedLayout } from '../db/savesRow';
@@ -20,10 +19,14 @@ import { historyDirectoryOf, readAllHistory } from '../history/historyStore';
 import { readPackedSave, readRowTable } from '../history/packedReader';
 import { commitSession, type WriteStats } from '../session/commitSession';
 import { setDraftEpoch } from '../session/draftEpoch';
-import { currentSave, publishSave, StaleSaveError, type SaveScope } from '../session/heldSave';
+import { currentSave, publishSave, StaleSaveError, type SaveRestoration, type SaveScope } from '../session/heldSave';
 import { commitSave } from '../write/commitSave';
 import { prepareLoadedSave } from '../write/nextWrite';
+import type { CommitChange } from '../format/commitChange';
+import { followStoredSave, recordCommit } from '../outside/outsideCopy';
+import { afterDayBackup } from '../write/dayBackups';
 import { runSaveWrite } from '../write/writeTransaction';
+import { bringBackMissingSave, forgetMissingSave, NoStoredSave } from './missingSave';
 import { legacyBackupId, legacyBackupReason, readFirstGenerationSave, type LegacySaveUnreadableError } from './firstGeneration';
 
 /** A start-up with at least this many history rows may publish the save before its history. */
@@ -77,7 +80,9 @@ interface LoadOutcome {
   pendingHistory?: number;
   legacyFailure?: LegacySaveUnreadableError;
   /** The day's backup to take once the load has committed. */
-  dayBackup?: DayBackup;
+  dayBackup?: DayBackupOutcome;
+  /** What the load's commit changed. */
+  change?: CommitChange;
 }
 
 const noWrites: WriteStats = { upserts: 0, deletes: 0 };
@@ -88,7 +93,13 @@ async function historyCount(tables: SaveTables, row: SavesRow, now: number): Pro
   return row.layout === 3 ? checkHistoryDirectory(row.historyBlocks).count : tables.entries.count();
 }
 
-async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefined, startup: boolean, now: number): Promise<LoadOutcome> {
+async function loadInTransaction(
+  tables: SaveTables,
+  scope: SaveScope | undefined,
+  startup: boolean,
+  now: number,
+  allowNew: boolean,
+): Promise<LoadOutcome> {
   const row = await tables.saves.get('main');
   const storedRevision = checkSavesRow(row);
   if (scope && (currentSave()?.scope !== scope || scope.revision !== storedRevision)) throw new StaleSaveError(scope);
@@ -122,6 +133,8 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
     await storeBackups(tables, { id: 'migration-v2', at: now, reason: '存储升级前原始存档', kind: 'migration', raw: JSON.stringify(old) });
     mustCommit = true;
   } else {
+    // Nothing stored: a save this device had comes back first (`bringBackMissingSave`).
+    if (!allowNew) throw new NoStoredSave();
     // An unreadable first-generation text must not block every later start: the start goes
     // on with a new save, and the text is kept as the migration backup all the same, so that
     // it is listed, exportable and part of the raw recovery export.
@@ -153,14 +166,45 @@ async function loadInTransaction(tables: SaveTables, scope: SaveScope | undefine
   // The backup is taken from the save stored before, whichever request goes first.
   const dayBackup = packed ? await dailyBackup(tables, packed, now, { change: result.change, revision }) : undefined;
   state.version = written.version;
-  return { state, revision, draftEpoch, committed: true, packed: result.next, stats: result.stats, retained, legacyFailure, dayBackup };
+  return {
+    state,
+    revision,
+    draftEpoch,
+    committed: true,
+    packed: result.next,
+    stats: result.stats,
+    retained,
+    legacyFailure,
+    dayBackup,
+    change: result.change,
+  };
 }
 
-async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, now: number): Promise<SaveDocument> {
+/**
+ * The load's transaction; when nothing is stored, a save this device had is brought back into
+ * the database first (or, when there is nothing to bring back, the user is asked), and a new
+ * save is made only when the device never had one (or the user chose one).
+ */
+async function loadOutcome(scope: SaveScope | undefined, startup: boolean, now: number, startNew: boolean): Promise<{ outcome: LoadOutcome; restored?: SaveRestoration }> {
+  let allowNew = startNew;
+  let restored: SaveRestoration | undefined;
+  for (;;) {
+    try {
+      return { outcome: await runSaveWrite((tables) => loadInTransaction(tables, scope, startup, now, allowNew)), restored };
+    } catch (error) {
+      if (!(error instanceof NoStoredSave)) throw error;
+      const found = await bringBackMissingSave(now);
+      if (found === 'none') allowNew = true;
+      else if (found !== 'stored') restored = found;
+    }
+  }
+}
+
+async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, now: number, startNew = false): Promise<SaveDocument> {
   commitSession.drop();
-  const outcome = await runSaveWrite((tables) => loadInTransaction(tables, scope, startup, now));
-  const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory, legacyFailure, dayBackup } = outcome;
-  if (dayBackup) takeDayBackup(dayBackup);
+  const { outcome, restored } = await loadOutcome(scope, startup, now, startNew);
+  const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory, legacyFailure, dayBackup, change } = outcome;
+  afterDayBackup(dayBackup);
   if (pendingHistory !== undefined) {
     Object.freeze(state.entries);
     commitSession.setLastWriteStats(noWrites);
@@ -172,8 +216,12 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, n
   }
   const held = currentSave();
   if (!held || revision > held.revision) setDraftEpoch(draftEpoch);
-  publishSave(state, revision, db.name, scope ? 'mutation' : 'load', committed, pendingHistory, legacyFailure);
-  if (packed && pendingHistory === undefined) prepareLoadedSave(state, packed);
+  publishSave(state, revision, db.name, scope ? 'mutation' : 'load', committed, pendingHistory, { legacyFailure, restored });
+  if (packed && change && committed) recordCommit(db.name, revision, change, packed, now);
+  if (packed && pendingHistory === undefined) {
+    prepareLoadedSave(state, packed);
+    if (startup) followStoredSave(db.name, revision, packed);
+  }
   return state;
 }
 
@@ -185,6 +233,16 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, n
  */
 export function loadStartup(): Promise<SaveDocument> {
   return loadFromStorage(undefined, true, Date.now());
+}
+
+/**
+ * Starts a new save in a database whose save was lost and could not be brought back, on the
+ * user's explicit choice: the record that a save existed and the copy outside the database
+ * are forgotten first.
+ */
+export async function startNewSave(): Promise<SaveDocument> {
+  await forgetMissingSave();
+  return loadFromStorage(undefined, true, Date.now(), true);
 }
 
 /** Calendar upkeep of the held save at `now`, committed only when something changed. */

@@ -2,6 +2,7 @@ import { record } from '../../frame/runtime/diagnostics';
 import type { SaveDocument } from '../../model';
 import { deepFreeze } from '../format/deepFreeze';
 import { currentDraftEpoch, isRemoteEpoch } from './draftEpoch';
+import { markSave } from './saveMarker';
 import { validatedRecords } from './validatedRecords';
 
 // The one save this page holds in memory. Screens read it here and never write it; every
@@ -30,6 +31,29 @@ export interface SaveSnapshot {
    * message and raw text, for the start-up screen to show once with the raw export.
    */
   legacyFailure?: LegacySaveFailure;
+  /**
+   * Only on the snapshot of the start-up that found the database emptied and brought the save
+   * back from the copy kept outside it: what came back, for the start-up screen to say once.
+   */
+  restored?: SaveRestoration;
+}
+
+/** The save a start-up brought back into an emptied database. */
+export interface SaveRestoration {
+  /** The revision brought back. */
+  readonly revision: number;
+  /** When that revision was stored (epoch ms). */
+  readonly at: number;
+  /** It is the newest revision this device is known to have stored. */
+  readonly newest: boolean;
+  /** It is the day's backup (the save before that day's first change), not a later revision. */
+  readonly dayBackup: boolean;
+}
+
+/** What the start-up has to say once about the save it published. */
+export interface StartupNotices {
+  legacyFailure?: LegacySaveFailure;
+  restored?: SaveRestoration;
 }
 
 /** A first-generation save that the start-up could not read; the start went on with a new save. */
@@ -129,7 +153,7 @@ export function publishSave(
   reason: PublishReason,
   notify = true,
   pendingHistory?: number,
-  legacyFailure?: LegacySaveFailure,
+  notices: StartupNotices = {},
 ): void {
   const previous = held;
   if (previous && previous.scope.database === database && previous.revision >= revision) return;
@@ -142,8 +166,10 @@ export function publishSave(
   }
   const snapshot: SaveSnapshot = { state: frozenState(state), revision, scope };
   if (pendingHistory !== undefined) snapshot.pendingHistory = pendingHistory;
-  if (legacyFailure !== undefined) snapshot.legacyFailure = legacyFailure;
+  if (notices.legacyFailure !== undefined) snapshot.legacyFailure = notices.legacyFailure;
+  if (notices.restored !== undefined) snapshot.restored = notices.restored;
   hold(Object.freeze(snapshot));
+  markSave(database, state.createdAt, revision);
   if (notify && reason !== 'refresh') announce(database, revision, reason);
 }
 

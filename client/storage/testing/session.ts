@@ -8,6 +8,7 @@ import { readPackedSave } from '../history/packedReader';
 import { commitSession } from '../session/commitSession';
 import { setDraftEpoch } from '../session/draftEpoch';
 import { clearSave } from '../session/heldSave';
+import { clearSaveMarker } from '../session/saveMarker';
 import type { CommitOptions } from '../write/commitSave';
 import { clearSaveDatabase, commitInTransaction } from './database';
 import { fixtureTime, saveWithHistory } from './saves';
@@ -19,6 +20,7 @@ export function forgetHeldSave(): void {
   clearSave();
   commitSession.drop();
   setDraftEpoch(null);
+  clearSaveMarker(db.name);
 }
 
 /** A fresh database and nothing held, with the clock fixed at `now` (timers stay real). */

@@ -1,13 +1,30 @@
 import { packedBackupText } from '../format/backupEnvelope';
-import { isTakingDayBackup, unwrittenBackupSave, unwrittenDayBackup, type DayBackup } from '../db/backupRows';
+import type { PackedSave } from '../format/packedSave';
+import { isTakingDayBackup, unwrittenBackupSave, unwrittenDayBackup, type DayBackup, type DayBackupOutcome } from '../db/backupRows';
 import { takeDayBackup } from '../db/dailyBackupJob';
 import { bindTables, db, saveReadTables } from '../db/saveDatabase';
 import { isPackedLayout, readMain } from '../db/savesRow';
 import { readPackedSave } from '../history/packedReader';
+import { recordDayBackup } from '../outside/outsideCopy';
 
 // A day's backup left unwritten by a write whose page was ended, or whose writing failed
 // every time: its text is written from the stored save and the steps kept beside it, which
 // lead back to the save before the day's first change.
+
+/**
+ * After a commit has been acknowledged: the day's backup it left is written now, and one it
+ * wrote is handed to the copy outside the database.
+ */
+export function afterDayBackup(outcome: DayBackupOutcome): void {
+  if (!outcome) return;
+  if ('take' in outcome) takeDayBackup(outcome.take);
+  else recordDayBackup(db.name, outcome.written, createdAtOf(outcome.packed));
+}
+
+export function createdAtOf(packed: PackedSave): number | undefined {
+  const createdAt = (packed.header as { createdAt?: unknown }).createdAt;
+  return typeof createdAt === 'number' ? createdAt : undefined;
+}
 
 /** Least time between two attempts of this page to write an unwritten backup it is not taking. */
 const resumeSpacingMs = 30_000;

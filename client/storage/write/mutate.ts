@@ -22,8 +22,7 @@ import { copyPlain } from '../format/plainCopy';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
 import { compressPendingBackups } from '../db/backupCompression';
-import { dailyBackup, isTakingDayBackup, readDailyHeads, storeBackups, unwrittenDayBackup, type DayBackup } from '../db/backupRows';
-import { takeDayBackup } from '../db/dailyBackupJob';
+import { dailyBackup, isTakingDayBackup, readDailyHeads, storeBackups, unwrittenDayBackup, type DayBackupOutcome } from '../db/backupRows';
 import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { isPackedLayout, readMain } from '../db/savesRow';
 import { freezeHistory, linkEntry, type RetainedHistory } from '../history/frozenHistory';
@@ -35,8 +34,9 @@ import { whenQuiet } from '../session/quietWork';
 import { takeSpareHistory } from '../session/spareHistory';
 import { validatedRecords } from '../session/validatedRecords';
 import { workingCopy } from '../session/workingCopy';
+import { recordCommit } from '../outside/outsideCopy';
 import { commitSave, type CommitResult, type JournalNoteRewrite } from './commitSave';
-import { resumeDayBackups } from './dayBackups';
+import { afterDayBackup, resumeDayBackups } from './dayBackups';
 import { prepareNextWrite } from './nextWrite';
 import { runSaveWrite } from './writeTransaction';
 
@@ -166,7 +166,7 @@ interface MutateCommit<T> {
   note?: JournalNoteRewrite;
   /** The entries the rule appended to the retained history, as it made them. */
   appended?: readonly HistoryEntry[];
-  dayBackup?: DayBackup;
+  dayBackup: DayBackupOutcome;
   /** The day's backup is still unwritten and this page is not writing it. */
   resumeDayBackup: boolean;
 }
@@ -311,7 +311,7 @@ async function writeChange<T>(
     note,
     appended,
     dayBackup,
-    resumeDayBackup: !dayBackup && unwritten !== undefined && !isTakingDayBackup(unwritten.id),
+    resumeDayBackup: dayBackup === undefined && unwritten !== undefined && !isTakingDayBackup(unwritten.id),
   };
 }
 
@@ -426,11 +426,12 @@ export async function mutate<T>(mutator: (save: SaveDocument) => T, options: Mut
   });
   const { state, history } = settleMutation(commit);
   commitSession.remember(commit.revision, commit.result.next, commit.result.stats, history, state);
-  if (commit.dayBackup) takeDayBackup(commit.dayBackup);
-  else if (commit.resumeDayBackup) void resumeDayBackups();
+  afterDayBackup(commit.dayBackup);
+  if (commit.resumeDayBackup) void resumeDayBackups();
   // The day's backup stored uncompressed by this write is compressed once the page is quiet.
   whenQuiet(() => void compressPendingBackups());
   publishSave(state, commit.revision, db.name, 'mutation');
+  recordCommit(db.name, commit.revision, commit.result.change, commit.result.next, now);
   prepareNextWrite(state, now);
   return { state, result: commit.value };
 }

@@ -14,6 +14,7 @@ import { freezeHistory } from '../history/frozenHistory';
 import { commitSession } from '../session/commitSession';
 import { newDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, StaleSaveError, type PublishReason } from '../session/heldSave';
+import { recordCommit } from '../outside/outsideCopy';
 import { commitSave, type CommitResult } from './commitSave';
 import { mapStorageErrors, runSaveWrite } from './writeTransaction';
 
@@ -61,6 +62,7 @@ interface WriteCommit {
 /** After an import or reset: the new save replaces the held one under a new scope. */
 function publishReplacement(state: SaveDocument, commit: WriteCommit, reason: Extract<PublishReason, 'import' | 'cloud' | 'reset'>): void {
   commitSession.remember(commit.revision, commit.result.next, commit.result.stats);
+  recordCommit(db.name, commit.revision, commit.result.change, commit.result.next, Date.now());
   const held = currentSave();
   freezeHistory(state, commit.result.next, held?.state.entries);
   if (!held || commit.revision > held.revision) setDraftEpoch(commit.draftEpoch);

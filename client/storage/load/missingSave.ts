@@ -1,0 +1,108 @@
+import { validateSave } from '../../model';
+import { saveChecksAt } from '../format/saveChecks';
+import { unpackSave } from '../format/unpackSave';
+import { storeBackups } from '../db/backupRows';
+import { draftEpochKey } from '../db/preferenceRows';
+import { db } from '../db/saveDatabase';
+import { readMain } from '../db/savesRow';
+import { newDraftEpoch } from '../session/draftEpoch';
+import type { SaveRestoration } from '../session/heldSave';
+import { clearSaveMarker, readSaveMarker } from '../session/saveMarker';
+import { discardOutsideCopy, restoreOutsideCopy, type RestoredCopy } from '../outside/outsideCopy';
+import { bulkConversionThreshold, commitSave } from '../write/commitSave';
+import { runSaveWrite } from '../write/writeTransaction';
+
+// A start-up that finds nothing stored. The database may have lost a save this device had (an
+// engine that recreated it empty after a full disk or a crash): the record kept beside it says
+// so. Then the save comes back from the copy kept outside the database, newest revision first;
+// with nothing to bring back, the start-up stops with `SaveMissingError` and the user chooses
+// (a backup file, the backup folder, or a new save). Only a device that never had a save, or
+// the user's choice, starts a new one.
+
+/** Inside the load's transaction: nothing is stored (the transaction ends without a write). */
+export class NoStoredSave extends Error {
+  constructor() {
+    super('no stored save');
+    this.name = 'NoStoredSave';
+  }
+}
+
+export const saveMissingMessage = '本机数据库中的存档已丢失，且没有可以自动恢复的副本。';
+
+/** The start-up found the save lost and nothing to bring it back from: the user must choose. */
+export class SaveMissingError extends Error {
+  constructor() {
+    super(saveMissingMessage);
+    this.name = 'SaveMissingError';
+  }
+}
+
+/** Stores the save the copy put together, unless a save is stored meanwhile; answers whether it did. */
+async function storeRestored(copy: RestoredCopy, now: number): Promise<boolean> {
+  const state = validateSave(unpackSave(copy.packed), saveChecksAt(now));
+  return runSaveWrite(async (tables) => {
+    const { row } = await readMain(tables);
+    if (row) return false;
+    await commitSave(tables, state, undefined, copy.revision, {
+      compact: state.entries.length >= bulkConversionThreshold ? 'replace' : undefined,
+      now,
+    });
+    await tables.preferences.put({ id: draftEpochKey, value: newDraftEpoch() });
+    if (copy.day) {
+      const { id, at, reason, revision, compressed } = copy.day;
+      await storeBackups(tables, { id, at, reason, kind: 'daily', compression: 'done', compressed, revision });
+    }
+    return true;
+  });
+}
+
+/**
+ * Nothing is stored: brings back the save this device had, from the copy outside the
+ * database. Answers what came back, "stored" when a save was stored meanwhile (another page),
+ * or "none" when the device never had a save; throws `SaveMissingError` when it had one and
+ * nothing can bring it back.
+ */
+export async function bringBackMissingSave(now: number): Promise<SaveRestoration | 'stored' | 'none'> {
+  const marker = readSaveMarker(db.name);
+  let copy: RestoredCopy | undefined;
+  try {
+    copy = await restoreOutsideCopy(db.name);
+  } catch {
+    copy = undefined;
+  }
+  if (copy) {
+    let stored: boolean;
+    try {
+      stored = await storeRestored(copy, now);
+    } catch (error) {
+      // A copy that does not read as a save brings nothing back.
+      if (marker) throw new SaveMissingError();
+      throw error;
+    }
+    if (!stored) return 'stored';
+    return {
+      revision: copy.revision,
+      at: copy.at,
+      newest: marker === null || (copy.createdAt === marker.createdAt && copy.revision >= marker.revision),
+      dayBackup: copy.fromDayBackup,
+    };
+  }
+  if (marker) throw new SaveMissingError();
+  return 'none';
+}
+
+/** Forgets that a save existed, and its copy outside the database: the user chose a new save. */
+export async function forgetMissingSave(): Promise<void> {
+  clearSaveMarker(db.name);
+  await discardOutsideCopy(db.name).catch(() => undefined);
+}
+
+/** Whether a failed start-up found the save lost (the start-up then offers the recovery screen). */
+export function isSaveMissing(error: unknown): boolean {
+  return error instanceof SaveMissingError;
+}
+
+/** Whether nothing is stored now. */
+export async function nothingStored(): Promise<boolean> {
+  return (await db.saves.get('main')) === undefined;
+}
