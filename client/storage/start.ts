@@ -2,6 +2,7 @@ import { onDayBackupWritten } from './db/dailyBackupJob';
 import { db, onDatabaseClosed } from './db/saveDatabase';
 import { recordDayBackup } from './outside/outsideCopy';
 import { createdAtOf } from './write/dayBackups';
+import { stopWriteBackProbe, suspectLostSave } from './write/heldWriteBack';
 import { closeHistoryLayoutChannel } from './history/retiredHistory';
 import { commitSession } from './session/commitSession';
 import { clearSave } from './session/heldSave';
@@ -22,6 +23,7 @@ export function startStorage(): () => void {
     closeHistoryLayoutChannel();
     commitSession.drop();
     if (closure === 'versionchange') clearSave();
+    else suspectLostSave();
   });
   const unfollow = onDayBackupWritten((record, packed) => recordDayBackup(db.name, record, createdAtOf(packed)));
   db.open().catch(() => {
@@ -33,6 +35,7 @@ export function startStorage(): () => void {
     stopped = true;
     unwatch();
     unfollow();
+    stopWriteBackProbe();
     closeHistoryLayoutChannel();
     db.close({ disableAutoOpen: false });
   };

@@ -99,6 +99,37 @@ const coordinatorPage = {
   progress(): { mutatorRan: boolean; commitDone: boolean } {
     return { mutatorRan, commitDone };
   },
+  /** Waits until everything handed to the copy outside the database is written. */
+  async settleCopy(): Promise<boolean> {
+    await storage.outsideCopySettled(storage.db.name);
+    return storage.outsideCopyAvailable();
+  },
+  /** Deletes the save database, as an engine that recreates it empty does; the copy outside it stays. */
+  async emptyDatabase(): Promise<void> {
+    storage.db.close({ disableAutoOpen: false });
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(storage.db.name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+    });
+  },
+  /** Forgets the copy outside the database. */
+  async discardCopy(): Promise<void> {
+    await storage.discardOutsideCopy(storage.db.name);
+  },
+  /** A start-up as after a reload: nothing held, then the start-up load. */
+  async restart(): Promise<{ revision: number; name: string; entries: number; restored?: storage.SaveRestoration } | { failed: string }> {
+    storage.clearSave();
+    storage.commitSession.drop();
+    try {
+      await storage.loadStartup();
+    } catch (error) {
+      return { failed: (error as Error).name };
+    }
+    const held = storage.currentSave();
+    if (!held) return { failed: 'nothing held' };
+    return { revision: held.revision, name: held.state.profile.name, entries: held.state.entries.length, ...(held.restored ? { restored: held.restored } : {}) };
+  },
   /** The stored save as it reads now: its revision and number of entries. */
   async stored(): Promise<{ revision: number; entries: number; name: string }> {
     const { revision, state } = await storage.readSnapshot();

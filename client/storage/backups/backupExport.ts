@@ -2,7 +2,9 @@ import { localDateKey, maxImportBytes, maxImportTextBytes, type SaveDocument } f
 import { backupText, makeBackupEnvelope } from '../format/backupEnvelope';
 import { gzip } from '../format/gzip';
 import { utf8Length } from '../format/importPrescan';
-import { readState } from '../load/storedSave';
+import { db } from '../db/saveDatabase';
+import { readSnapshot, type StoredSnapshot } from '../load/storedSave';
+import { currentSave } from '../session/heldSave';
 import { download, type HandoffResult } from './download';
 
 // Backup files: the stored save as a backup envelope, pretty JSON or gzip, written into the
@@ -29,9 +31,28 @@ export function registerBackupDirectory(loader: () => Promise<BackupDirectory>):
   };
 }
 
-/** The backup text of the stored save. */
+/**
+ * The save to export: the stored one, or the one this page holds when the database cannot
+ * give it (a full disk, a database found emptied or behind the held revision). The held save
+ * is the truth of a page whose connection was lost: the export the quota message asks for
+ * takes it out.
+ */
+async function saveToExport(): Promise<SaveDocument> {
+  const held = currentSave();
+  const whole = held !== null && held.scope.database === db.name && held.pendingHistory === undefined ? held : null;
+  let stored: StoredSnapshot;
+  try {
+    stored = await readSnapshot();
+  } catch (error) {
+    if (!whole) throw error;
+    return whole.state;
+  }
+  return whole && stored.revision < whole.revision ? whole.state : stored.state;
+}
+
+/** The backup text of the stored save (of the held one when the database cannot give it). */
 export async function backup(): Promise<string> {
-  return backupText(await readState());
+  return backupText(await saveToExport());
 }
 
 /** "Vantile-", the save version, "-", the local date key and ".json" or ".json.gz". */
@@ -79,11 +100,11 @@ function utf8Within(text: string, limit: number): boolean {
 }
 
 /**
- * Exports the stored save as a backup file: into the backup folder when one is chosen
+ * Exports the stored save (or the held one, as `backup`) as a backup file: into the backup folder when one is chosen
  * ({status "saved"}), otherwise handed to the share sheet or downloaded.
  */
 export async function exportBackup(compressed = false): Promise<HandoffResult> {
-  const { body, fileName } = await backupFileOf(await readState(), Date.now(), compressed);
+  const { body, fileName } = await backupFileOf(await saveToExport(), Date.now(), compressed);
   const directory = loadBackupDirectory ? await loadBackupDirectory() : undefined;
   if (directory && (await directory.saveInBackupDirectory(body, fileName))) return { status: 'saved' };
   return download(body, fileName);

@@ -1,6 +1,7 @@
 import { ConfirmationRequiredError, LatePlanChoiceError, UnchangedError } from '../../model';
 import { closedForUpgrade, db, reloadRequiredMessage } from '../db/saveDatabase';
 import { commitSession } from '../session/commitSession';
+import { suspectLostSave } from './heldWriteBack';
 
 export const quotaMessage = '本地存储空间不足，本次更改未保存。请先导出备份，再释放设备空间后重试。';
 
@@ -92,6 +93,7 @@ export function storageError(error: unknown, transactionError?: unknown): never 
   commitSession.drop();
   if (isQuotaError(error, transactionError) || (spaceRanOut && failedToReopen(error))) {
     spaceRanOut = true;
+    suspectLostSave();
     throw new Error(quotaMessage, { cause: error });
   }
   if (nameOf(error) === 'DatabaseClosedError' && closedForUpgrade(db)) throw new Error(reloadRequiredMessage, { cause: error });

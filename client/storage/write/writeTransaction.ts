@@ -1,6 +1,7 @@
 import type { Transaction } from 'dexie';
 import { bindTables, db, reopenFailedConnection, saveWriteTables, type SaveTables } from '../db/saveDatabase';
 import { announceBusinessWrite } from '../history/retiredHistory';
+import { writeBackHeldSave } from './heldWriteBack';
 import { storageError, storageSucceeded } from './storageErrors';
 
 /** The error an ended transaction reports (its requests may report only that they were aborted). */
@@ -16,12 +17,14 @@ function transactionError(transaction: Transaction | undefined): unknown {
  * Runs one write of the save: announces it (a retired-layout cleanup of any page stops), runs
  * `work` in one read-write transaction over the save tables and preferences, its tables bound
  * to that transaction, and passes any failure through `storageError`. A connection whose
- * reopening failed (after a full disk) is opened afresh first.
+ * reopening failed (after a full disk) is opened afresh first, and a held save the database
+ * lost meanwhile is written back before the write.
  */
 export async function runSaveWrite<T>(work: (tables: SaveTables) => Promise<T>): Promise<T> {
   let running: Transaction | undefined;
   try {
     announceBusinessWrite();
+    await writeBackHeldSave();
     reopenFailedConnection();
     const value = await db.transaction('rw', saveWriteTables(), (transaction) => {
       running = transaction;
