@@ -4,7 +4,7 @@
 import { advanceCalendar, newSave, rulesContext, validateSave, type SaveDocument } from '../../client/model';
 import { baseOnboardingDraft, createCharacter, slottedAbilities } from '../../client/assessments/characterCreation';
 import { actionFixture, cardFixture, entryFixture } from '../../client/model/testing/records';
-import { bindTables, commitSave, db, saveChecksAt, saveWriteTables, startStorage } from '../../client/storage/internals';
+import { bindTables, clearSaveMarker, commitSave, db, discardOutsideCopy, saveChecksAt, saveWriteTables, startStorage } from '../../client/storage/internals';
 import { selectTheme } from '../../client/themes';
 
 export interface ReturningOptions {
@@ -22,9 +22,12 @@ export interface ReturningOptions {
   edit?: (save: SaveDocument, now: number) => void;
 }
 
+/** A device without a save: an empty database, and no record or copy of an earlier save. */
 async function clear(): Promise<void> {
   await db.open();
   await Promise.all(db.tables.map((table) => table.clear()));
+  clearSaveMarker(db.name);
+  await discardOutsideCopy(db.name);
 }
 
 function returningSave({ rows = 0, running = false, ended = false, starters = false, cards, edit }: ReturningOptions, now: number): SaveDocument {

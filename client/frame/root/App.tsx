@@ -18,13 +18,15 @@ import { DialogHost } from './DialogHost';
 import { laterEffects, laterScreens } from './laterScreens';
 import { LazyRow } from './LazyRow';
 import { LegacyFailureNotice, useLegacyFailure } from './LegacyFailureNotice';
+import { RecoveryScreen } from './RecoveryScreen';
+import { RestoredNotice, useRestoredNotice } from './RestoredNotice';
 import { RemoteTimerBanner } from './RemoteTimerBanner';
 import { useCardLists } from './useCardLists';
 import { useScrollMemory } from './useScrollMemory';
 import './App.css';
 
 export function App() {
-  const { startup, mobile, nativeTablet, snapshot, s, bootError, reloadRequired, requestHistory } = useBootState();
+  const { startup, mobile, nativeTablet, snapshot, s, bootError, saveMissing, reloadRequired, requestHistory } = useBootState();
   const controls = useUiState(s);
   const actions = useActionController(s, snapshot, startup, controls, confirmDecision);
   const navigation = useNavigation(s, mobile, controls, actions.busy);
@@ -39,6 +41,7 @@ export function App() {
   const epoch = currentDraftEpoch() ?? 'legacy-inputs';
   const surface = useScrollMemory(tab, mobile, epoch, s !== null);
   const legacyNotice = useLegacyFailure(snapshot);
+  const restoredNotice = useRestoredNotice(snapshot);
 
   // The journal shows the whole history.
   useEffect(() => {
@@ -55,6 +58,7 @@ export function App() {
     if (ready) refreshLegacyStyles();
   }, [ready, tab, mobile, pageSlide, plansOpened, workspacePanel]);
 
+  if (saveMissing) return <RecoveryScreen />;
   if (bootError !== '') return <BootErrorScreen text={bootError} recoveryError={recoveryError} setRecoveryError={setRecoveryError} />;
   if (reloadRequired) return <ReloadScreen />;
   if (!s || !snapshot) return <LoadingScreen />;
@@ -131,6 +135,7 @@ export function App() {
         firstRunHeld={legacyNotice.failure !== null}
       />
       {legacyNotice.failure ? <LegacyFailureNotice failure={legacyNotice.failure} close={legacyNotice.close} /> : null}
+      {restoredNotice.restored ? <RestoredNotice restored={restoredNotice.restored} close={restoredNotice.close} /> : null}
     </div>
   );
 }

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import type { LegacySaveFailure, SaveSnapshot } from '../../storage';
 import { Button, Dialog, Group, Message } from '../ui';
+import { useOnceNotice } from './useOnceNotice';
 import { exportRawSave, recoveryFailedText } from './BootScreens';
 
 export function LegacyFailureNotice({ failure, close }: { failure: LegacySaveFailure; close(): void }) {
@@ -33,12 +34,6 @@ export function LegacyFailureNotice({ failure, close }: { failure: LegacySaveFai
 
 /** The start-up's failure, held from the first snapshot that carries it until the user closes it. */
 export function useLegacyFailure(snapshot: SaveSnapshot | null): { failure: LegacySaveFailure | null; close(): void } {
-  const [seen, setSeen] = useState<LegacySaveFailure | null>(null);
-  const [open, setOpen] = useState(false);
-  const carried = snapshot?.legacyFailure;
-  if (carried && carried !== seen) {
-    setSeen(carried);
-    setOpen(true);
-  }
-  return { failure: open ? seen : null, close: () => setOpen(false) };
+  const { notice, close } = useOnceNotice(snapshot?.legacyFailure);
+  return { failure: notice, close };
 }

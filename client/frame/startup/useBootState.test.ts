@@ -14,6 +14,7 @@ const mocks = vi.hoisted(() => ({
   held: null as Held | null,
   saveListeners: new Set<() => void>(),
   phase: 'ready' as string,
+  error: null as unknown,
   hydrate: vi.fn(),
   cleanup: vi.fn(),
   compress: vi.fn(() => Promise.resolve()),
@@ -31,12 +32,14 @@ vi.mock('../../storage', () => ({
   cleanupStartupHistory: mocks.cleanup,
   compressStartupBackups: mocks.compress,
   onDatabaseClosed: () => () => undefined,
+  isSaveMissing: (error: unknown) => (error as { name?: string } | null)?.name === 'SaveMissingError',
 }));
 vi.mock('./appLoadLifecycle', () => {
   const snapshots = new Map<string, object>();
   const snapshot = () => {
-    if (!snapshots.has(mocks.phase)) snapshots.set(mocks.phase, { phase: mocks.phase, error: null });
-    return snapshots.get(mocks.phase);
+    const key = `${mocks.phase}:${mocks.error === null ? '' : 'error'}`;
+    if (!snapshots.has(key)) snapshots.set(key, { phase: mocks.phase, error: mocks.error });
+    return snapshots.get(key);
   };
   return { appLoadLifecycle: { snapshot, subscribe: () => () => undefined } };
 });
@@ -96,7 +99,17 @@ describe('useBootState', () => {
     const hook = renderHook(() => useBootState());
     expect(hook.result.current.s).toBeNull();
     expect(hook.result.current.bootError).toBe(bootErrorText);
+    expect(hook.result.current.saveMissing).toBe(false);
     expect(mocks.finish).toHaveBeenCalledWith(false, false, 'skip');
+  });
+
+  it('asks for the recovery screen when the load found the save lost, and hands over without waiting', () => {
+    mocks.phase = 'failed';
+    mocks.error = Object.assign(new Error('lost'), { name: 'SaveMissingError' });
+    const hook = renderHook(() => useBootState());
+    expect(hook.result.current.saveMissing).toBe(true);
+    expect(mocks.finish).toHaveBeenCalledWith(false, false, 'skip');
+    mocks.error = null;
   });
 
   it('hands a first run over as such, and waits for nothing while loading', () => {

@@ -8,6 +8,7 @@ import {
   compressStartupBackups,
   currentSave,
   hydrateStartupHistory,
+  isSaveMissing,
   onDatabaseClosed,
   subscribeSave,
   type SaveSnapshot,
@@ -31,6 +32,8 @@ export interface BootState {
   /** The save once the lifecycle is ready. */
   s: SaveDocument | null;
   bootError: string;
+  /** The database lost the save and nothing brought it back: the root shows the recovery screen. */
+  saveMissing: boolean;
   /** Another page upgraded the database: this page must be reloaded. */
   reloadRequired: boolean;
   requestHistory(): Promise<void>;
@@ -104,5 +107,6 @@ export function useBootState(): BootState {
     };
   }, [bootError, hasSave, ready, waitReady, timerRecovery, mode, requestHistory]);
 
-  return { startup, mobile, nativeTablet, snapshot, s, bootError, reloadRequired, requestHistory };
+  const saveMissing = startup.phase === 'failed' && isSaveMissing(startup.error);
+  return { startup, mobile, nativeTablet, snapshot, s, bootError, saveMissing, reloadRequired, requestHistory };
 }
