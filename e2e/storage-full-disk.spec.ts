@@ -1,55 +1,13 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statfsSync, unlinkSync, writeSync, openSync, closeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumArgs, findChromium } from '../tooling/chromium.mjs';
 import { expect, openTestPage, test } from './support/fixtures';
 import type { CoordinatorWindow } from './pages/storage-coordinator';
+import { fillDisk, mountSmallDisk, quotaMessage, unmount } from './support/faults';
 
 // A browser profile on a small disk of its own (a memory file system), filled up while the
 // page is open: what a phone that ran out of space does to a write.
-
-const quotaMessage = '本地存储空间不足，本次更改未保存。请先导出备份，再释放设备空间后重试。';
-
-/** Mounts a small memory file system; answers nothing where this machine does not allow it. */
-function mountSmallDisk(): string | null {
-  const folder = mkdtempSync(join(tmpdir(), 'vantile-full-disk-'));
-  try {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64m', 'tmpfs', folder], { stdio: 'ignore' });
-    return folder;
-  } catch {
-    rmSync(folder, { recursive: true, force: true });
-    return null;
-  }
-}
-
-function unmount(folder: string): void {
-  try {
-    execFileSync('umount', [folder], { stdio: 'ignore' });
-  } catch {
-    execFileSync('umount', ['-l', folder], { stdio: 'ignore' });
-  }
-  rmSync(folder, { recursive: true, force: true });
-}
-
-/** Fills the disk with one file until only `leave` bytes are free. */
-function fillDisk(folder: string, leave: number): string {
-  const filler = join(folder, 'filler');
-  const descriptor = openSync(filler, 'w');
-  const chunk = Buffer.alloc(1 << 20);
-  try {
-    for (;;) {
-      const { bavail, bsize } = statfsSync(folder);
-      const room = bavail * bsize - leave;
-      if (room <= 0) break;
-      writeSync(descriptor, chunk, 0, Math.min(chunk.length, room));
-    }
-  } finally {
-    closeSync(descriptor);
-  }
-  return filler;
-}
 
 function coordinator(page: Page) {
   return {
