@@ -102,16 +102,17 @@ test.describe('a disk that fills up under a save of 5,000 history rows', () => {
         expect(started).not.toHaveProperty('failed');
         const restored = 'restored' in started ? started.restored : undefined;
         const now = await call('heldText');
+        // Compared as yes or no: the texts run to megabytes.
         if (restored?.dayBackup) {
-          expect(now).toBe(dayStart);
+          expect(now === dayStart, 'the day’s backup came back').toBe(true);
         } else {
-          expect(now).toBe(acknowledged);
+          expect(now === acknowledged, 'the newest acknowledged revision came back').toBe(true);
           if (restored) expect(restored).toMatchObject({ revision: held?.revision, newest: true });
         }
         expect(await call('rename', '释放空间之后')).toMatchObject({ status: 'success', committed: true });
         // The day's backup holds the save before the day's first change (none when it never came).
         const day = await call('dayBackupText');
-        if (operation !== "day's first commit" || !refused) expect(day).toBe(dayStart);
+        if (operation !== "day's first commit" || !refused) expect(day === dayStart, 'the day’s backup holds the save before its first change').toBe(true);
         test.info().annotations.push({
           type: 'fault',
           description: JSON.stringify({ kind: 'full disk', refused, quota: refused, lost: false, restored: restored !== undefined, dayBackup: restored?.dayBackup === true, backupChecked: true }),

@@ -76,11 +76,12 @@ test.describe('kills in the middle of commits', () => {
         expect(stored).not.toHaveProperty('failed');
         if (!('revision' in stored)) return;
         expect([oldRevision, oldRevision + 1]).toContain(stored.revision);
-        expect(stored.text).toBe(stored.revision === oldRevision ? old : expected);
+        // Compared as yes or no: the texts run to megabytes.
+        expect(stored.text === (stored.revision === oldRevision ? old : expected), 'the stored save is the old or the new revision, whole').toBe(true);
         await call('start', false);
         const day = await call('dayBackupText');
-        if (operation !== 'rename' || stored.revision > oldRevision) expect(day).toBe(dayStart);
-        else expect([null, dayStart]).toContain(day);
+        if (operation !== 'rename' || stored.revision > oldRevision) expect(day === dayStart, 'the day’s backup holds the save before its first change').toBe(true);
+        else expect(day === null || day === dayStart, 'no day’s backup, or the save before the change').toBe(true);
         test.info().annotations.push({
           type: 'fault',
           description: JSON.stringify({ kind: kill, committed: stored.revision > oldRevision, lost: false, backupChecked: true }),

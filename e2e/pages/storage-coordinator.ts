@@ -144,6 +144,7 @@ const coordinatorPage = {
     storage.commitSession.drop();
     try {
       await storage.loadStartup();
+      await storage.hydrateStartupHistory();
     } catch (error) {
       return { failed: (error as Error).name };
     }
