@@ -30,7 +30,7 @@ async function copyWritten(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Leaves the app and deletes its database (the copy outside it and the record beside it stay, unless asked). */
+/** Leaves the app and deletes its database (the copy outside it, in both its homes, and the record beside it stay, unless asked). */
 async function emptyDatabase(page: Page, withCopy = false): Promise<void> {
   await openTestPage(page, 'frame');
   await page.evaluate(
@@ -43,7 +43,10 @@ async function emptyDatabase(page: Page, withCopy = false): Promise<void> {
           request.onsuccess = request.onerror = request.onblocked = resolve;
         });
       }
-      if (withCopy) await (await navigator.storage.getDirectory()).removeEntry(name as string, { recursive: true }).catch(() => undefined);
+      if (withCopy) {
+        await (await navigator.storage.getDirectory()).removeEntry(name as string, { recursive: true }).catch(() => undefined);
+        for (const key of Object.keys(localStorage)) if (key.startsWith(`${name}:`)) localStorage.removeItem(key);
+      }
     },
     [folder, withCopy] as const,
   );

@@ -1,23 +1,14 @@
-import type { Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
-import type { CoordinatorWindow } from './pages/storage-coordinator';
+import { coordinatorCall } from './support/faults';
 
 // The copy of the save kept outside the database: an engine that empties the database between
-// two starts loses nothing the copy holds.
-
-function coordinator(page: Page) {
-  const call = <T,>(name: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([name, args]) => ((window as unknown as CoordinatorWindow).coordinatorPage as unknown as Record<string, (...values: unknown[]) => unknown>)[name as string](...(args as unknown[])),
-      [name, args] as const,
-    ) as Promise<T>;
-  return call;
-}
+// two starts loses nothing the copy holds, even when it throws the origin private file system
+// away with it (the copy's second home, in local storage, brings the save back).
 
 test.describe('an emptied database', () => {
   test('comes back from the copy outside it at the newest revision; without the copy the start-up stops, never blank', async ({ page }) => {
     await openTestPage(page, 'storage-coordinator');
-    const call = coordinator(page);
+    const call = coordinatorCall(page);
     await call('seed', 3);
     await call('start', false);
     expect(await call('rename', '第一次')).toMatchObject({ status: 'success' });
@@ -38,5 +29,24 @@ test.describe('an emptied database', () => {
     await call('discardCopy');
     await call('emptyDatabase');
     expect(await call('restart')).toEqual({ failed: 'SaveMissingError' });
+  });
+
+  test('with the origin private file system emptied too, comes back from local storage with the day’s backup', async ({ page }) => {
+    await openTestPage(page, 'storage-coordinator');
+    const call = coordinatorCall(page);
+    await call('seed', 3);
+    await call('start', false);
+    const dayStart = await call('heldText');
+    expect(await call('rename', '当天第一次')).toMatchObject({ status: 'success' });
+    await call('settleBackups');
+    expect(await call('rename', '最新')).toMatchObject({ status: 'success' });
+    expect(await call('settleCopy')).toBe(true);
+    const newest = await call('heldText');
+    await call('emptyDatabase');
+    await call('emptyFileSystemCopy');
+    expect(await call('restart')).toMatchObject({ revision: 3, name: '最新', restored: { revision: 3, newest: true, dayBackup: false } });
+    expect((await call('heldText')) === newest, 'the newest revision came back whole').toBe(true);
+    expect((await call('dayBackupText')) === dayStart, 'the day’s backup came back with it').toBe(true);
+    expect(await call('rename', '恢复后')).toMatchObject({ status: 'success', committed: true });
   });
 });

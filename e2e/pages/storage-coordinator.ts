@@ -134,6 +134,11 @@ const coordinatorPage = {
       request.onerror = () => reject(request.error);
     });
   },
+  /** Deletes the copy's folder in the origin private file system (as an engine that throws the origin's quota storage away does); local storage stays. */
+  async emptyFileSystemCopy(): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('vantile-save-copy', { recursive: true }).catch(() => undefined);
+  },
   /** Forgets the copy outside the database. */
   async discardCopy(): Promise<void> {
     await storage.discardOutsideCopy(storage.db.name);

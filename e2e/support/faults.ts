@@ -113,7 +113,8 @@ export async function launchOwnBrowser(profile: string): Promise<OwnBrowser> {
     async close() {
       await browser.close().catch(() => undefined);
       kill();
-      await new Promise((resolve) => (child.exitCode !== null ? resolve(undefined) : child.once('exit', resolve)));
+      // A process ended by a signal has no exit code, only its signal.
+      await new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve(undefined) : child.once('exit', resolve)));
     },
   };
 }

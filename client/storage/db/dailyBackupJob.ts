@@ -134,7 +134,8 @@ async function wholeText(backup: BackupSource): Promise<string> {
   return texts.join('');
 }
 
-async function store(backup: DayBackup, written: Written, cancelled: () => boolean): Promise<void> {
+/** The stored form of a day's backup whose text is written. */
+async function dayRecord(backup: DayBackup, written: Written): Promise<BackupRecord> {
   const head: BackupRecord = {
     id: backup.id,
     at: backup.at,
@@ -145,24 +146,28 @@ async function store(backup: DayBackup, written: Written, cancelled: () => boole
   };
   const smaller = written.compressed !== undefined && written.compressed.length < written.bytes;
   const raw = smaller ? undefined : written.texts ? written.texts.join('') : await wholeText(backup);
-  const record: BackupRecord =
-    raw === undefined
-      ? { ...head, compression: 'done', compressed: written.compressed }
-      : { ...head, compression: written.compressed ? 'done' : 'pending', raw };
-  const stored = await db.transaction('rw', db.backups, db.backupHeads, async () => {
+  return raw === undefined
+    ? { ...head, compression: 'done', compressed: written.compressed }
+    : { ...head, compression: written.compressed ? 'done' : 'pending', raw };
+}
+
+/** Stores a day's backup whose text is written; answers whether it did (not when written or cleared meanwhile). */
+async function store(backup: DayBackup, record: BackupRecord, cancelled: () => boolean): Promise<boolean> {
+  // The head is listed as pending compression, as every newly written backup is.
+  const head = backupHead({ ...record, compression: 'pending' });
+  return db.transaction('rw', db.backups, db.backupHeads, async () => {
     if (cancelled()) return false;
     const current = await db.backupHeads.get(backup.id);
     // Written meanwhile (by another page, or by a write that could not keep its way back), or
     // cleared by the user: nothing to do.
     if (!current?.unwritten || current.revision !== backup.revision) return false;
     const daily = await db.backupHeads.where('kind').equals('daily').toArray();
-    await db.backupHeads.put(backupHead(head));
+    await db.backupHeads.put(head);
     await db.backups.put(record);
     await deleteDaySteps(db, backup.id);
-    await pruneDailyBackups(db, [...daily.filter((other) => other.id !== backup.id), backupHead(head)]);
+    await pruneDailyBackups(db, [...daily.filter((other) => other.id !== backup.id), head]);
     return true;
   });
-  if (!cancelled() && stored) announceDayBackup(record, backup.packed);
 }
 
 /**
@@ -216,12 +221,20 @@ export function takeDayBackup(backup: DayBackup): void {
   trackDayBackup(backup.id, async (cancelled) => {
     // The write that left it finishes first (it publishes, the page draws).
     await nextTurn();
+    let handedOver = false;
     for (let attempt = 0; ; attempt += 1) {
+      let record: BackupRecord | undefined;
       try {
-        const written = await writeText(backup);
-        await store(backup, written, cancelled);
+        record = await dayRecord(backup, await writeText(backup));
+        if ((await store(backup, record, cancelled)) && !cancelled() && !handedOver) announceDayBackup(record, backup.packed);
         return;
       } catch (error) {
+        // A database that refuses it (a full disk, which may end with the engine emptying the
+        // database) must not leave the backup nowhere: the copy outside it keeps it meanwhile.
+        if (record && !handedOver && !cancelled()) {
+          handedOver = true;
+          announceDayBackup(record, backup.packed);
+        }
         if (cancelled() || attempt >= retryDelaysMs.length) throw error;
         await pause(retryDelaysMs[attempt]);
       }

@@ -1,7 +1,6 @@
 import { validateSave } from '../../model';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
-import { storeBackups } from '../db/backupRows';
 import { draftEpochKey } from '../db/preferenceRows';
 import { db } from '../db/saveDatabase';
 import { readMain } from '../db/savesRow';
@@ -10,6 +9,7 @@ import type { SaveRestoration } from '../session/heldSave';
 import { clearSaveMarker, readSaveMarker } from '../session/saveMarker';
 import { discardOutsideCopy, restoreOutsideCopy, type RestoredCopy } from '../outside/outsideCopy';
 import { bulkConversionThreshold, commitSave } from '../write/commitSave';
+import { storeCopiedDayBackup } from '../write/heldWriteBack';
 import { runSaveWrite } from '../write/writeTransaction';
 
 // A start-up that finds nothing stored. The database may have lost a save this device had (an
@@ -48,10 +48,7 @@ async function storeRestored(copy: RestoredCopy, now: number): Promise<boolean> 
       now,
     });
     await tables.preferences.put({ id: draftEpochKey, value: newDraftEpoch() });
-    if (copy.day) {
-      const { id, at, reason, revision, compressed } = copy.day;
-      await storeBackups(tables, { id, at, reason, kind: 'daily', compression: 'done', compressed, revision });
-    }
+    await storeCopiedDayBackup(tables, copy.day);
     return true;
   });
 }

@@ -4,13 +4,17 @@ import type { PackedSave } from '../format/packedSave';
 import { backupBody } from '../db/dailyBackupJob';
 import { copyRecord, type BaseMeta } from './copyRecords';
 import type { CopyAnswer, CopyRequest, RestoredCopy } from './copyProtocol';
+import { gzipBytes } from './copyAssembly';
+import { discardLocalCopy, keepLocalBase, keepLocalRecord, localCopyReaches, restoreLocalCopy } from './localCopy';
 
 // The page's side of the copy of the save kept outside the database (in the origin private
 // file system, by a worker of its own): after every acknowledged commit it hands over what the
 // commit changed, after the day's backup its text, and when the copy cannot follow a commit
 // (a first save, an import, a history rewritten whole) a new base, written a little at a time.
 // None of it is part of a commit's answer: it runs in a later task, and the writing happens in
-// the worker. Where the engine has no such file system (or no workers), there is no copy.
+// the worker. The same bases and records also go to a second home in local storage
+// (`localCopy.ts`), which outlives a browser that throws the origin's whole quota storage away.
+// Where the engine has no such file system (or no workers), there is no copy.
 
 export type { RestoredCopy } from './copyProtocol';
 
@@ -94,7 +98,8 @@ function takeBase(database: string, revision: number, packed: PackedSave, at: nu
     if (!next) return;
     wantedBases.delete(database);
     const body = await backupBody({ packed: next.packed, at: next.meta.at });
-    const bytes = 'compressed' in body ? body.compressed : body.text;
+    const bytes = 'compressed' in body ? body.compressed : await gzipBytes(body.text).catch(() => body.text);
+    if (typeof bytes !== 'string') keepLocalBase(database, next.meta, bytes);
     await ask({ type: 'base', database, meta: next.meta, body: bytes }, typeof bytes === 'string' ? [] : [bytes.buffer as ArrayBuffer]);
   });
 }
@@ -108,7 +113,8 @@ export function recordCommit(database: string, revision: number, change: CommitC
   later(async () => {
     const record = copyRecord(change, revision, at);
     if (record) await ask({ type: 'record', database, record });
-    else takeBase(database, revision, stored, at);
+    // A record the local home has no room for: a new base lets its older records go.
+    if (!record || !keepLocalRecord(database, record)) takeBase(database, revision, stored, at);
   });
 }
 
@@ -118,7 +124,11 @@ export function recordDayBackup(database: string, record: BackupRecord, createdA
   const body = record.compressed ?? record.raw;
   if (body === undefined) return;
   const meta: BaseMeta = { revision: record.revision, createdAt, at: record.at, day: { id: record.id, reason: record.reason } };
-  later(() => ask({ type: 'base', database, meta, body: typeof body === 'string' ? body : body.slice() }));
+  later(async () => {
+    const bytes = typeof body === 'string' ? await gzipBytes(body).catch(() => body) : body.slice();
+    if (typeof bytes !== 'string') keepLocalBase(database, meta, bytes);
+    await ask({ type: 'base', database, meta, body: bytes });
+  });
 }
 
 /**
@@ -130,20 +140,34 @@ export function followStoredSave(database: string, revision: number, packed: Pac
   if (createdAt === undefined || !copyWorker()) return;
   later(async () => {
     const answer = await ask({ type: 'reaches', database, revision, createdAt });
-    if (answer.type === 'reaches' && !answer.reaches) takeBase(database, revision, packed, at);
+    if ((answer.type === 'reaches' && !answer.reaches) || !localCopyReaches(database, revision, createdAt)) takeBase(database, revision, packed, at);
   });
 }
 
-/** The newest save the copy puts together; nothing without a copy (or when it cannot be read). */
+/** Of what two homes put together: the newer save, or of the same save the higher revision (the file system's on a tie). */
+function newer(first: RestoredCopy | undefined, second: RestoredCopy | undefined): RestoredCopy | undefined {
+  if (!first || !second) return first ?? second;
+  const chosen = first.createdAt === second.createdAt ? (second.revision > first.revision ? second : first) : second.at > first.at ? second : first;
+  const other = chosen === first ? second : first;
+  // The day's backup may be kept in only one of them (too large for local storage).
+  const day = [chosen.day, other.createdAt === chosen.createdAt ? other.day : undefined]
+    .filter((found) => found !== undefined)
+    .sort((a, b) => b.revision - a.revision)[0];
+  return { ...chosen, ...(day ? { day } : {}) };
+}
+
+/** The newest save the copy puts together from its homes; nothing without a copy (or when none can be read). */
 export async function restoreOutsideCopy(database: string): Promise<RestoredCopy | undefined> {
   if (!copyWorker()) return undefined;
   const answer = await ask({ type: 'restore', database });
-  return answer.type === 'restored' ? answer.copy : undefined;
+  const local = await restoreLocalCopy(database).catch(() => undefined);
+  return newer(answer.type === 'restored' ? answer.copy : undefined, local);
 }
 
 /** Forgets the copy (the user chose to start a new save). */
 export async function discardOutsideCopy(database: string): Promise<void> {
   wantedBases.delete(database);
+  discardLocalCopy(database);
   if (copyWorker()) await ask({ type: 'discard', database });
 }
 

@@ -4,10 +4,21 @@
 // records of every acknowledged commit since. It writes with synchronous access handles, off
 // the page's thread; a page that asks for the save gets it put together here. One folder per
 // database name. Messages are handled one at a time, in the order they came.
-import { chains, replayRecord, type BaseMeta, type CopyRecord } from './copyRecords';
-import { frame, jsonFrame, readFrames, readJson } from './copyFrames';
+import type { BaseMeta, CopyRecord } from './copyRecords';
+import { jsonFrame, readFrames } from './copyFrames';
 import type { CopyAnswer, CopyRequest, RestoredCopy } from './copyProtocol';
-import type { PackedSave } from '../format/packedSave';
+import {
+  assembleCopy,
+  baseFile,
+  baseMetaOf,
+  baseName,
+  gzipBytes,
+  homeReaches,
+  keptBases,
+  recordOf,
+  type CopySource,
+  type StoredBase,
+} from './copyAssembly';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -69,10 +80,6 @@ async function fileBytes(directory: FileSystemDirectoryHandle, name: string): Pr
 
 const logName = `log-${session}.bin`;
 
-function baseName(meta: BaseMeta): string {
-  return `base-${String(meta.revision).padStart(12, '0')}-${meta.createdAt}.bin`;
-}
-
 async function names(directory: FileSystemDirectoryHandle): Promise<string[]> {
   const found: string[] = [];
   for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) found.push(name);
@@ -109,28 +116,13 @@ function scheduleRetry(): void {
   }, retryMs);
 }
 
-async function gunzip(bytes: Uint8Array): Promise<string> {
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'));
-  return new Response(stream).text();
-}
-
-async function gzipText(text: string): Promise<Uint8Array> {
-  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
-}
-
-interface StoredBase extends BaseMeta {
-  name: string;
-}
-
 async function readBases(directory: FileSystemDirectoryHandle, all: string[]): Promise<StoredBase[]> {
   const bases: StoredBase[] = [];
   for (const name of all) {
     if (!name.startsWith('base-') || !name.endsWith('.bin')) continue;
     try {
-      const [meta] = readFrames(await fileBytes(directory, name));
-      const value = meta ? (readJson(meta) as BaseMeta | undefined) : undefined;
-      if (value && typeof value.revision === 'number' && typeof value.createdAt === 'number') bases.push({ ...value, name });
+      const value = baseMetaOf(await fileBytes(directory, name));
+      if (value) bases.push({ ...value, name });
     } catch {
       // A base that cannot be read is passed over.
     }
@@ -147,8 +139,8 @@ async function readRecords(directory: FileSystemDirectoryHandle, all: string[]):
     try {
       const content = await fileBytes(directory, name);
       for (const payload of readFrames(content)) {
-        const record = readJson(payload) as CopyRecord | undefined;
-        if (record && typeof record.revision === 'number' && typeof record.createdAt === 'number') {
+        const record = recordOf(payload);
+        if (record) {
           records.push(record);
           highest = Math.max(highest, record.revision);
         }
@@ -161,46 +153,17 @@ async function readRecords(directory: FileSystemDirectoryHandle, all: string[]):
   return { records, byLog };
 }
 
-/** The save of a base file: its meta, its text's envelope unpacked, and the gzip bytes. */
-async function readBase(directory: FileSystemDirectoryHandle, base: StoredBase): Promise<{ packed: PackedSave; body: Uint8Array }> {
-  const [, body] = readFrames(await fileBytes(directory, base.name));
-  if (!body) throw new Error('damaged base');
-  const envelope = JSON.parse(await gunzip(body)) as { data?: PackedSave };
-  if (!envelope.data) throw new Error('damaged base');
-  return { packed: envelope.data, body: body.slice() };
-}
-
-async function putTogether(database: string): Promise<RestoredCopy | undefined> {
+/** What the copy's folder of `database` holds. */
+async function folderSource(database: string): Promise<{ directory: FileSystemDirectoryHandle; all: string[]; source: CopySource }> {
   const directory = await folder(database);
   const all = await names(directory);
   const bases = await readBases(directory, all);
   const { records } = await readRecords(directory, all);
-  const newestDay = bases.filter((base) => base.day).sort((a, b) => b.revision - a.revision)[0];
-  for (const { base, records: following } of chains(bases, records)) {
-    let read: { packed: PackedSave; body: Uint8Array };
-    try {
-      read = await readBase(directory, base);
-    } catch {
-      continue;
-    }
-    let packed = read.packed;
-    for (const record of following) packed = replayRecord(packed, record);
-    const last = following.at(-1);
-    let day: RestoredCopy['day'];
-    if (newestDay?.day) {
-      const body = newestDay === base ? read.body : await readBase(directory, newestDay).then((found) => found.body, () => undefined);
-      if (body) day = { id: newestDay.day.id, reason: newestDay.day.reason, at: newestDay.at, revision: newestDay.revision, compressed: body };
-    }
-    return {
-      packed,
-      revision: last?.revision ?? base.revision,
-      createdAt: base.createdAt,
-      at: last?.at ?? base.at,
-      fromDayBackup: following.length === 0 && base.day !== undefined,
-      ...(day ? { day } : {}),
-    };
-  }
-  return undefined;
+  return { directory, all, source: { bases, records, read: (base) => fileBytes(directory, base.name) } };
+}
+
+async function putTogether(database: string): Promise<RestoredCopy | undefined> {
+  return assembleCopy((await folderSource(database)).source);
 }
 
 async function removeEntry(directory: FileSystemDirectoryHandle, name: string): Promise<void> {
@@ -218,13 +181,10 @@ async function removeEntry(directory: FileSystemDirectoryHandle, name: string): 
 async function prune(directory: FileSystemDirectoryHandle, createdAt: number): Promise<void> {
   const all = await names(directory);
   const bases = await readBases(directory, all);
-  const own = bases.filter((base) => base.createdAt === createdAt).sort((a, b) => b.revision - a.revision);
-  const newest = own[0];
-  if (!newest) return;
-  const newestDay = own.find((base) => base.day);
-  const kept = new Set([newest.name, newestDay?.name]);
+  const keeping = keptBases(bases, createdAt);
+  if (!keeping) return;
+  const { kept, floor } = keeping;
   for (const base of bases) if (!kept.has(base.name)) await removeEntry(directory, base.name);
-  const floor = Math.min(newest.revision, newestDay?.revision ?? newest.revision);
   const { byLog } = await readRecords(directory, all);
   for (const [name, highest] of byLog) {
     if (highest > floor) continue;
@@ -234,16 +194,14 @@ async function prune(directory: FileSystemDirectoryHandle, createdAt: number): P
 }
 
 async function writeBase(database: string, meta: BaseMeta, body: Uint8Array | string): Promise<void> {
-  const bytes = typeof body === 'string' ? await gzipText(body) : body;
+  const bytes = typeof body === 'string' ? await gzipBytes(body) : body;
   const directory = await folder(database);
   const name = baseName(meta);
   const temporary = `${name}.${session}.tmp`;
   const file = (await directory.getFileHandle(temporary, { create: true })) as SyncFile;
   await withHandle(file, (handle) => {
     handle.truncate(0);
-    const head = jsonFrame(meta);
-    handle.write(head, { at: 0 });
-    handle.write(frame(bytes), { at: head.length });
+    handle.write(baseFile(meta, bytes), { at: 0 });
     handle.flush();
   });
   await removeEntry(directory, name);
@@ -263,12 +221,8 @@ async function writeBase(database: string, meta: BaseMeta, body: Uint8Array | st
 
 /** Whether the copy reaches `revision` of the save created at `createdAt`. */
 async function reaches(database: string, revision: number, createdAt: number): Promise<boolean> {
-  const directory = await folder(database);
-  const all = await names(directory);
-  const [best] = chains(await readBases(directory, all), (await readRecords(directory, all)).records).filter(
-    (chain) => chain.base.createdAt === createdAt,
-  );
-  return best !== undefined && best.base.revision + best.records.length >= revision;
+  const { source } = await folderSource(database);
+  return homeReaches(source.bases, source.records, revision, createdAt);
 }
 
 /** Replaces bases and logs by one base of the newest save (once this page's log has grown large). */

@@ -6,6 +6,8 @@ import { readImportFile } from '../backups/importFile';
 import { backupFile } from '../backups/localBackupOperations';
 import { dayBackupsSettled, dayStepRows, offWriteBackupRows, type DayBackup } from '../db/backupRows';
 import type * as DailyBackupJob from '../db/dailyBackupJob';
+import { onDayBackupWritten } from '../db/dailyBackupJob';
+import type { BackupRecord } from '../format/backupRecords';
 import { db } from '../db/saveDatabase';
 import { compressStartupBackups } from '../load/deferredHistory';
 import { loadStartup } from '../load/startupLoad';
@@ -106,5 +108,29 @@ describe('a large save’s day backup whose page ended before its text was writt
     await dayBackupsSettled();
     expect(await db.backupHeads.get(today)).toMatchObject({ unwritten: true });
     await expect(backupFile(today)).rejects.toThrow('备份已不存在');
+  });
+});
+
+describe('a large save’s day backup that the database refuses', () => {
+  it('is handed to the copy outside the database at once, still holding the save before the day’s first change, and stored on a later try', async () => {
+    const before = await stored();
+    const handed: BackupRecord[] = [];
+    const stop = onDayBackupWritten((record) => handed.push(record));
+    const put = vi.spyOn(db.backups, 'put');
+    put.mockImplementationOnce(() => Promise.reject(new DOMException('the disk is full', 'QuotaExceededError')) as never);
+    try {
+      await rename('周一上午');
+      await vi.waitFor(() => expect(handed).toHaveLength(1), { timeout: 5_000 });
+      expect(handed[0]).toMatchObject({ id: today, kind: 'daily', revision: 1 });
+      expect((await db.backupHeads.get(today))?.unwritten).toBe(true);
+      await dayBackupsSettled();
+      expect((await db.backupHeads.get(today))?.unwritten).toBeUndefined();
+      expect(await backedUp(today)).toBe(before);
+      // Handed over once: the later try that stored it does not hand it over again.
+      expect(handed).toHaveLength(1);
+    } finally {
+      stop();
+      put.mockRestore();
+    }
   });
 });
