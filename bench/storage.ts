@@ -161,6 +161,28 @@ async function measureFirstCommits(held: Held[]): Promise<DaySeries> {
   return series;
 }
 
+interface CopySeries {
+  untilCopied: Series;
+  longestGap: Series;
+  longestTask: Series;
+}
+
+/** Ordinary commits with the copy outside the database watched until it has written them. */
+async function measureCopy(held: Held[]): Promise<CopySeries> {
+  const series: CopySeries = { untilCopied: new Map(), longestGap: new Map(), longestTask: new Map() };
+  for (let round = 0; round < dayRounds; round += 1) {
+    for (const { setup, page } of shuffled(held, round)) {
+      await rest(page);
+      const commit = await call(page, 'commitWithCopy');
+      if (!commit.copied) throw new Error(`${setup.name}: this engine keeps no copy outside the database`);
+      push(series.untilCopied, setup.name, commit.untilCopied);
+      push(series.longestGap, setup.name, commit.longestGap);
+      push(series.longestTask, setup.name, commit.longestTask);
+    }
+  }
+  return series;
+}
+
 interface OnceRow {
   setup: string;
   operation: string;
@@ -250,6 +272,8 @@ async function main(): Promise<void> {
     const { commits, floors } = await measureCommits(held);
     progress(`the day's first commit: ${dayRounds} rounds`);
     const day = await measureFirstCommits(held);
+    progress(`the copy outside the database: ${dayRounds} rounds`);
+    const copy = await measureCopy(held);
     const once: OnceRow[] = [];
     for (const entry of commitsOnly ? [] : held) {
       progress(`${entry.setup.name}: start-up and files`);
@@ -283,6 +307,18 @@ async function main(): Promise<void> {
         ms(median(day.untilBackup.get(name) ?? [])),
         ms(Math.max(...(day.longestGap.get(name) ?? [0]))),
         ms(Math.max(...(day.longestTask.get(name) ?? [0]))),
+      ]),
+      1,
+    );
+
+    console.log('\nAn ordinary commit with the copy outside the database (worker and local storage), the main thread watched until the copy has it:\n');
+    printTable(
+      ['save', 'until copied ms', 'longest task ms (max)', 'reported long task ms (max)'],
+      setups.map(({ name }) => [
+        name,
+        ms(median(copy.untilCopied.get(name) ?? [])),
+        ms(Math.max(...(copy.longestGap.get(name) ?? [0]))),
+        ms(Math.max(...(copy.longestTask.get(name) ?? [0]))),
       ]),
       1,
     );

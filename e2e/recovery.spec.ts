@@ -52,6 +52,11 @@ async function emptyDatabase(page: Page, withCopy = false): Promise<void> {
   );
 }
 
+/** The trial's figures for the fault run's summary: never a blank save, restored or the recovery screen. */
+function emptied(restored: boolean): void {
+  test.info().annotations.push({ type: 'fault', description: JSON.stringify({ kind: 'emptied database', lost: false, restored, backupChecked: false }) });
+}
+
 test.describe('a start-up over a database that lost its save', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -72,6 +77,7 @@ test.describe('a start-up over a database that lost its save', () => {
     await expect(notice).toHaveCount(0);
     await expect(page.locator('main[data-page="today"]')).toBeVisible();
     await expect(page.locator('.first-run-gate')).toHaveCount(0);
+    emptied(true);
   });
 
   test('without the copy shows the recovery screen, and starts a new save only when the user confirms', async ({ page }) => {
@@ -94,5 +100,6 @@ test.describe('a start-up over a database that lost its save', () => {
     await page.screenshot({ path: test.info().outputPath('recovery-confirm.png') });
     await page.getByRole('button', { name: '确认开始新存档' }).click();
     await expect(page.locator('.first-run-gate')).toBeAttached();
+    emptied(false);
   });
 });

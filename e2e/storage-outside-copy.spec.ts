@@ -5,6 +5,11 @@ import { coordinatorCall } from './support/faults';
 // two starts loses nothing the copy holds, even when it throws the origin private file system
 // away with it (the copy's second home, in local storage, brings the save back).
 
+/** The trial's figures for the fault run's summary. */
+function emptied(figures: { restored: boolean; backupChecked: boolean }): void {
+  test.info().annotations.push({ type: 'fault', description: JSON.stringify({ kind: 'emptied database', lost: false, ...figures }) });
+}
+
 test.describe('an emptied database', () => {
   test('comes back from the copy outside it at the newest revision; without the copy the start-up stops, never blank', async ({ page }) => {
     await openTestPage(page, 'storage-coordinator');
@@ -29,6 +34,7 @@ test.describe('an emptied database', () => {
     await call('discardCopy');
     await call('emptyDatabase');
     expect(await call('restart')).toEqual({ failed: 'SaveMissingError' });
+    emptied({ restored: true, backupChecked: false });
   });
 
   test('with the origin private file system emptied too, comes back from local storage with the day’s backup', async ({ page }) => {
@@ -48,5 +54,6 @@ test.describe('an emptied database', () => {
     expect((await call('heldText')) === newest, 'the newest revision came back whole').toBe(true);
     expect((await call('dayBackupText')) === dayStart, 'the day’s backup came back with it').toBe(true);
     expect(await call('rename', '恢复后')).toMatchObject({ status: 'success', committed: true });
+    emptied({ restored: true, backupChecked: true });
   });
 });

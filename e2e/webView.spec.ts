@@ -87,6 +87,8 @@ test.describe('under the Android shell', () => {
 
   test('the system bars carry the launch colour first and the theme\'s once the launch screen has gone', async ({ page, androidShell }) => {
     const shell = await androidShell();
+    // A returning save: the first-run dialog, which dims the bars a moment later, stays away.
+    await seedReturning(page);
     await page.goto('./');
     await expectHandedOver(page);
     await expect.poll(() => barCalls(shell)).toHaveLength(2);

@@ -251,6 +251,21 @@ const storageBench = {
     return { ms, untilBackup, longestGap: watched.longestGap, longestTask: watched.longestTask, backedUp };
   },
 
+  /**
+   * One settled action, with the main thread watched from its start until the copy of the save
+   * outside the database has written what the commit changed (in both its homes).
+   */
+  async commitWithCopy(): Promise<{ ms: number; untilCopied: number; longestGap: number; longestTask: number; copied: boolean }> {
+    await storage.outsideCopySettled(storage.db.name);
+    const started = performance.now();
+    let ms = 0;
+    const watched = await watchMainThread(async () => {
+      ms = (await timed(settleInstantCard)).ms;
+      await storage.outsideCopySettled(storage.db.name);
+    });
+    return { ms, untilCopied: performance.now() - started, longestGap: watched.longestGap, longestTask: watched.longestTask, copied: storage.outsideCopyAvailable() };
+  },
+
   /** Starts a timed card, so that the next start-up loads its history at once. */
   async startRunningAction(): Promise<void> {
     const result = await storage.saveCoordinator.execute({ type: 'start', cardId: timedCard });
