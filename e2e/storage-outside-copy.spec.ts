@@ -56,4 +56,25 @@ test.describe('an emptied database', () => {
     expect(await call('rename', '恢复后')).toMatchObject({ status: 'success', committed: true });
     emptied({ restored: true, backupChecked: true });
   });
+
+  test('a database that lost its last acknowledged writes is brought forward from the copy; without one the start-up takes what is stored', async ({ page }) => {
+    await openTestPage(page, 'storage-coordinator');
+    const call = coordinatorCall(page);
+    await call('seed', 3);
+    await call('start', false);
+    const first = await call('heldText');
+    expect(await call('rename', '第一次')).toMatchObject({ status: 'success' });
+    expect(await call('rename', '最新')).toMatchObject({ status: 'success' });
+    expect(await call('settleCopy')).toBe(true);
+    await call('rollBack', first, 1);
+    expect(await call('restart')).toMatchObject({ revision: 3, name: '最新', restored: { revision: 3, newest: true, dayBackup: false } });
+    expect(await call('stored')).toMatchObject({ revision: 3, name: '最新' });
+    expect(await call('rename', '之后')).toMatchObject({ status: 'success', committed: true });
+
+    await call('settleCopy');
+    await call('discardCopy');
+    await call('rollBack', first, 1);
+    expect(await call('restart')).toEqual({ revision: 1, name: '朋友', entries: 3 });
+    emptied({ restored: true, backupChecked: false });
+  });
 });

@@ -139,6 +139,14 @@ const coordinatorPage = {
     const root = await navigator.storage.getDirectory();
     await root.removeEntry('vantile-save-copy', { recursive: true }).catch(() => undefined);
   },
+  /** Puts an older revision of the save (its canonical text) in place of the stored one, as an engine that lost its last writes does. */
+  async rollBack(text: string, revision: number): Promise<void> {
+    await coordinatorPage.emptyDatabase();
+    const { db, bindTables, saveWriteTables } = storage;
+    await db.transaction('rw', saveWriteTables(), (transaction) =>
+      storage.commitSave(bindTables(transaction), JSON.parse(text) as SaveDocument, undefined, revision),
+    );
+  },
   /** Forgets the copy outside the database. */
   async discardCopy(): Promise<void> {
     await storage.discardOutsideCopy(storage.db.name);

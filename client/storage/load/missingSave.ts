@@ -3,7 +3,9 @@ import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
 import { draftEpochKey } from '../db/preferenceRows';
 import { db } from '../db/saveDatabase';
-import { readMain } from '../db/savesRow';
+import type { SavesRow } from '../db/saveDatabase';
+import { isPackedLayout, readMain } from '../db/savesRow';
+import { readPackedSave } from '../history/packedReader';
 import { newDraftEpoch } from '../session/draftEpoch';
 import type { SaveRestoration } from '../session/heldSave';
 import { clearSaveMarker, readSaveMarker } from '../session/saveMarker';
@@ -18,6 +20,24 @@ import { runSaveWrite } from '../write/writeTransaction';
 // with nothing to bring back, the start-up stops with `SaveMissingError` and the user chooses
 // (a backup file, the backup folder, or a new save). Only a device that never had a save, or
 // the user's choice, starts a new one.
+
+/** Inside the load's transaction: the stored save is behind the revision this device acknowledged. */
+export class BehindStoredSave extends Error {
+  constructor() {
+    super('the stored save is behind');
+    this.name = 'BehindStoredSave';
+  }
+}
+
+/**
+ * Whether the stored save is an older revision of the save the record names: an engine that
+ * lost the last writes it had acknowledged (a disk that filled up under it) leaves one.
+ */
+export function isBehindRecord(row: SavesRow | undefined, revision: number): boolean {
+  if (!row || !isPackedLayout(row)) return false;
+  const marker = readSaveMarker(db.name);
+  return marker !== null && marker.createdAt === (row.data as { createdAt?: unknown }).createdAt && revision < marker.revision;
+}
 
 /** Inside the load's transaction: nothing is stored (the transaction ends without a write). */
 export class NoStoredSave extends Error {
@@ -37,17 +57,23 @@ export class SaveMissingError extends Error {
   }
 }
 
-/** Stores the save the copy put together, unless a save is stored meanwhile; answers whether it did. */
-async function storeRestored(copy: RestoredCopy, now: number): Promise<boolean> {
+/**
+ * Stores the save the copy put together, over nothing stored or over the stored revision
+ * `over`, unless the database changed meanwhile; answers whether it did.
+ */
+async function storeRestored(copy: RestoredCopy, now: number, over?: number): Promise<boolean> {
   const state = validateSave(unpackSave(copy.packed), saveChecksAt(now));
   return runSaveWrite(async (tables) => {
-    const { row } = await readMain(tables);
-    if (row) return false;
-    await commitSave(tables, state, undefined, copy.revision, {
-      compact: state.entries.length >= bulkConversionThreshold ? 'replace' : undefined,
+    const { row, revision } = await readMain(tables);
+    if (over === undefined ? row !== undefined : !row || !isPackedLayout(row) || revision !== over) return false;
+    const previous = row ? await readPackedSave(tables, row) : undefined;
+    await commitSave(tables, state, previous, copy.revision, {
+      compact: !previous && state.entries.length >= bulkConversionThreshold ? 'replace' : undefined,
       now,
     });
-    await tables.preferences.put({ id: draftEpochKey, value: newDraftEpoch() });
+    if (!previous || (await tables.preferences.get(draftEpochKey)) === undefined) {
+      await tables.preferences.put({ id: draftEpochKey, value: newDraftEpoch() });
+    }
     await storeCopiedDayBackup(tables, copy.day);
     return true;
   });
@@ -86,6 +112,19 @@ export async function bringBackMissingSave(now: number): Promise<SaveRestoration
   }
   if (marker) throw new SaveMissingError();
   return 'none';
+}
+
+/**
+ * The stored save (at `stored`) is behind the revision the record names: the copy outside the
+ * database brings it forward when it holds a later revision of the same save. Answers what
+ * came back, or nothing (the stored save is then the newest there is).
+ */
+export async function bringForwardBehindSave(stored: number, now: number): Promise<SaveRestoration | undefined> {
+  const marker = readSaveMarker(db.name);
+  const copy = await restoreOutsideCopy(db.name).catch(() => undefined);
+  if (!marker || !copy || copy.createdAt !== marker.createdAt || copy.revision <= stored) return undefined;
+  if (!(await storeRestored(copy, now, stored).catch(() => false))) return undefined;
+  return { revision: copy.revision, at: copy.at, newest: copy.revision >= marker.revision, dayBackup: copy.fromDayBackup };
 }
 
 /** Forgets that a save existed, and its copy outside the database: the user chose a new save. */

@@ -288,6 +288,16 @@ describe('a start-up over a database that lost its save', () => {
     expect(storages.local.getItem(`${saveMarkerPrefix}${db.name}`)).toBe(`${fresh.createdAt}:1`);
   });
 
+  it('takes what is stored when it is behind the record and nothing brings it forward', async () => {
+    const save = quietSave(3);
+    await seedSave(save);
+    storages.local.setItem(`${saveMarkerPrefix}${db.name}`, `${save.createdAt}:7`);
+    const state = await loadStartup();
+    expect(state.profile.name).toBe(save.profile.name);
+    expect((await stored()).main).toMatchObject({ revision: 1 });
+    expect(currentSave()?.restored).toBeUndefined();
+  });
+
   it('takes a backup file into the emptied database', async () => {
     await seedSave(sampleSave());
     await loadStartup();

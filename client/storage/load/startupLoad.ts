@@ -26,7 +26,7 @@ import type { CommitChange } from '../format/commitChange';
 import { followStoredSave, recordCommit } from '../outside/outsideCopy';
 import { afterDayBackup } from '../write/dayBackups';
 import { runSaveWrite } from '../write/writeTransaction';
-import { bringBackMissingSave, forgetMissingSave, NoStoredSave } from './missingSave';
+import { BehindStoredSave, bringBackMissingSave, bringForwardBehindSave, forgetMissingSave, isBehindRecord, NoStoredSave } from './missingSave';
 import { legacyBackupId, legacyBackupReason, readFirstGenerationSave, type LegacySaveUnreadableError } from './firstGeneration';
 
 /** A start-up with at least this many history rows may publish the save before its history. */
@@ -99,10 +99,14 @@ async function loadInTransaction(
   startup: boolean,
   now: number,
   allowNew: boolean,
+  checkBehind: boolean,
 ): Promise<LoadOutcome> {
   const row = await tables.saves.get('main');
   const storedRevision = checkSavesRow(row);
   if (scope && (currentSave()?.scope !== scope || scope.revision !== storedRevision)) throw new StaleSaveError(scope);
+  // A start-up that finds an older revision than this device acknowledged: the copy outside
+  // the database may bring it forward first (`bringForwardBehindSave`).
+  if (checkBehind && !scope && isBehindRecord(row, storedRevision)) throw new BehindStoredSave();
   const draftEpoch = await readDraftEpoch(tables);
 
   let state: SaveDocument;
@@ -187,11 +191,17 @@ async function loadInTransaction(
  */
 async function loadOutcome(scope: SaveScope | undefined, startup: boolean, now: number, startNew: boolean): Promise<{ outcome: LoadOutcome; restored?: SaveRestoration }> {
   let allowNew = startNew;
+  let checkBehind = startup;
   let restored: SaveRestoration | undefined;
   for (;;) {
     try {
-      return { outcome: await runSaveWrite((tables) => loadInTransaction(tables, scope, startup, now, allowNew)), restored };
+      return { outcome: await runSaveWrite((tables) => loadInTransaction(tables, scope, startup, now, allowNew, checkBehind)), restored };
     } catch (error) {
+      if (error instanceof BehindStoredSave) {
+        checkBehind = false;
+        restored = await bringForwardBehindSave(checkSavesRow(await db.saves.get('main')), now);
+        continue;
+      }
       if (!(error instanceof NoStoredSave)) throw error;
       const found = await bringBackMissingSave(now);
       if (found === 'none') allowNew = true;

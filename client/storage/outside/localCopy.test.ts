@@ -66,6 +66,13 @@ describe('the copy of the save kept in local storage', () => {
     expect(nameOf(restored?.packed)).toBe(name);
   });
 
+  it('keeps a record that comes before its base (the base is written later), and the base then carries it on', async () => {
+    expect(keepLocalRecord(database, rename(3, 'three'))).toBe(true);
+    expect(await restoreLocalCopy(database)).toBeUndefined();
+    await base({ revision: 2 });
+    expect(await restoreLocalCopy(database)).toMatchObject({ revision: 3 });
+  });
+
   it('keeps the newest base and the day’s backup, and lets older bases and records go', async () => {
     await base({ revision: 2 });
     keepLocalRecord(database, rename(3, 'three'));
@@ -94,13 +101,16 @@ describe('the copy of the save kept in local storage', () => {
     expect(nameOf(restored?.packed)).toBe('four');
   });
 
-  it('stays within its budget: a record past it is refused, a base past it is not kept and the home keeps what it had', async () => {
+  it('stays within its budget: a record past it is refused, a base past it is not kept and the home keeps its older base', async () => {
     await base({ revision: 1 });
     const large = rename(2, 'x'.repeat(localCopyBudget));
     expect(keepLocalRecord(database, large)).toBe(false);
     expect(copyKeys()).toHaveLength(1);
     const noise = Uint8Array.from({ length: localCopyBudget }, (_, index) => (index * 7919) % 251);
-    keepLocalBase(database, { revision: 2, createdAt, at: 2_000 }, noise);
+    expect(keepLocalRecord(database, rename(2, 'two'))).toBe(true);
+    keepLocalBase(database, { revision: 3, createdAt, at: 3_000 }, noise);
+    // The base too large for the home takes the records of its save with it; the older base stays.
     expect(await restoreLocalCopy(database)).toMatchObject({ revision: 1 });
+    expect(copyKeys()).toEqual(['vantile-save-copy:Orbinex-0.2:base-000000000001-1700000000000.bin']);
   });
 });

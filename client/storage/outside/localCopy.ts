@@ -102,8 +102,8 @@ function remove(key: string): void {
 }
 
 /**
- * Keeps a record here; answers false when it does not fit the budget (the caller then hands
- * over a new base, which lets the old records go).
+ * Keeps a record here (its base may still be on its way); answers false when it does not fit
+ * the budget (the caller then hands over a new base, which lets the old records go).
  */
 export function keepLocalRecord(database: string, record: CopyRecord): boolean {
   if (!storage()) return true;
@@ -125,11 +125,15 @@ export function keepLocalBase(database: string, meta: BaseMeta, compressed: Uint
   const after = keptBases([...home.bases.filter((base) => base.name !== name), { ...meta, name }], meta.createdAt);
   if (!after) return;
   const keptSize = home.bases.filter((base) => base.name !== name && after.kept.has(base.name)).reduce((sum, base) => sum + base.key.length + base.size, 0);
-  if (keptSize + key.length + text.length > localCopyBudget) return;
-  // Room first: the bases and records this one makes unneeded go before it is written.
-  for (const base of home.bases) if (!after.kept.has(base.name)) remove(base.key);
-  for (const record of home.records) if (record.createdAt !== meta.createdAt || record.revision <= after.floor) remove(record.key);
-  if (after.kept.has(name)) storageSlot(localStorageSource, key).write(text);
+  const fits = keptSize + key.length + text.length <= localCopyBudget;
+  // Room first: the bases and records this one makes unneeded go before it is written. A base
+  // too large for this home leaves the older bases of its save be but takes the records with
+  // it: they would only fill the budget to ask for another base.
+  for (const base of home.bases) if (fits ? !after.kept.has(base.name) : base.createdAt !== meta.createdAt) remove(base.key);
+  for (const record of home.records) {
+    if (record.createdAt !== meta.createdAt || record.revision <= after.floor || !fits) remove(record.key);
+  }
+  if (fits && after.kept.has(name)) storageSlot(localStorageSource, key).write(text);
   sizes.delete(database);
 }
 

@@ -88,6 +88,8 @@ async function names(directory: FileSystemDirectoryHandle): Promise<string[]> {
 
 // Records of this page not written yet (the disk was full): written before the next one.
 const unwritten = new Map<string, Uint8Array[]>();
+// The size of this page's log of each database up to its last whole frame.
+const whole = new Map<string, number>();
 let retry: ReturnType<typeof setTimeout> | undefined;
 
 /** Writes this page's records not written yet; answers the size of its log. */
@@ -96,9 +98,15 @@ async function appendRecords(database: string): Promise<number> {
   const directory = await folder(database);
   const file = await directory.getFileHandle(logName, { create: true });
   return withHandle(file, (handle) => {
-    let at = handle.getSize();
+    // A frame written only in part (the disk filled up) is cut off before the next one: a
+    // record appended after it would never be read.
+    let at = whole.get(database) ?? handle.getSize();
+    if (handle.getSize() > at) handle.truncate(at);
     while (frames.length > 0) {
-      at += handle.write(frames[0], { at });
+      const written = handle.write(frames[0], { at });
+      if (written !== frames[0].length) throw new Error('the record was written only in part');
+      at += written;
+      whole.set(database, at);
       frames.shift();
     }
     handle.flush();
@@ -178,7 +186,7 @@ async function removeEntry(directory: FileSystemDirectoryHandle, name: string): 
  * Keeps the newest base and the newest day's backup of the save a base was just written for
  * (`createdAt`); drops other bases, those of other saves, and the logs no longer needed.
  */
-async function prune(directory: FileSystemDirectoryHandle, createdAt: number): Promise<void> {
+async function prune(database: string, directory: FileSystemDirectoryHandle, createdAt: number): Promise<void> {
   const all = await names(directory);
   const bases = await readBases(directory, all);
   const keeping = keptBases(bases, createdAt);
@@ -188,7 +196,10 @@ async function prune(directory: FileSystemDirectoryHandle, createdAt: number): P
   const { byLog } = await readRecords(directory, all);
   for (const [name, highest] of byLog) {
     if (highest > floor) continue;
-    if (name === logName) await withHandle(await directory.getFileHandle(name), (handle) => handle.truncate(0));
+    if (name === logName) {
+      await withHandle(await directory.getFileHandle(name), (handle) => handle.truncate(0));
+      whole.set(database, 0);
+    }
     else await removeEntry(directory, name);
   }
 }
@@ -216,7 +227,7 @@ async function writeBase(database: string, meta: BaseMeta, body: Uint8Array | st
     });
     await removeEntry(directory, temporary);
   }
-  await prune(directory, meta.createdAt);
+  await prune(database, directory, meta.createdAt);
 }
 
 /** Whether the copy reaches `revision` of the save created at `createdAt`. */
@@ -238,6 +249,7 @@ async function discard(database: string): Promise<void> {
   const top = await root.getDirectoryHandle(folderName, { create: true });
   await top.removeEntry(encodeURIComponent(database), { recursive: true }).catch(() => undefined);
   unwritten.delete(database);
+  whole.delete(database);
 }
 
 async function handle(request: CopyRequest): Promise<CopyAnswer> {
