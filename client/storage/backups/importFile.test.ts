@@ -115,7 +115,9 @@ const refusals: [string, () => Promise<Blob>, string, string][] = [
 ];
 
 describe('importing a file', () => {
-  it.each(refusals)('refuses %s and leaves the current save untouched', async (_name, file, name, message) => {
+  // The gzip file that unfolds past what an import reads is made and unfolded whole here (some
+  // 480 MiB), which takes a busy machine well past the usual time.
+  it.each(refusals)('refuses %s and leaves the current save untouched', { timeout: 120_000 }, async (_name, file, name, message) => {
     await seedSave(sampleSave());
     await loadStartup();
     const held = currentSave();
