@@ -168,6 +168,7 @@ export {
 export {
   checkPersonalThemeDocument,
   decodeStoredPersonalThemes,
+  personalTexts,
   validatePersonalThemeDocument,
 } from './personal/personalThemeDocument';
 export {

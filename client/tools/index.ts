@@ -13,6 +13,8 @@ export {
 export const loadThemeMakerPreview = () => import('./maker/ThemeMakerPreview');
 export const loadLayoutPreview = () => import('./layout/LayoutPreview');
 
-// The maker messages and the channel of the workbench's end live in maker/ (makerProtocol.ts,
-// useMakerChannel.ts, makerPlacement.ts); the workbench, in this room, imports them from there,
-// so no chunk but the workbench's and the preview's carries them.
+// The theme workbench, a chunk of its own that the dialog host loads while a workbench request
+// is open (default export `PersonalThemeHost`). It imports the maker messages, the channel of
+// its end and the placement arithmetic from maker/, so no chunk but the workbench's and the
+// preview's carries them.
+export const loadPersonalThemeHost = () => import('./workbench/PersonalThemeHost');

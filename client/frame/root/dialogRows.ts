@@ -43,6 +43,7 @@ import {
   type FocusSessionProps,
   type UnderMinuteDialogProps,
 } from '../../workspace';
+import { loadPersonalThemeHost } from '../../tools';
 import type { Slot } from './laterScreens';
 
 /** What the host gives the late-evening plan prompt, until the prompt exists. */
@@ -51,6 +52,7 @@ export interface LatePlanPromptProps {
 }
 
 export interface DialogRows {
+  /** The theme workbench; it reads the workbench request itself and takes no props. */
   PersonalThemeHost: Slot<object>;
   FirstThemeChoiceDialog: Slot<object>;
   OnboardingDialog: Slot<OnboardingDialogProps>;
@@ -73,7 +75,7 @@ export interface DialogRows {
 }
 
 export const dialogRows: DialogRows = {
-  PersonalThemeHost: null,
+  PersonalThemeHost: lazy(loadPersonalThemeHost),
   FirstThemeChoiceDialog: lazy(() => import('../../themes/choice').then((module) => ({ default: module.FirstThemeChoiceDialog }))),
   OnboardingDialog: lazy(loadOnboardingDialog),
   LatePlanPrompt: null,
