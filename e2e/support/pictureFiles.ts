@@ -73,3 +73,28 @@ export function oversizedFile(): PictureFile {
 export function textFile(): PictureFile {
   return { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('这不是图片，只是一段文字。\n') };
 }
+
+const flatPictures = new Map<string, Promise<Buffer>>();
+
+/**
+ * A PNG of width x height: a frame of one colour around a lighter centre, with the alpha
+ * channel, as a theme's skin picture or illustration. Each colour gives other bytes.
+ */
+export function framedPicture(width: number, height: number, edge: string, name = `picture-${edge.replace('#', '')}.png`): Promise<PictureFile> {
+  const key = `${width}x${height}:${edge}`;
+  let made = flatPictures.get(key);
+  if (!made) {
+    const border = Math.max(2, Math.round(Math.min(width, height) / 10));
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" rx="${border}" fill="${edge}"/><rect x="${border}" y="${border}" width="${width - 2 * border}" height="${height - 2 * border}" rx="${border / 2}" fill="#fff8e6"/></svg>`;
+    made = sharp(Buffer.from(svg)).png().toBuffer();
+    flatPictures.set(key, made);
+  }
+  return made.then((buffer) => ({ name, mimeType: 'image/png', buffer }));
+}
+
+/** A file of `size` bytes that is a PNG by its first bytes (for limits counted before anything is read). */
+export function paddedPngFile(size: number, fill: number): PictureFile {
+  const buffer = Buffer.alloc(size, fill);
+  buffer.set(pngBytes(100, 100));
+  return { name: `padded-${fill}.png`, mimeType: 'image/png', buffer };
+}
