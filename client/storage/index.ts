@@ -65,7 +65,8 @@ export {
 export { saveStorage } from './coordinator/saveStorage';
 export { synchronousResult, type JournalNote, type MutateOptions, type MutateResult } from './write/mutate';
 export type { ImportOptions, ResetOptions } from './write/replaceSave';
-export { cloudPendingKey } from './db/preferenceRows';
+export { cloudLinkPrefix, cloudOwnerKey, cloudPendingKey } from './db/preferenceRows';
+export { saveHeadTransaction, type StoredSaveHead } from './preferences/saveHeadTransaction';
 
 // Local backups, backup files and the device's storage.
 export { isPhonePlatform } from './db/backupRows';
@@ -133,6 +134,7 @@ export {
 // The save's outside forms, pure: canonical text, the packed form, the restore step.
 export { journalSaveVersion, maxImportBytes } from '../model';
 export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './format/canonicalJson';
+export { canonicalCollation } from './format/canonicalCollator';
 export { packSave, type PackedSave } from './format/packedSave';
 export { rowCollections, type RowCollection } from './format/rowCollections';
 export { unpackSave } from './format/unpackSave';

@@ -45,6 +45,8 @@ describe('the import rule', () => {
     ['the entry module imports the root', 'client/frame/entry/main.ts', '../root', false],
     ['the root reaches into the theme dialogs', 'client/frame/root/dialogRows.ts', '../../themes/choice/ThemeChooserDialog', false],
     ['a screen uses the theme dialogs’ public module', 'client/services/settings/SettingsDialogs.tsx', '../../themes/choice', true],
+    ['a worker takes canonical texts through the storage’s pure door', 'client/services/cloudSync/digest.worker.ts', '../../storage/canonical', true],
+    ['a worker reaches into the storage’s format room', 'client/services/cloudSync/digest.worker.ts', '../../storage/format/canonicalJson', false],
     ['the frame reaches into the storage', 'client/frame/shell/lifecycle.ts', '../../storage/db/saveDatabase', false],
     ['a frame test imports the storage internals', 'client/frame/shell/lifecycle.test.ts', '../../storage/internals', true],
     ['a frame test imports the storage fixtures', 'client/frame/shell/lifecycle.test.ts', '../../storage/testing/session', true],

@@ -2,8 +2,9 @@ import type { SaveDocument } from '../../model';
 import { packSave, type PackedSave } from './packedSave';
 import { rowCollections } from './rowCollections';
 
-export const backupFormat = 'vantile-backup';
-export const backupFormatVersion = 2;
+import { backupFormat, backupFormatVersion } from './backupFormat';
+
+export { backupFormat, backupFormatVersion };
 
 /** The body of backup files and local backups. */
 export interface BackupEnvelope {

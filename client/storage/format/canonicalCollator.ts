@@ -10,6 +10,14 @@ export const canonicalCollatorLocale = 'zh-CN';
 
 const collator = new Intl.Collator(canonicalCollatorLocale, { usage: 'sort', sensitivity: 'variant' });
 
+/**
+ * The locale the shared collator really resolved to. Two threads order keys alike only when
+ * both resolve the same one; the digest worker compares it with the page's before a job.
+ */
+export function canonicalCollation(): string {
+  return collator.resolvedOptions().locale;
+}
+
 export function compareCanonicalKeys(a: string, b: string): number {
   const order = collator.compare(a, b);
   if (order !== 0) return order;
