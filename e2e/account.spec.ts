@@ -2,62 +2,12 @@
 // service (its own data folder for the test run): registration, sign-out and sign-in, the
 // character binding, the password change, the online sign-ins seen from a second browser, and
 // the account's deletion.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
+import { fillSignIn, newEmail, openAccountPage, openSettings, panel, password, register, secondBrowser, signIn } from './support/accountPages';
 import { expect, test } from './support/fixtures';
-import { seedReturning } from './support/seed';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const password = '成长是一条长路 2024';
-
-let counter = 0;
-function newEmail(): string {
-  counter += 1;
-  return `e2e-${process.pid}-${Date.now().toString(36)}-${counter}@example.com`;
-}
-
-const panel = (page: Page) => page.getByRole('region', { name: '国区账号' });
-
-/**
- * The settings tab. A phone of 390 x 700 starts with the hand lowered, so the tab bar shows on
- * the today page; the settings are then looked at on 390 x 844.
- */
-async function openSettings(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 700 });
-  await expect(page.locator('main[data-page="today"]')).toBeVisible();
-  await page.getByRole('navigation', { name: '移动导航' }).getByRole('button', { name: '设置' }).click();
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
-/** The app with a returning user's save, on the account page of the settings tab. */
-async function openAccountPage(page: Page): Promise<void> {
-  await seedReturning(page);
-  await page.goto('./');
-  await openSettings(page);
-  const entry = page.getByRole('button', { name: /我的账号|登录或注册/ });
-  await entry.click();
-  await expect(panel(page).getByRole('heading', { level: 2 })).toBeVisible();
-}
-
-async function fillSignIn(page: Page, email: string, secret: string): Promise<void> {
-  await panel(page).getByLabel('邮箱', { exact: true }).fill(email);
-  await panel(page).getByLabel('密码', { exact: true }).fill(secret);
-}
-
-async function register(page: Page, email = newEmail()): Promise<string> {
-  await panel(page).getByRole('button', { name: '邮箱注册' }).click();
-  await fillSignIn(page, email, password);
-  await panel(page).getByLabel('确认密码').fill(password);
-  await panel(page).getByRole('button', { name: '注册邮箱账号' }).click();
-  await expect(panel(page).getByRole('heading', { name: '我的国区账号' })).toBeVisible();
-  return email;
-}
-
-async function signIn(page: Page, email: string, secret = password): Promise<void> {
-  await fillSignIn(page, email, secret);
-  await panel(page).getByRole('button', { name: '登录邮箱账号' }).click();
-}
 
 async function storedRevision(page: Page): Promise<number | null> {
   return page.evaluate(
@@ -224,13 +174,3 @@ test.describe('the account screens', () => {
     await expect(panel(page).getByRole('alert')).toHaveText('邮箱或密码不正确');
   });
 });
-
-/** A second browser context signed in to the same account. */
-async function secondBrowser(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await openAccountPage(page);
-  await signIn(page, email);
-  await expect(panel(page).getByRole('heading', { name: '我的国区账号' })).toBeVisible();
-  return page;
-}

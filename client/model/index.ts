@@ -21,7 +21,6 @@ export * from './schema/saveSchema';
 export * from './schema/saveVersions';
 export * from './schema/labels';
 export * from './schema/ids';
-export * from './schema/featurePoll';
 export * from './time/dates';
 export * from './character/levelCurve';
 export * from './character/initialAdjustment';

@@ -27,7 +27,7 @@ export {
   type AccountState,
   type SnapshotStore,
 } from './account/accountState';
-export { accountServiceStep, syncThemePreference } from './account/accountSteps';
+export { accountServiceStep } from './account/accountSteps';
 export { accountCall, type AccountCallOptions } from './account/accountCall';
 export { refreshAccount } from './account/refreshAccount';
 export { deleteAccount } from './account/deleteAccount';
@@ -44,6 +44,9 @@ export type { AccountPageProps } from './account/screens/AccountPage';
 export type { SettingsAccountEntryProps } from './account/screens/SettingsAccountEntry';
 export { checkAccountNickname, checkLegacyPassword, checkNewPassword, checkPassword } from './account/screens/passwordChecks';
 export { useAsyncAction, type AsyncAction } from './account/screens/useAsyncAction';
+// The theme preference sync and cloud sync, after-local steps of the start-up; the feature
+// poll's dialog (a lazy chunk) for the settings page's vote row.
+export { syncThemePreference } from './themeSync/syncThemePreference';
 export { startCloudSync, useRemoteTimer, type RemoteTimer } from './cloudSync/cloudSync';
 export {
   isUpdaterBusy,

@@ -218,6 +218,8 @@ describe('account deletion', () => {
     const other = service.browser();
     await other.post('/auth/login', { email, password: goodPassword });
     await browser.post('/characters/current', { expected_account_id: accountId, nickname: '小明', character_id: null });
+    await browser.post('/feature-polls/v023/votes?catalog=2', { option_id: 'status-shop', active: true, expected_account_id: accountId });
+    await browser.post('/preferences', { theme_id: 'night-sprout', expected_account_id: accountId });
     const keeper = await registered(service.browser());
     const remove = (body: Record<string, unknown>) => browser.post('/auth/delete', { expected_account_id: accountId, ...body });
 
@@ -235,7 +237,7 @@ describe('account deletion', () => {
     expect(gone.json.code).toBe('account_deleted');
     expect((await other.get('/auth/sessions')).status).toBe(410);
     expect((await service.browser().post('/auth/login', { email, password: goodPassword })).status).toBe(401);
-    for (const table of ['accounts', 'sessions', 'characters']) {
+    for (const table of ['accounts', 'sessions', 'characters', 'feature_poll_votes', 'account_preferences']) {
       const { rows } = await service.db.query<{ n: number }>(`SELECT count(*)::int AS n FROM ${table} WHERE ${table === 'accounts' ? 'id' : 'account_id'} = $1`, [accountId]);
       expect(rows[0].n).toBe(0);
     }

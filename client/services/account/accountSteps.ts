@@ -7,8 +7,3 @@ import { startAccountService } from './accountService';
  * is loaded. Its failures stay in the account state; none reaches the lifecycle.
  */
 export const accountServiceStep: () => () => void = refCountedStart(() => startAccountService());
-
-/** An after-local step: sends the chosen built-in theme to the signed-in account. */
-export function syncThemePreference(): () => void {
-  return () => undefined;
-}

@@ -2,6 +2,7 @@
 // cn account's session (marker, scope, epoch, stored record) with its own stores and English
 // texts; every call but sign-in, registration and the password reset carries the expected
 // account. This build enables no cloud sync, so nothing here runs until a build does.
+import { useSyncExternalStore } from 'react';
 import { buildEnvironment, currentDeploymentProfile, deploymentDataNames } from '../../frame/runtime/deployment';
 import { hasIosAccountPlugin } from '../../frame/runtime/platform';
 import { createAccountRecordWriter, writeAccountRecord } from './accountRecord';
@@ -16,6 +17,11 @@ import { createSessionMarkerStore } from './sessionMarker';
 export const globalAccountStore = createSnapshotStore<AccountState>(initialAccountState);
 export const getGlobalAccount = globalAccountStore.getSnapshot;
 export const subscribeGlobalAccount = globalAccountStore.subscribe;
+
+/** The global account's snapshot as a screen subscription. */
+export function useGlobalAccount(): AccountState {
+  return useSyncExternalStore(subscribeGlobalAccount, getGlobalAccount, getGlobalAccount);
+}
 
 export const globalSessionMarker = createSessionMarkerStore('global', buildEnvironment);
 export const globalRequests = createRequestScope();

@@ -1,30 +1,32 @@
-// Whole-save cloud sync as the frame sees it. The deployment profile enables cloud sync only
-// with the global account backend, never in this build, so the start does nothing and no other
-// device's timer is ever reported.
-import type { RemoteTimer } from './cloudSyncEngine';
+// The one cloud sync engine of the app, over the account of the region "global" and its call
+// wrapper. The deployment profile enables cloud sync only with the global account backend,
+// never in this build: its start then does nothing, its snapshot stays {mode "off", busy
+// false}, and no other device's timer is ever reported.
+import { useSyncExternalStore } from 'react';
+import { currentDeploymentProfile } from '../../frame/runtime/deployment';
+import { getGlobalAccount, globalAccountCall, subscribeGlobalAccount } from '../account/globalAccount';
+import { createCloudSync, type CloudSyncSnapshot, type RemoteTimer } from './cloudSyncEngine';
 
-export type { RemoteTimer };
+export type { CloudSyncSnapshot, RemoteTimer };
 
-/** The lifecycle's fifth after-local step; answers its stop. */
-export function startCloudSync(): () => void {
-  return () => undefined;
-}
+export const cloudSync = createCloudSync({
+  enabled: currentDeploymentProfile().cloud,
+  getAccount: getGlobalAccount,
+  subscribeAccount: subscribeGlobalAccount,
+  request: (path, body, options) => globalAccountCall(path, body, options),
+});
 
-/** The remote timer of another device, or null. */
-export function useRemoteTimer(): RemoteTimer | null {
-  return null;
-}
+/** The lifecycle's fifth after-local step (a counted start); answers its stop. */
+export const startCloudSync: () => () => void = cloudSync.startCloudSync;
 
-/** What the cloud sync engine publishes, as far as the archive's reset reads it. */
-export interface CloudSyncSnapshot {
-  mode: 'off' | 'manual' | 'auto';
-  /** A sync run or a mode change is under way. */
-  busy: boolean;
-}
-
-const dormantSnapshot: CloudSyncSnapshot = Object.freeze({ mode: 'off', busy: false });
-
-/** The engine's current snapshot; the dormant engine keeps its initial one (off, not busy). */
+/** The engine's current snapshot (the archive's reset and the clear-local-data section read it). */
 export function cloudSyncSnapshot(): CloudSyncSnapshot {
-  return dormantSnapshot;
+  return cloudSync.getSnapshot();
+}
+
+const remoteTimer = () => cloudSync.getSnapshot().remoteTimer;
+
+/** The running action of another device, or null. */
+export function useRemoteTimer(): RemoteTimer | null {
+  return useSyncExternalStore(cloudSync.subscribe, remoteTimer, remoteTimer);
 }

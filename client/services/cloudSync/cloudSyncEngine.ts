@@ -24,7 +24,9 @@ import {
   type PackedSave,
   type PreferenceRows,
 } from '../../storage';
+import { PaymentApiError } from '../account/accountErrors';
 import { createSnapshotStore } from '../account/accountState';
+import { createRequestScope, linkAbortSignals } from '../account/requestScope';
 import type {
   CloudChoice,
   CloudConflict,
@@ -158,15 +160,8 @@ export interface CloudSyncEngine {
 }
 
 /** A reply outside 200..299 as the account layer reports it. */
-interface ApiFailure {
-  status: number;
-  details: { code?: unknown; retry_after_seconds?: unknown };
-}
-
-function apiFailure(error: unknown): ApiFailure | undefined {
-  if (!(error instanceof Error) || error.name !== 'PaymentApiError') return undefined;
-  const { status, details } = error as Partial<ApiFailure>;
-  return typeof status === 'number' ? { status, details: details ?? {} } : undefined;
+function apiFailure(error: unknown): PaymentApiError | undefined {
+  return error instanceof PaymentApiError ? error : undefined;
 }
 
 function messageOf(error: unknown): string {
@@ -215,7 +210,7 @@ export function createCloudSync(options: CloudSyncOptions): CloudSyncEngine {
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let busyRetry = false;
   let modeChange: number | undefined;
-  let requests = new AbortController();
+  const requests = createRequestScope();
   let modeChannel: BroadcastChannel | undefined;
   let stopped = true;
 
@@ -231,9 +226,7 @@ export function createCloudSync(options: CloudSyncOptions): CloudSyncEngine {
 
   function invalidate(): void {
     generation += 1;
-    const ended = requests;
-    requests = new AbortController();
-    ended.abort();
+    requests.invalidate();
     running = false;
     rerun = false;
     busyRetry = false;
@@ -745,22 +738,20 @@ export function createCloudSync(options: CloudSyncOptions): CloudSyncEngine {
 
     async function longPoll(acc: string, gen: number): Promise<void> {
       const controller = new AbortController();
-      const scopeSignal = requests.signal;
-      const abort = () => controller.abort();
-      scopeSignal.addEventListener('abort', abort, { once: true });
+      const linked = linkAbortSignals(controller.signal, requests.signal);
       poll = controller;
       let delay = longPollAfterFailureMs;
       try {
         await checkCloudMode(acc, gen, true);
         const after = record.revision;
-        const reply = await request(acc, gen, `/cloud/changes?after=${after}`, undefined, true, { signal: controller.signal, timeoutMs: longPollTimeoutMs });
+        const reply = await request(acc, gen, `/cloud/changes?after=${after}`, undefined, true, { signal: linked.signal, timeoutMs: longPollTimeoutMs });
         const revision = (reply as { revision?: unknown } | null)?.revision;
-        if (!controller.signal.aborted && generation === gen && revision !== after) await runCloudSync(undefined, true);
+        if (!linked.signal.aborted && generation === gen && revision !== after) await runCloudSync(undefined, true);
         delay = longPollAgainMs;
       } catch {
         delay = longPollAfterFailureMs;
       } finally {
-        scopeSignal.removeEventListener('abort', abort);
+        linked.dispose();
         if (poll === controller) poll = undefined;
         if (!stopped) {
           if (pollTimer !== undefined) clearTimeout(pollTimer);

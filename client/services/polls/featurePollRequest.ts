@@ -2,6 +2,7 @@
 // one option, each answered by the checked reply of the signed-in account. The account
 // layer's own failures (cancelled, time-out, network) pass through unchanged.
 import { featurePoll, featurePollId } from '../../model';
+import { accountRequest } from '../account/accountRequest';
 import { localize } from '../../themes';
 import { featurePollReply, type FeaturePollReply } from './featurePollReply';
 
@@ -58,3 +59,6 @@ export function createFeaturePollRequest(send: AccountSend) {
 }
 
 export type FeaturePollRequest = ReturnType<typeof createFeaturePollRequest>;
+
+/** The poll client of the app, over the account request layer. */
+export const featurePollRequest: FeaturePollRequest = createFeaturePollRequest((path, body) => accountRequest(path, body));

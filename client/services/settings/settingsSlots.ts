@@ -1,10 +1,11 @@
 // The pieces of the settings page that other parts of the services provide: the account card
 // and account page, the feature vote dialog and the two update sections. Each slot stays null,
-// and the page shows nothing in its place (the vote row opens a dialog row that shows nothing),
-// until its piece is plugged in here, a lazily loaded component where it is large.
+// and the page shows nothing in its place, until its piece is plugged in here, a lazily loaded
+// component where it is large.
 import type { SaveDocument } from '../../model';
 import type { Slot } from '../../frame/ui';
 import { AccountPage, SettingsAccountEntry } from '../account/screens/lazyAccountScreens';
+import { FeatureVoteDialog, type FeatureVoteDialogProps } from '../polls/lazyFeatureVoteDialog';
 import { AndroidUpdateSection, type AndroidUpdateSectionProps } from '../updates/AndroidUpdateSection';
 import { WebUpdatePanel } from '../updates/WebUpdatePanel';
 import type { SaveRunner } from './saveRunner';
@@ -32,11 +33,7 @@ export interface AccountPageProps {
   back(): void;
 }
 
-export interface FeatureVoteDialogProps {
-  close(): void;
-  /** Leads a signed-out user to the account page. */
-  login(): void;
-}
+export type { FeatureVoteDialogProps };
 
 export interface SettingsSlots {
   SettingsAccountEntry: Slot<SettingsAccountEntryProps>;
@@ -49,7 +46,7 @@ export interface SettingsSlots {
 export const settingsSlots: SettingsSlots = {
   SettingsAccountEntry,
   AccountPage,
-  FeatureVoteDialog: null,
+  FeatureVoteDialog,
   WebUpdatePanel,
   AndroidUpdateSection,
 };

@@ -1,15 +1,14 @@
 // A cloud of one account in memory for the engine's tests: GET "/cloud", POST "/cloud/sync"
 // (refusing a stale base with the service's conflict) and GET "/cloud/changes", with queued
 // failures and requests held until released.
+import { PaymentApiError } from '../../account/accountErrors';
 import type { CloudRequest } from '../cloudSyncEngine';
 import type { CloudTimer, CloudUploadBody } from '../cloudSyncRecords';
 import { sha256Hex } from '../sha256Hex';
 
 /** A reply outside 200..299, as the account layer throws it. */
 export function apiError(status: number, details: Record<string, unknown> = {}): Error {
-  const error = new Error(typeof details.title === 'string' ? details.title : 'The request could not be completed.');
-  error.name = 'PaymentApiError';
-  return Object.assign(error, { status, details });
+  return new PaymentApiError(status, details);
 }
 
 export interface CloudCall {
