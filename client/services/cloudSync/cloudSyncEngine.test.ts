@@ -161,6 +161,24 @@ describe('the cloud sync engine', () => {
     expect(await readCloudSyncMeta('acc-1')).toMatchObject({ revision: 9, headDigest: cloud.digest });
   });
 
+  it('refuses a cloud copy whose digest matches but whose save is not valid, and keeps the device save', async () => {
+    const copy = await readLocalCloudCopy();
+    await storeRecord('acc-1', { revision: 7, digest: copy.digest, contentDigest: copy.contentDigest, headDigest: 'head-7', at: 1 });
+    await db.preferences.put({ id: 'global-sync-owner', value: 'acc-1' });
+    const broken = sampleSave();
+    (broken.profile as unknown as { name: unknown }).name = 42;
+    const upload = await digestUploadSnapshot(cloudSnapshotText(packSave(broken)), 'other-device');
+    await cloud.store(upload.text, 9);
+    const before = currentSave();
+    await started('manual');
+    await engine.syncNow();
+    expect(engine.getSnapshot()).toMatchObject({ message: '', conflict: null, busy: false });
+    expect(engine.getSnapshot().error).toContain('profile.name');
+    expect(currentSave()?.revision).toBe(before?.revision);
+    expect(currentSave()?.state.profile.name).toBe(before?.state.profile.name);
+    expect(await readCloudSyncMeta('acc-1')).toMatchObject({ revision: 7, headDigest: 'head-7' });
+  });
+
   it('opens a review instead when the device save changed too', async () => {
     const copy = await readLocalCloudCopy();
     await storeRecord('acc-1', { revision: 7, digest: copy.digest, contentDigest: copy.contentDigest, headDigest: 'head-7', at: 1 });
