@@ -6,32 +6,41 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
 import { startService } from '../server/service';
 import type { ReturningOptions, SeedWindow } from '../e2e/pages/seed';
+import { chunkModules } from './chunkModules';
 
 export interface BenchApp {
   browser: Browser;
+  /** The folder of the build served. */
+  dir: string;
   /** The app's address, without a trailing slash. */
   base: string;
   close(): Promise<void>;
 }
 
 const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const seedConfig = fileURLToPath(new URL('./vite.launch.config.ts', import.meta.url));
 
-/** Builds and serves the app for the benchmark `name`; without a Chromium it says how to get one and exits. */
-export async function startBenchApp(name: string, progress: (text: string) => void): Promise<BenchApp> {
+/**
+ * Builds and serves the app for the benchmark `name` (or serves the build already in `appDir`);
+ * without a Chromium it says how to get one and exits.
+ */
+export async function startBenchApp(name: string, progress: (text: string) => void, appDir?: string): Promise<BenchApp> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(installHint);
     process.exit(1);
   }
   const benchDir = fileURLToPath(new URL(`../node_modules/.cache/vantile-bench/${name}/`, import.meta.url));
-  progress('building the app and the seeding page');
-  await build({ configFile: appConfig, logLevel: 'warn', build: { outDir: `${benchDir}app/`, emptyOutDir: true } });
+  const dir = appDir ?? `${benchDir}app/`;
+  progress(appDir ? `serving the build in ${appDir}; building the seeding page` : 'building the app and the seeding page');
+  if (!appDir) await build({ configFile: appConfig, logLevel: 'warn', plugins: [chunkModules(projectRoot)], build: { outDir: dir, emptyOutDir: true } });
   await build({ configFile: seedConfig, build: { outDir: `${benchDir}seed/`, emptyOutDir: true } });
-  const server = await startService({ files: { dir: `${benchDir}app/`, mounts: { '/__seed/': `${benchDir}seed/` } } });
+  const server = await startService({ files: { dir, mounts: { '/__seed/': `${benchDir}seed/` } } });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   return {
     browser,
+    dir,
     base: server.url.replace(/\/$/, ''),
     async close() {
       await browser.close();

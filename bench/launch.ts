@@ -6,14 +6,12 @@
 // also sums the gzipped size of the JavaScript the page loaded before that event.
 // Usage: npx tsx bench/launch.ts [runs]   (needs the system Chromium)
 import { chromium, type BrowserContext } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromiumArgs, findChromium, installHint } from '../tooling/chromium.mjs';
 import { startService } from '../server/service';
 import type { SeedWindow } from '../e2e/pages/seed';
+import { fileSizes, launchMarksScript, readLaunchMarks, sizeTable, type LaunchMarks } from './launchMarks';
 import { median } from './stats';
 import { appOutDir, seedOutDir } from './vite.launch.config';
 
@@ -22,39 +20,15 @@ const historyRows = 10_000;
 const seedConfig = fileURLToPath(new URL('./vite.launch.config.ts', import.meta.url));
 const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
-interface LaunchRun {
-  /** ms from the navigation's start to "vantile:launch-interactive". */
-  interactive: number;
-  /** ms from the navigation's start to "vantile:ready" (the hand-over began). */
-  ready: number;
-  /** Script addresses the page had loaded when the event fired. */
-  scripts: string[];
-}
-
 function progress(text: string): void {
   process.stderr.write(`${text}\n`);
 }
 
-async function launchOnce(context: BrowserContext, base: string): Promise<LaunchRun> {
+async function launchOnce(context: BrowserContext, base: string): Promise<LaunchMarks> {
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.addEventListener('vantile:launch-interactive', () => {
-      Object.assign(window, { __launchInteractiveAt: performance.now() });
-    });
-  });
+  await page.addInitScript(launchMarksScript);
   await page.goto(`${base}/`);
-  await page.waitForFunction(() => (window as unknown as { __launchInteractiveAt?: number }).__launchInteractiveAt !== undefined, null, {
-    timeout: 60_000,
-  });
-  const run = await page.evaluate(() => {
-    const interactive = (window as unknown as { __launchInteractiveAt: number }).__launchInteractiveAt;
-    const ready = performance.getEntriesByName('vantile:ready')[0]?.startTime ?? Number.NaN;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= interactive && new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => new URL(entry.name).pathname);
-    return { interactive, ready, scripts };
-  });
+  const run = await readLaunchMarks(page);
   await page.close();
   return run;
 }
@@ -62,7 +36,7 @@ async function launchOnce(context: BrowserContext, base: string): Promise<Launch
 async function measure(context: BrowserContext, base: string, label: string): Promise<{ interactive: number; ready: number; scripts: string[] }> {
   // A first visit fills the HTTP cache; the runs measured come after it.
   await launchOnce(context, base);
-  const measured: LaunchRun[] = [];
+  const measured: LaunchMarks[] = [];
   for (let index = 0; index < runs; index += 1) {
     measured.push(await launchOnce(context, base));
     progress(`${label}: run ${index + 1} of ${runs}: ${measured[index].interactive.toFixed(0)} ms`);
@@ -72,11 +46,6 @@ async function measure(context: BrowserContext, base: string, label: string): Pr
     ready: median(measured.map((run) => run.ready)),
     scripts: measured[0].scripts,
   };
-}
-
-function gzipped(file: string): { raw: number; gzip: number } {
-  const bytes = readFileSync(file);
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
 async function main(): Promise<void> {
@@ -121,14 +90,9 @@ async function main(): Promise<void> {
     console.log('|---|---:|---:|');
     for (const row of results) console.log(`| ${row.label} | ${row.ready.toFixed(0)} | ${row.interactive.toFixed(0)} |`);
 
-    const files = [...new Set(scripts)].map((path) => ({ path, ...gzipped(join(appOutDir, path)) }));
-    const page = gzipped(join(appOutDir, 'index.html'));
+    const page = fileSizes(appOutDir, ['index.html'])[0];
     console.log('\nJavaScript loaded before "vantile:launch-interactive":\n');
-    console.log('| file | bytes | gzip |');
-    console.log('|---|---:|---:|');
-    for (const file of files) console.log(`| ${file.path} | ${file.raw.toLocaleString('en-US')} | ${file.gzip.toLocaleString('en-US')} |`);
-    const total = files.reduce((sum, file) => sum + file.gzip, 0);
-    console.log(`| total (${files.length} files) | ${files.reduce((sum, file) => sum + file.raw, 0).toLocaleString('en-US')} | ${total.toLocaleString('en-US')} |`);
+    console.log(sizeTable(fileSizes(appOutDir, scripts)));
     console.log(`\nThe start page itself (HTML with its three inline scripts and the launch styles): ${page.gzip.toLocaleString('en-US')} bytes gzipped.`);
   } finally {
     await browser.close();
