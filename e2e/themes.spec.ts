@@ -190,7 +190,7 @@ test.describe('the built-in pictures', () => {
         if (size.width !== undefined && (bitmap.width !== size.width || bitmap.height !== size.height)) {
           found.push(`${address}: ${bitmap.width} x ${bitmap.height}, stated ${size.width} x ${size.height}`);
         }
-        const named = /workbench-assets\/([0-9a-f]{64})\.png$/.exec(address);
+        const named = /workbench-assets\/([0-9a-f]{64})\.webp$/.exec(address);
         if (named) {
           const digest = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((byte) => byte.toString(16).padStart(2, '0')).join('');
           if (digest !== named[1]) found.push(`${address}: digest ${digest}`);

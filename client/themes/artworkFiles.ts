@@ -4,7 +4,7 @@
 import type { ArtThemeId } from './themePalettes';
 
 export interface ArtFile {
-  /** Path below the page, e.g. "art/raven-wizard/RW-002-伙伴.png". */
+  /** Path below the page, e.g. "art/raven-wizard/RW-002-伙伴.webp". */
   path: string;
   width: number;
   height: number;
@@ -34,9 +34,9 @@ export const pieceLabels = {
 } as const;
 export type Piece = keyof typeof pieceLabels;
 
-function file(folder: string, code: string, piece: Piece, width: number, height: number, extension = 'png', suffix = ''): ArtFile {
+function file(folder: string, code: string, piece: Piece, width: number, height: number, suffix = ''): ArtFile {
   const [number, label] = pieceLabels[piece];
-  return { path: `art/${folder}/${code}-${number}-${label}${suffix}.${extension}`, width, height };
+  return { path: `art/${folder}/${code}-${number}-${label}${suffix}.webp`, width, height };
 }
 
 type Size = readonly [number, number];
@@ -56,16 +56,16 @@ export const frameSizes = {
   cardDefault: [1024, 1536],
 } as const satisfies Record<string, Size>;
 
-function sized(folder: string, code: string, piece: Piece, size: Size, extension = 'png', suffix = ''): ArtFile {
-  return file(folder, code, piece, size[0], size[1], extension, suffix);
+function sized(folder: string, code: string, piece: Piece, size: Size, suffix = ''): ArtFile {
+  return file(folder, code, piece, size[0], size[1], suffix);
 }
 
-const raven = (piece: Piece, size: Size, extension = 'png', suffix = '') => sized('raven-wizard', 'RW', piece, size, extension, suffix);
+const raven = (piece: Piece, size: Size, suffix = '') => sized('raven-wizard', 'RW', piece, size, suffix);
 const action: Size = [1254, 1254];
 
 export const ravenWizardFiles = {
-  background: raven('background', frameSizes.background, 'webp'),
-  backgroundWeb: raven('background', frameSizes.backgroundWeb, 'webp', '-web'),
+  background: raven('background', frameSizes.background),
+  backgroundWeb: raven('background', frameSizes.backgroundWeb, '-web'),
   companion: raven('companion', frameSizes.companion),
   reading: raven('reading', action),
   writing: raven('writing', action),
@@ -79,7 +79,7 @@ export const ravenWizardFiles = {
   // Also the top information panel, cut into nine slices with 150-pixel corners.
   dialog: raven('dialog', [1200, 600]),
   button: raven('button', frameSizes.button),
-  cardDefault: raven('cardDefault', frameSizes.cardDefault, 'webp'),
+  cardDefault: raven('cardDefault', frameSizes.cardDefault),
 };
 
 const lavender = (piece: Piece, size: Size) => sized('paper-lavender', 'PL', piece, size);
@@ -130,14 +130,14 @@ const seriesCodes: Record<ArtThemeId, string> = {
 };
 
 function artThemeFiles(id: ArtThemeId): ArtThemeFiles {
-  const own = (piece: Piece, size: Size, extension = 'png', suffix = '') => sized(id, seriesCodes[id], piece, size, extension, suffix);
+  const own = (piece: Piece, size: Size, suffix = '') => sized(id, seriesCodes[id], piece, size, suffix);
   // The two pearl themes share one series of action pictures, frames, buttons and paper.
   const pearl = id.startsWith('pearl-');
   const shared = (piece: Piece, size: Size) => (pearl ? sized('pearl', 'PR', piece, size) : own(piece, size));
   const sizes = artActionSizes[id];
   return {
-    background: own('background', frameSizes.background, 'webp'),
-    backgroundWeb: own('background', frameSizes.backgroundWeb, 'webp', '-web'),
+    background: own('background', frameSizes.background),
+    backgroundWeb: own('background', frameSizes.backgroundWeb, '-web'),
     companion: own('companion', frameSizes.companion),
     reading: shared('reading', sizes.reading),
     writing: shared('writing', sizes.writing),
@@ -151,7 +151,7 @@ function artThemeFiles(id: ArtThemeId): ArtThemeFiles {
     dialog: shared('dialog', frameSizes.dialog),
     button: shared('button', frameSizes.button),
     round: shared('round', frameSizes.round),
-    cardDefault: own('cardDefault', frameSizes.cardDefault, 'webp'),
+    cardDefault: own('cardDefault', frameSizes.cardDefault),
   };
 }
 

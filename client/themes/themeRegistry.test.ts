@@ -135,7 +135,7 @@ describe('built entries', () => {
     expect(tokens['--theme-card-light-prism']).toBe(mixHex('#f1f5f4', '#687f8b', 0.12));
     expect(tokens['--theme-card-light-highlight']).toBe(light);
     expect(tokens['--theme-card-light-glow']).toBe(mixHex(light, '#687f8b', 0.38));
-    expect(tokens['--theme-card-image']).toMatch(/^url\(".*workbench-assets\/[0-9a-f]{64}\.png"\)$/);
+    expect(tokens['--theme-card-image']).toMatch(/^url\(".*workbench-assets\/[0-9a-f]{64}\.webp"\)$/);
     expect(tokens['--theme-small-card-image']).toBe(tokens['--theme-card-image']);
     expect(tokens['--theme-muted']).toBe(whiteModelTokens['--theme-muted']);
     expect(collage.artwork.companion?.bodyAlign).toBe('center');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { allArtFiles, artThemeFileSets, paperLavenderFiles, ravenWizardFiles, workbenchPictureSizes } from '../../client/themes/artworkFiles';
 import { artJobs } from './jobs';
 import { workbenchAssets } from './plugin';
-import { renderAll, sha256 } from './render';
+import { rasterise, renderAll, sha256, type ArtJob } from './render';
 
 async function pixels(bytes: Buffer) {
   const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -44,11 +44,36 @@ describe('the picture generator', () => {
     }
   });
 
+  it.each([
+    ['a figure, flat', ravenWizardFiles.companion, 'webp-flat'],
+    ['a frame, flat', artThemeFileSets['mouse-balloon'].dialog, 'webp-flat'],
+    ['a grained paper, lossy', ravenWizardFiles.paper, 'webp'],
+    ['a background, lossy', ravenWizardFiles.background, 'webp'],
+  ] as const)('encodes %s close to its lossless drawing, transparency kept', async (_, file, format) => {
+    const job = jobs.find((entry) => entry.path === file.path);
+    expect(job?.format).toBe(format);
+    const markup = (job as ArtJob).draw();
+    const [drawn, shipped] = await Promise.all([pixels(await rasterise(markup, { ...(job as ArtJob), format: 'png' })), pixels(await byPath(file.path))]);
+    let difference = 0;
+    let alphaFlips = 0;
+    for (let at = 0; at < drawn.data.length; at += 4) {
+      // Colours weighed by their alpha: a clear pixel's colour is never seen.
+      const [alpha, shippedAlpha] = [drawn.data[at + 3] / 255, shipped.data[at + 3] / 255];
+      for (let channel = 0; channel < 3; channel += 1) difference += Math.abs(drawn.data[at + channel] * alpha - shipped.data[at + channel] * shippedAlpha);
+      difference += Math.abs(drawn.data[at + 3] - shipped.data[at + 3]);
+      if ((drawn.data[at + 3] === 0) !== (shipped.data[at + 3] === 0) && Math.abs(drawn.data[at + 3] - shipped.data[at + 3]) > 32) alphaFlips += 1;
+    }
+    // On average within a few levels of 255 per channel, and no pixel of more than an eighth of
+    // full opacity turned clear, nor a clear one that much opaque.
+    expect(difference / drawn.data.length).toBeLessThan(3);
+    expect(alphaFlips).toBe(0);
+  });
+
   it('names the collage theme’s imported pictures by the digest of their bytes, at their sizes', async () => {
     const assets = await workbenchAssets();
     expect(assets.map((asset) => asset.slot)).toEqual(Object.keys(workbenchPictureSizes));
     for (const asset of assets) {
-      expect(asset.address).toBe(`/workbench-assets/${sha256(asset.bytes)}.png`);
+      expect(asset.address).toBe(`/workbench-assets/${sha256(asset.bytes)}.webp`);
       const meta = await sharp(asset.bytes).metadata();
       expect({ width: meta.width, height: meta.height }).toEqual(workbenchPictureSizes[asset.slot]);
     }

@@ -4,6 +4,7 @@ import {
   artThemeFileSets,
   collageFiles,
   paperLavenderFiles,
+  pieceLabels,
   ravenWizardFiles,
   workbenchPictureSizes,
   type ArtFile,
@@ -16,8 +17,13 @@ import { looks, pearlLook } from './looks';
 import type { ArtFormat, ArtJob } from './render';
 import { artThemeArt, ravenArt, lavenderArt, collageArt, type ThemeArt } from './themes';
 
+/** The pieces drawn with grain or paint, encoded lossy; every other piece is flat. */
+const grainedPieces = new Set<string>((['background', 'paper', 'paintingTexture', 'cardDefault'] as const).map((piece) => pieceLabels[piece][0]));
+
 function format(entry: ArtFile): ArtFormat {
-  return entry.path.endsWith('.webp') ? 'webp' : 'png';
+  if (entry.path.endsWith('.png')) return 'png';
+  const piece = /-(\d{3})-[^/]*$/.exec(entry.path)?.[1] ?? '';
+  return grainedPieces.has(piece) ? 'webp' : 'webp-flat';
 }
 
 function job(entry: ArtFile, draw: (width: number, height: number) => string): ArtJob {
@@ -36,7 +42,7 @@ function themeJobs(files: Partial<Record<keyof ThemeArt, ArtFile>>, art: ThemeAr
     .map((piece) => job(files[piece] as ArtFile, art[piece] as (w: number, h: number) => string));
 }
 
-export const workbenchPicturePath = (slot: WorkbenchPicture) => `workbench-source/${slot}.png`;
+export const workbenchPicturePath = (slot: WorkbenchPicture) => `workbench-source/${slot}.webp`;
 
 /** The collage theme's imported pictures, before they are named by their digest. */
 export function workbenchJobs(): (ArtJob & { slot: WorkbenchPicture })[] {
@@ -45,7 +51,7 @@ export function workbenchJobs(): (ArtJob & { slot: WorkbenchPicture })[] {
     slot,
     path: workbenchPicturePath(slot),
     ...workbenchPictureSizes[slot],
-    format: 'png' as const,
+    format: 'webp-flat' as const,
     draw: () => art.workbench[slot](workbenchPictureSizes[slot].width, workbenchPictureSizes[slot].height),
   }));
 }

@@ -11,7 +11,7 @@ const resolvedWorkbenchAssetsId = `\0${workbenchAssetsModuleId}`;
 
 export interface WorkbenchAsset {
   slot: WorkbenchPicture;
-  /** Root-relative address, "/workbench-assets/<SHA-256>.png". */
+  /** Root-relative address, "/workbench-assets/<SHA-256>.webp". */
   address: string;
   bytes: Buffer;
 }
@@ -22,7 +22,7 @@ export async function workbenchAssets(): Promise<WorkbenchAsset[]> {
   const files = await renderAll(jobs);
   return jobs.map((job) => {
     const bytes = files.get(job.path) as Buffer;
-    return { slot: job.slot, address: `/workbench-assets/${sha256(bytes)}.png`, bytes };
+    return { slot: job.slot, address: `/workbench-assets/${sha256(bytes)}.webp`, bytes };
   });
 }
 

@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { projectRoot } from '../build/identity.ts';
 
-export type ArtFormat = 'png' | 'webp';
+/**
+ * How a picture is encoded: "png"; "webp", lossy, for the grained and painted surfaces
+ * (backgrounds, paper, textures, card illustrations), whose noise a lossless coder cannot pack;
+ * "webp-flat", for the flat vector figures, frames and buttons: reduced to a palette of at most
+ * 256 colours with dithering, then stored lossless, which keeps their edges and alpha exact.
+ */
+export type ArtFormat = 'png' | 'webp' | 'webp-flat';
 
 export interface ArtJob {
   /** Output path below the page. */
@@ -20,8 +26,14 @@ export interface ArtJob {
 
 const encoder = {
   png: { compressionLevel: 9, adaptiveFiltering: true, effort: 7 },
-  webp: { quality: 84, alphaQuality: 100, effort: 4, smartSubsample: true },
+  webp: { quality: 84, alphaQuality: 100, effort: 6, smartSubsample: true },
+  'webp-flat': { palette: { palette: true, quality: 95, effort: 10, compressionLevel: 9 }, webp: { lossless: true, effort: 6 } },
 } as const;
+
+/** The file extension of a format's pictures. */
+export function artExtension(format: ArtFormat): 'png' | 'webp' {
+  return format === 'png' ? 'png' : 'webp';
+}
 
 export const artCacheDir = join(projectRoot, 'node_modules', '.cache', 'vantile-art');
 
@@ -37,14 +49,17 @@ export function inputDigest(markup: string, job: Pick<ArtJob, 'format' | 'width'
 /** Rasterises markup to the job's format at its size. */
 export async function rasterise(markup: string, job: Pick<ArtJob, 'format' | 'width' | 'height'>): Promise<Buffer> {
   const image = sharp(Buffer.from(markup), { density: 72, limitInputPixels: false }).resize(job.width, job.height, { fit: 'fill' });
-  return job.format === 'png' ? image.png(encoder.png).toBuffer() : image.webp(encoder.webp).toBuffer();
+  if (job.format === 'png') return image.png(encoder.png).toBuffer();
+  if (job.format === 'webp') return image.webp(encoder.webp).toBuffer();
+  const reduced = await image.png(encoder['webp-flat'].palette).toBuffer();
+  return sharp(reduced).webp(encoder['webp-flat'].webp).toBuffer();
 }
 
 /** The encoded picture, from the cache when its input was drawn before. */
 export async function renderCached(job: ArtJob, cacheDir = artCacheDir): Promise<Buffer> {
   const markup = job.draw();
   const digest = inputDigest(markup, job);
-  const cached = join(cacheDir, `${digest}.${job.format}`);
+  const cached = join(cacheDir, `${digest}.${artExtension(job.format)}`);
   try {
     return readFileSync(cached);
   } catch {
