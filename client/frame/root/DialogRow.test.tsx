@@ -108,4 +108,26 @@ describe('the dialog host’s rows', () => {
     await flow.release();
     expect(opened).toEqual(['card', 'flow', 'status']);
   });
+
+  it('rendered at all times load their chunk only once first asked, and stay mounted after', async () => {
+    opened = [];
+    let loads = 0;
+    const Row = lazy(async () => {
+      loads += 1;
+      return { default: dialog('flow') };
+    });
+    const card = dialog('card');
+    const ask = host();
+    await ask({ flow: { Row, asked: false } });
+    await ask({ flow: { Row, asked: false }, card: { Row: card } });
+    expect([loads, opened]).toEqual([0, ['card']]);
+    await ask({ flow: { Row, asked: true }, card: { Row: card } });
+    await act(async () => undefined);
+    expect([loads, opened]).toEqual([1, ['card', 'flow']]);
+    // Not asked any more, it stays rendered (it shows nothing for requests not its own).
+    await ask({ flow: { Row, asked: false }, card: { Row: card } });
+    expect(document.body.textContent).toContain('flow');
+    await ask({ flow: { Row, asked: true }, card: { Row: card } });
+    expect(loads).toBe(1);
+  });
 });

@@ -57,7 +57,12 @@ export function DialogRow<P extends object>({ slot: Row, props, asked = true }: 
     order !== null && place !== null && registered === place && order.mayOpen(place),
   );
 
-  if (!Row) return null;
+  // A row rendered at all times mounts (and loads its chunk) only once it is first asked, so
+  // the today tab loads no dialog it has not opened; from then on it stays, keeping its state.
+  const [wanted, setWanted] = useState(asked);
+  if (asked && !wanted) setWanted(true);
+
+  if (!Row || !wanted) return null;
   const Component = Row as ComponentType<P>;
   // One shape whether or not the row waits, so a row asked again keeps its state.
   return (

@@ -6,8 +6,8 @@ import type { SaveDocument } from '../../model';
 import type { Slot } from '../../frame/ui';
 import { AccountPage, SettingsAccountEntry } from '../account/screens/lazyAccountScreens';
 import { FeatureVoteDialog, type FeatureVoteDialogProps } from '../polls/lazyFeatureVoteDialog';
-import { AndroidUpdateSection, type AndroidUpdateSectionProps } from '../updates/AndroidUpdateSection';
-import { WebUpdatePanel } from '../updates/WebUpdatePanel';
+import type { AndroidUpdateSectionProps } from '../updates/AndroidUpdateSection';
+import { AndroidUpdateSection, WebUpdatePanel } from '../updates/lazyUpdateSections';
 import type { SaveRunner } from './saveRunner';
 
 /** The account view the account page opens in ("account" unless the card asks for another). */

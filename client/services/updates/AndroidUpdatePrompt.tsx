@@ -1,13 +1,11 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dialog } from '../../frame/ui';
 import { localize } from '../../themes/localize';
 import { androidUpdater } from './androidUpdater';
 import { canShowUpdatePrompt } from './canShowUpdatePrompt';
+import { AndroidUpdateSection } from './lazyUpdateSections';
 import { startUpdateChecks } from './startUpdateChecks';
 import { watchAppIdle } from './watchAppIdle';
-
-// The section's code comes with the first prompt (or the settings page), not with the app.
-const AndroidUpdateSection = lazy(() => import('./AndroidUpdateSection').then((module) => ({ default: module.AndroidUpdateSection })));
 
 /**
  * Beside the app root: runs the automatic update checks, and when one finds an update, offers
