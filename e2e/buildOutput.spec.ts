@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'acorn';
+import sharp from 'sharp';
 import { expect, test } from './support/fixtures';
 
 function filesUnder(dir: string): string[] {
@@ -19,7 +20,7 @@ function pngSize(bytes: Buffer): [number, number] {
 test.describe('the built start page', () => {
   test('is laid out in the order the launch relies on', async ({ page }) => {
     await page.route('**/assets/app-*.js', () => undefined); // keep the page in its starting state
-    await page.route('**/launch/intro.png', (route) => route.abort()); // and the launch screen without its intro
+    await page.route('**/launch/intro.webp', (route) => route.abort()); // and the launch screen without its intro
     await page.goto('./');
     const layout = await page.evaluate(() => {
       const describe = (element: Element) => {
@@ -152,7 +153,8 @@ test.describe('the public files', () => {
   });
 
   test('include the launch pictures', async ({ request }) => {
-    expect(pngSize(await (await request.get('./launch/intro.png')).body())).toEqual([720, 1280]);
+    const intro = await sharp(await (await request.get('./launch/intro.webp')).body()).metadata();
+    expect([intro.format, intro.width, intro.height]).toEqual(['webp', 720, 1280]);
     const [width, height] = pngSize(await (await request.get('./launch/logo.png')).body());
     expect(width).toBe(height);
     expect(width).toBeGreaterThanOrEqual(64);

@@ -224,7 +224,7 @@ test.describe('the launch intro', () => {
     await page.goto('./');
     await expectHandedOver(page);
     expect(await page.evaluate(() => (window as unknown as { launchTimes: { intro?: number } }).launchTimes.intro)).toBeUndefined();
-    expect(requests).not.toContain('/launch/intro.png');
+    expect(requests).not.toContain('/launch/intro.webp');
   });
 });
 

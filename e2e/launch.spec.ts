@@ -59,7 +59,7 @@ test.describe('launch', () => {
     expect(await page.evaluate(() => window.vantileUnsupported)).toBe(false);
     // The intro picture was preloaded from the template, and the retry mark is clear.
     await expect(page.locator('head > link[rel="preload"][as="image"]')).toHaveCount(1);
-    expect(requests).toContain('/launch/intro.png');
+    expect(requests).toContain('/launch/intro.webp');
     expect(await page.evaluate(() => sessionStorage.getItem('vantile-launch-retry:/:zh-CN'))).toBeNull();
   });
 
@@ -68,7 +68,7 @@ test.describe('launch', () => {
     const requests = requestLog(page);
     await page.goto('./');
     await expectStarting(page, false);
-    expect(requests).not.toContain('/launch/intro.png');
+    expect(requests).not.toContain('/launch/intro.webp');
   });
 });
 
@@ -98,7 +98,7 @@ test.describe('the capability test', () => {
       await expect(page.locator('.launch-diagnostics')).toContainText(flag);
       await expectStarting(page, true);
       expect(requests.some((request) => /\/assets\/app-/.test(request))).toBe(false);
-      expect(requests).not.toContain('/launch/intro.png');
+      expect(requests).not.toContain('/launch/intro.webp');
     });
   }
 

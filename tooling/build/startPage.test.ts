@@ -102,7 +102,7 @@ describe('start page pictures', () => {
       ['icons/icon-192.png', 192, 192],
       ['icons/icon-512.png', 512, 512],
       ['launch/logo.png', 128, 128],
-      ['launch/intro.png', 720, 1280],
+      ['launch/intro.webp', 720, 1280],
     ]);
   });
 });

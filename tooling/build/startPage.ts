@@ -56,7 +56,7 @@ export function startPagePictures(): ArtJob[] {
     square(publicFiles.icon192, 192, iconPicture),
     square(publicFiles.icon512, 512, iconPicture),
     square(publicFiles.logo, 128, logoPicture),
-    { path: publicFiles.intro, width: launchIntroPicture.width, height: launchIntroPicture.height, format: 'png', draw: () => introPicture(launchIntroPicture.width, launchIntroPicture.height) },
+    { path: publicFiles.intro, width: launchIntroPicture.width, height: launchIntroPicture.height, format: 'webp', draw: () => introPicture(launchIntroPicture.width, launchIntroPicture.height) },
   ];
 }
 

@@ -1,2 +1,2 @@
 /** The launch intro picture: the file the start page preloads and the entry module shows. */
-export const launchIntroPicture = { path: 'launch/intro.png', width: 720, height: 1280 } as const;
+export const launchIntroPicture = { path: 'launch/intro.webp', width: 720, height: 1280 } as const;
