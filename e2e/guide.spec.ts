@@ -8,7 +8,7 @@ import type { StoredSaveWindow } from './pages/stored-save';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const titles = ['执行等级', '属性', '状态与成长系数', '自定义数值', '行动卡牌', '页面导航', '卡牌仓库', '计划页面', '时间轴'];
-/** The targets of the steps on the today screen and in the card manager; the plan board's steps find nothing until it exists. */
+/** The targets of the steps on the today screen, in the card manager and on the plan board (its demo). */
 const targets = [
   '.execution-block',
   '.floating-attributes',
@@ -17,6 +17,8 @@ const targets = [
   '.fan-hand',
   '.mobile-nav',
   '#workspace-panel-cards .card-grid>div:first-child',
+  '.workspace-plans',
+  '.workspace-plans',
 ];
 
 /** The hole as the shade draws it (the dialog covers the viewport from 0, 0), or nothing. */
@@ -81,33 +83,29 @@ test.describe('the guide tour', () => {
     for (const [index, title] of titles.entries()) {
       await expect(heading(tour)).toHaveText(title);
       await expect(heading(tour)).toBeFocused();
-      if (index < targets.length) {
-        // The spotlight's hole surrounds the step's target on the live screens, once both
-        // have settled: the hole is the target's visible part grown by 6 px (on the hand step it
-        // reaches up by the height a drawn card rises), so it holds the target's centre and
-        // stays near its edges.
-        const lift = titles[index] === '行动卡牌' ? 0.17 * 844 : 0;
-        const surrounds = async () => {
-          const target = await page.locator(targets[index]).first().boundingBox();
-          const box = await hole(tour);
-          if (!target || !box) return false;
-          const centre = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
-          return (
-            centre.x > box.x &&
-            centre.x < box.x + box.width &&
-            centre.y > box.y &&
-            centre.y < box.y + box.height &&
-            box.x >= target.x - 7 &&
-            box.y >= target.y - 7 - lift &&
-            box.x + box.width <= target.x + target.width + 7 &&
-            box.y + box.height <= target.y + target.height + 7
-          );
-        };
-        await expect.poll(surrounds).toBe(true);
-        await expect(tour.locator('.guide-status')).toHaveCount(0);
-      } else {
-        await expect(tour.locator('.guide-status')).toHaveText('正在展示对应区域…');
-      }
+      // The spotlight's hole surrounds the step's target on the live screens, once both
+      // have settled: the hole is the target's visible part grown by 6 px (on the hand step it
+      // reaches up by the height a drawn card rises), so it holds the target's centre and
+      // stays near its edges.
+      const lift = titles[index] === '行动卡牌' ? 0.17 * 844 : 0;
+      const surrounds = async () => {
+        const target = await page.locator(targets[index]).first().boundingBox();
+        const box = await hole(tour);
+        if (!target || !box) return false;
+        const centre = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+        return (
+          centre.x > box.x &&
+          centre.x < box.x + box.width &&
+          centre.y > box.y &&
+          centre.y < box.y + box.height &&
+          box.x >= target.x - 7 &&
+          box.y >= target.y - 7 - lift &&
+          box.x + box.width <= target.x + target.width + 7 &&
+          box.y + box.height <= target.y + target.height + 7
+        );
+      };
+      await expect.poll(surrounds).toBe(true);
+      await expect(tour.locator('.guide-status')).toHaveCount(0);
       await tour.locator('.guide-copy').evaluate((copy) => Promise.all(copy.getAnimations().map((animation) => animation.finished)));
       await page.screenshot({ path: info.outputPath(`tour-${index + 1}.png`) });
       const { violations } = await new AxeBuilder({ page }).include('dialog.guide-preview').analyze();

@@ -77,6 +77,14 @@ export type { PictureCropEditorHandle, PictureCropEditorProps } from './pictures
 // their rooms, so the today tab loads none of them.
 export { loadWorkspaceScene } from './sceneChunk';
 export type { WorkspaceSceneProps } from './scene/WorkspaceScene';
-export type { PlanBoardProps } from './scene/planBoardSlot';
+export type { PlanBoardProps } from './planBoard/PlanBoard';
 export type { CardTileProps } from './cardManager/CardTile';
 export type { WindowedList } from './collectionGrid/useWindowedList';
+
+// The plan board's split between the plan pane and the card source on phones, for other tabs
+// that split a page the same way, and the late-evening plan prompt, the root's dialog row for
+// every late change of a running repeating plan (a chunk of its own).
+export { usePlanSplit, type PlanSplitState } from './planBoard/usePlanSplit';
+export { PlanSplitDivider, type PlanSplitDividerProps } from './planBoard/PlanSplitDivider';
+export const loadLatePlanPrompt = () => import('./planBoard/LatePlanPrompt');
+export type { LatePlanPromptProps } from './planBoard/LatePlanPrompt';

@@ -10,7 +10,6 @@
 // (beside itself, exported by its room) when it plugs in.
 import { lazy, type ComponentProps } from 'react';
 import { loadBodyFocusAssessment, loadCognitionAssessment, loadMemoryAssessment, loadOnboardingDialog, type OnboardingDialogProps } from '../../assessments';
-import type { LatePlanChoice } from '../../model';
 import {
   assessmentLoaders,
   CompletionMessage,
@@ -36,20 +35,17 @@ import {
   CardCreationFlow,
   CompletionDialog,
   FocusSession,
+  loadLatePlanPrompt,
   UnderMinuteDialog,
   type CardCreatedDialogProps,
   type CardCreationFlowProps,
   type CompletionDialogProps,
   type FocusSessionProps,
+  type LatePlanPromptProps,
   type UnderMinuteDialogProps,
 } from '../../workspace';
 import { loadPersonalThemeHost } from '../../tools';
 import type { Slot } from './laterScreens';
-
-/** What the host gives the late-evening plan prompt, until the prompt exists. */
-export interface LatePlanPromptProps {
-  answer(choice: LatePlanChoice | null): void;
-}
 
 export interface DialogRows {
   /** The theme workbench; it reads the workbench request itself and takes no props. */
@@ -78,7 +74,7 @@ export const dialogRows: DialogRows = {
   PersonalThemeHost: lazy(loadPersonalThemeHost),
   FirstThemeChoiceDialog: lazy(() => import('../../themes/choice').then((module) => ({ default: module.FirstThemeChoiceDialog }))),
   OnboardingDialog: lazy(loadOnboardingDialog),
-  LatePlanPrompt: null,
+  LatePlanPrompt: lazy(loadLatePlanPrompt),
   GuidePreview: lazy(loadGuidePreview),
   DrawnCard: lazy(loadDrawnCard),
   UnderMinuteDialog,

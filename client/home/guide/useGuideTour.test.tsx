@@ -25,6 +25,7 @@ function host(save: SaveDocument | null, accountId: string | null = null) {
     account: { account: accountId ? { id: accountId } : null } as unknown as AccountState,
     controls: {
       tab: 'journal',
+      now: fixtureTime,
       setTab: vi.fn((tab) => calls.push(`tab:${String(tab)}`)),
       collection: 'favorites',
       setCollection: vi.fn((value) => calls.push(`collection:${String(value)}`)),

@@ -35,7 +35,7 @@ export interface GuideTour {
 export interface GuideTourInput {
   save: SaveDocument | null;
   account: AccountState;
-  controls: Pick<UiState, 'tab' | 'setTab' | 'collection' | 'setCollection'>;
+  controls: Pick<UiState, 'tab' | 'setTab' | 'collection' | 'setCollection' | 'now'>;
   navigation: Pick<Navigation, 'workspacePanel' | 'planCardFilter' | 'setPlanCardFilter' | 'setPlansOpened' | 'desktopView'>;
 }
 
@@ -68,9 +68,12 @@ export function useGuideTour({ save, account, controls, navigation }: GuideTourI
     guideOrigin.current = null;
   }
 
+  // The demo plan starts at the root's now, the time the plan board shows it at: a later
+  // reading of the clock would make it a plan of the next period.
+  const now = controls.now;
   const guideState = useMemo(
-    () => (save && guideScene ? buildGuideDemoState(save, Date.now(), guideScene === 'timeline') : save),
-    [save, guideScene],
+    () => (save && guideScene ? buildGuideDemoState(save, now, guideScene === 'timeline') : save),
+    [save, guideScene, now],
   );
   const demoShown = guideState !== save;
   useEffect(() => (demoShown ? saveCoordinator.guardChanges(refuseDemoRecords) : undefined), [demoShown]);

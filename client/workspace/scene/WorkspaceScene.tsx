@@ -186,15 +186,15 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
                         desktop={!mobile}
                         inspectedCardId={inspected?.id ?? null}
                         plannedCards={plannedCards}
-                        demo={demo}
-                        s={demo && guide.guideState ? guide.guideState : s}
+                        readOnlyDemo={demo}
+                        save={demo && guide.guideState ? guide.guideState : s}
                         now={now}
-                        planCardFilter={planCardFilter}
-                        setPlanCardFilter={setPlanCardFilter}
+                        cardFilter={planCardFilter}
+                        setCardFilter={setPlanCardFilter}
                         run={demo ? refuseDemoWrite : run}
                         open={openFromPlan}
-                        delete={deleteFromPlan}
-                        edit={edit}
+                        deleteCard={deleteFromPlan}
+                        editCard={edit}
                         begin={begin}
                       />
                     </Suspense>
