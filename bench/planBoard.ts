@@ -1,0 +1,149 @@
+// The plan board benchmark: builds the app as shipped, seeds a returning user's save with 120
+// cards and a running day plan of 100 of them into the real IndexedDB of headless Chromium, and
+// at phone size (390x844) opens "我的计划" and drags a warehouse card by mouse, in small moves,
+// up over the plan's goal board, across it and back, then drops it there (the card's times rise
+// by one). It prints, per drag, the long tasks the page ran (the long-task observer reports
+// tasks of 50 ms and more), the longest pointer event from input to the next paint (Event
+// Timing, 16 ms and more), the longest time between two animation frames, and from a trace the
+// longest task of the main thread in wall time and in the thread's own CPU time (on a busy
+// machine the wall time also holds the time other programs took).
+// Usage: npx tsx bench/planBoard.ts [drags]   (needs the system Chromium)
+import type { Browser, Page } from '@playwright/test';
+import { startBenchApp } from './benchApp';
+import { timingScript, type Timings } from './pageTimings';
+import { mainThreadTasks } from './trace';
+
+const drags = Math.max(1, Number(process.argv[2] ?? 5));
+const cards = 120;
+const planned = 100;
+
+function progress(text: string): void {
+  process.stderr.write(`${text}\n`);
+}
+
+/**
+ * Puts the first `count` cards into a repeating day plan that started when the save was made:
+ * the seeding page's edit, as plain text, so that nothing the compiler adds reaches the page.
+ */
+function planEdit(count: number): string {
+  return `(save) => {
+    const created = new Date(save.createdAt);
+    const midnight = new Date(created.getFullYear(), created.getMonth(), created.getDate()).getTime();
+    const pad = (value) => String(value).padStart(2, '0');
+    save.plans.push({
+      id: 'plan-bench',
+      name: '每日计划',
+      period: 'day',
+      mode: 'cards',
+      target: ${count},
+      cards: save.cards.slice(0, ${count}).map((card) => ({ id: card.id, target: 1 })),
+      active: true,
+      createdAt: midnight,
+      scope: 'repeat',
+      anchor: created.getFullYear() + '-' + pad(created.getMonth() + 1) + '-' + pad(created.getDate()),
+      startsAt: midnight,
+      draft: false,
+    });
+  }`;
+}
+
+interface Measured {
+  longTasks: number[];
+  longestEvent: number;
+  longestFrame: number;
+  trace: { wall: number; cpu: number; longestCpu: number };
+}
+
+async function record(browser: Browser, page: Page, act: () => Promise<void>): Promise<Measured> {
+  await page.evaluate(() => {
+    const timings = (window as unknown as { __timings: Timings }).__timings;
+    timings.longTasks = [];
+    timings.events = [];
+    timings.longestFrame = 0;
+    Object.assign(window, { __recording: true });
+  });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await act();
+  await page.waitForTimeout(300);
+  const trace = mainThreadTasks(await browser.stopTracing());
+  const timings = await page.evaluate(() => {
+    Object.assign(window, { __recording: false });
+    return (window as unknown as { __timings: Timings }).__timings;
+  });
+  const longestEvent = Math.max(0, ...timings.events.map((event) => event.duration));
+  return { longTasks: timings.longTasks, longestEvent, longestFrame: timings.longestFrame, trace };
+}
+
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height };
+}
+
+/** Drags the first warehouse card up over the goal board, across it and back, and drops it there. */
+async function dragAcross(page: Page): Promise<void> {
+  const from = await centre(page, '.plan-source-tile .gallery-card-paper');
+  const board = await centre(page, '.plan-goal-board');
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(board.x, board.y, { steps: 30 });
+  await page.mouse.move(board.x - board.width * 0.4, board.y, { steps: 30 });
+  await page.mouse.move(board.x + board.width * 0.4, board.y - board.height * 0.3, { steps: 40 });
+  await page.mouse.move(board.x, board.y, { steps: 30 });
+  await page.mouse.up();
+  await page.waitForSelector('.plan-drag-layer', { state: 'detached' });
+}
+
+function row(label: string, measured: Measured): string {
+  const longest = measured.longTasks.length > 0 ? `${Math.max(...measured.longTasks).toFixed(0)} ms` : 'none';
+  const { trace } = measured;
+  return `| ${label} | ${measured.longTasks.length} | ${longest} | ${measured.longestEvent.toFixed(0)} ms | ${trace.wall.toFixed(1)} ms | ${trace.cpu.toFixed(1)} ms | ${trace.longestCpu.toFixed(1)} ms | ${measured.longestFrame.toFixed(0)} ms |`;
+}
+
+async function main(): Promise<void> {
+  const app = await startBenchApp('plan-board', progress);
+  const { browser, base } = app;
+  const rows: string[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const seedPage = await context.newPage();
+    await seedPage.goto(`${base}/__seed/index.html`);
+    await seedPage.waitForFunction(() => document.body.dataset.ready === 'true');
+    await seedPage.evaluate(`window.seed.returning({ cards: ${cards}, edit: ${planEdit(planned)} })`);
+    await seedPage.close();
+
+    const page = await context.newPage();
+    await page.addInitScript(timingScript(['pointer']));
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => !document.getElementById('launch-screen'), null, { timeout: 60_000 });
+    await page.waitForSelector('.workspace-scene', { state: 'attached', timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    if ((await page.locator('.hand-dock.is-expanded').count()) > 0) {
+      await page.locator('.fan-card[aria-current="true"]').focus();
+      await page.keyboard.press('ArrowDown');
+      await page.waitForSelector('.hand-dock.is-collapsed');
+    }
+    await page.locator('.mobile-nav').getByRole('button', { name: '计划与卡牌' }).click();
+    await page.getByRole('tablist', { name: '卡牌与计划' }).getByRole('tab', { name: '我的计划' }).click();
+    await page.waitForFunction((count) => document.querySelectorAll('.plan-goal-board .plan-entry').length === count, planned, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const entries = await page.locator('.plan-goal-board .plan-entry').count();
+
+    for (let drag = 1; drag <= drags; drag += 1) {
+      progress(`drag ${drag} of ${drags}`);
+      rows.push(row(`drag ${drag}: a warehouse card across the goal board, dropped on it`, await record(browser, page, () => dragAcross(page))));
+    }
+    const times = await page.locator('.plan-goal-board .plan-entry').first().locator('.plan-goal-summary').textContent();
+    const userAgent = await page.evaluate(() => navigator.userAgent);
+
+    console.log(`\nPlan board benchmark: a day plan of ${entries} entries on a phone (390x844), ${cards} cards; ${userAgent}`);
+    console.log(`The dragged card's entry at the end: ${times}\n`);
+    console.log('| step | long tasks (50 ms or more) | longest long task | longest pointer event | longest main-thread task, wall | the same task, CPU | longest task by CPU | longest frame gap |');
+    console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
+    for (const line of rows) console.log(line);
+  } finally {
+    await app.close();
+  }
+}
+
+await main();
