@@ -172,6 +172,7 @@ test.describe('the theme workbench', () => {
       '卡牌正面已自定义',
       '卡牌插图库2 张插图',
     ]);
+    await look(page, testInfo, 'step-review-top');
     // A colour of its own reaches the preview.
     await bench.getByText('颜色与关联位置').click();
     await bench.getByLabel('主题颜色 accent', { exact: true }).fill('#1f6f8b');

@@ -66,7 +66,10 @@ export function IllustrationLibraryGrid({ library, images, disabled, onChange, o
                 aria-label={`${localize(workbenchTexts.makeDefault)}${n}`}
                 aria-pressed={chosen}
                 disabled={disabled}
-                onClick={() => onChange({ items: library.items, default: id })}
+                onClick={() => {
+                  // The default again is no change, and no undo point.
+                  if (!chosen) onChange({ items: library.items, default: id });
+                }}
               >
                 <span className="illustration-library-picture">{image ? <ObjectUrlImage image={image} /> : null}</span>
                 <span aria-hidden="true">{chosen ? localize(workbenchTexts.defaultIllustration) : `${localize(workbenchTexts.illustration)}${n}`}</span>
