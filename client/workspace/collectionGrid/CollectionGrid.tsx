@@ -1,7 +1,7 @@
 // The card manager's grid of tiles: long lists render only the tiles near the visible part of
 // their scroll area, and in the favourites view the cards can be reordered by drag, long press,
 // Alt and the arrow keys, or the position dialog.
-import { memo, useCallback, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import type { Card } from '../../model';
 import { CardFace } from '../../home';
@@ -79,8 +79,18 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
   const reordering = useFavoriteReorder({ cards, sortable, reorder });
   const { root, ghost, drag, position, Position, saving, message, shown, dragged, named, save } = reordering;
   const metrics = useGridPlacement(root);
+  const geometry = useMemo(
+    () => (metrics ? { topOf: (index: number) => itemOffset(index, metrics).top, firstHeight: metrics.itemHeight } : null),
+    [metrics],
+  );
   // The range is measured on the placed items.
-  const { first, end, focusedCard, focusCard } = useWindowedList(root, shown.length, metrics !== null);
+  const { first, end, focusedCard, focusCard } = useWindowedList(root, shown.length, metrics !== null, geometry);
+  // The placeholders join the tiles right after the first placement, in a render of their own.
+  const [complete, setComplete] = useState(false);
+  const placed = metrics !== null;
+  useEffect(() => {
+    if (placed) startTransition(() => setComplete(true));
+  }, [placed]);
   const setPosition = sortable ? Position : undefined;
   const { keyDown } = reordering;
   const closePosition = useCallback(() => Position(null), [Position]);
@@ -117,6 +127,7 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
         {shown.map((card, index) => {
           const id = card.id;
           const rendered = (index >= first && index < end) || id === focusedCard || id === drag?.id || id === inspectedCardId || id === position;
+          if (!rendered && !complete) return null;
           const offset = metrics ? itemOffset(index, metrics) : undefined;
           return (
             <CollectionItem

@@ -32,7 +32,13 @@ export function tabbableButtons(item: HTMLElement): HTMLButtonElement[] {
   return [...item.querySelectorAll('button')].filter((button) => !button.disabled && button.tabIndex >= 0 && button.getClientRects().length > 0);
 }
 
-export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: number, enabled = true): WindowedList {
+/** Where a list's items sit when the list places them itself: read from it instead of from the items. */
+export interface ItemGeometry {
+  topOf(index: number): number;
+  firstHeight: number;
+}
+
+export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: number, enabled = true, geometry?: ItemGeometry | null): WindowedList {
   const windowed = isWindowed(count);
   const [range, setRange] = useState<WindowRange>(initialWindow);
   const rangeRef = useRef(range);
@@ -49,11 +55,12 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
       frame = 0;
       const height = area.clientHeight;
       const items = list.children;
-      const total = Math.min(count, items.length);
+      const total = geometry ? count : Math.min(count, items.length);
       if (!(height > 0) || total === 0) return;
       const top = area.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const topOf = (index: number) => (items[index] as HTMLElement).offsetTop;
-      const next = nextWindowRange(rangeRef.current, total, { height, top, topOf, firstHeight: (items[0] as HTMLElement).offsetHeight });
+      const topOf = geometry?.topOf ?? ((index: number) => (items[index] as HTMLElement).offsetTop);
+      const firstHeight = geometry?.firstHeight ?? (items[0] as HTMLElement).offsetHeight;
+      const next = nextWindowRange(rangeRef.current, total, { height, top, topOf, firstHeight });
       if (next === rangeRef.current) return;
       rangeRef.current = next;
       // The tiles of a new range render in slices between frames: scrolling never waits for them.
@@ -74,7 +81,7 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
       window.removeEventListener('resize', schedule);
       observer?.disconnect();
     };
-  }, [listRef, count, enabled, windowed]);
+  }, [listRef, count, enabled, windowed, geometry]);
 
   const focusCard = useCallback((event: FocusEvent<HTMLElement>, id: string, isPlaceholder: boolean) => {
     setFocusedCard(id);
