@@ -16,12 +16,19 @@ interface TraceEvent {
  * work; the thread's CPU time is the page's own.
  */
 export function mainThreadTasks(buffer: Buffer): { wall: number; cpu: number; longestCpu: number } {
+  const { over50: _over50, ...longest } = longestTasks(rendererTasks(buffer));
+  return longest;
+}
+
+/** How many of the renderer main thread's tasks took more than `ms` of the thread's own CPU time. */
+export function cpuTasksOver(buffer: Buffer, ms: number): number {
+  return rendererTasks(buffer).filter((task) => (task.tdur ?? 0) / 1000 > ms).length;
+}
+
+function rendererTasks(buffer: Buffer): TraceEvent[] {
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  const { over50: _over50, ...longest } = longestTasks(
-    events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && main && event.pid === main.pid && event.tid === main.tid),
-  );
-  return longest;
+  return events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && main && event.pid === main.pid && event.tid === main.tid);
 }
 
 function longestTasks(tasks: readonly TraceEvent[]): { wall: number; cpu: number; longestCpu: number; over50: number } {

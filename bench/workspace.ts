@@ -6,13 +6,14 @@
 // (the "卡牌" page, reopened from "记录"). For each step it prints the long tasks the page ran
 // (the long-task observer reports tasks of 50 ms and more), the longest task of the main thread
 // in a trace in wall and in CPU time (on a busy machine the wall time also holds the time other
-// programs took), the longest time between two animation frames, and at the end the number of
-// grid items, tiles rendered and elements in the document.
+// programs took), how many of its tasks took over 50 ms of its own CPU time, the longest time
+// between two animation frames, and at the end the number of grid items, tiles rendered and
+// elements in the document.
 // Usage: npx tsx bench/workspace.ts [wheel step in px]   (needs the system Chromium)
 import type { Browser, Page } from '@playwright/test';
 import { seedReturningSave, startBenchApp } from './benchApp';
 import { timingScript, type Timings } from './pageTimings';
-import { mainThreadTasks } from './trace';
+import { cpuTasksOver, mainThreadTasks } from './trace';
 
 const cards = 1000;
 const wheelStep = Math.max(50, Number(process.argv[2] ?? 240));
@@ -26,6 +27,8 @@ interface Measured {
   longTasks: number[];
   longestFrame: number;
   trace: { wall: number; cpu: number; longestCpu: number };
+  /** Tasks over 50 ms of the main thread's own CPU time (what a busy machine does not inflate). */
+  cpuLongTasks: number;
 }
 
 /** Runs `act` while recording the page's tasks and frames. */
@@ -39,12 +42,13 @@ async function record(browser: Browser, page: Page, act: () => Promise<void>): P
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   await act();
   await page.waitForTimeout(300);
-  const trace = mainThreadTasks(await browser.stopTracing());
+  const buffer = await browser.stopTracing();
+  const trace = mainThreadTasks(buffer);
   const timings = await page.evaluate(() => {
     Object.assign(window, { __recording: false });
     return (window as unknown as { __timings: Timings }).__timings;
   });
-  return { longTasks: timings.longTasks, longestFrame: timings.longestFrame, trace };
+  return { longTasks: timings.longTasks, longestFrame: timings.longestFrame, trace, cpuLongTasks: cpuTasksOver(buffer, 50) };
 }
 
 /** Scrolls the card list with the wheel to its end and back to its top; answers the wheel steps. */
@@ -90,7 +94,7 @@ async function lowerHand(page: Page): Promise<void> {
 function row(label: string, measured: Measured): string {
   const longest = measured.longTasks.length > 0 ? `${Math.max(...measured.longTasks).toFixed(0)} ms` : 'none';
   const { trace } = measured;
-  return `| ${label} | ${measured.longTasks.length} | ${longest} | ${trace.wall.toFixed(1)} ms | ${trace.cpu.toFixed(1)} ms | ${trace.longestCpu.toFixed(1)} ms | ${measured.longestFrame.toFixed(0)} ms |`;
+  return `| ${label} | ${measured.longTasks.length} | ${longest} | ${trace.wall.toFixed(1)} ms | ${trace.cpu.toFixed(1)} ms | ${measured.cpuLongTasks} | ${trace.longestCpu.toFixed(1)} ms | ${measured.longestFrame.toFixed(0)} ms |`;
 }
 
 async function main(): Promise<void> {
@@ -160,8 +164,8 @@ async function main(): Promise<void> {
     const userAgent = await wide.evaluate(() => navigator.userAgent);
 
     console.log(`\nWorkspace benchmark: ${cards} cards in the card manager; ${userAgent}\n`);
-    console.log('| step | long tasks (50 ms or more) | longest long task | longest main-thread task, wall | the same task, CPU | longest task by CPU | longest frame gap |');
-    console.log('|---|---:|---:|---:|---:|---:|---:|');
+    console.log('| step | long tasks (50 ms or more) | longest long task | longest main-thread task, wall | the same task, CPU | tasks over 50 ms of CPU | longest task by CPU | longest frame gap |');
+    console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
     for (const line of rows) console.log(line);
     console.log('\n| layout, at the end | grid items | tiles rendered | elements in the document |');
     console.log('|---|---:|---:|---:|');

@@ -69,15 +69,21 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
+    // The browser sends scroll events once a frame, before the frame's callbacks: measured there,
+    // the range reads the layout before anything of the frame writes to the page again.
+    const scrolled = () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      measure();
+    };
     measure();
-    area.addEventListener('scroll', schedule, { passive: true });
+    area.addEventListener('scroll', scrolled, { passive: true });
     window.addEventListener('resize', schedule);
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
     observer?.observe(area);
     observer?.observe(list);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
-      area.removeEventListener('scroll', schedule);
+      area.removeEventListener('scroll', scrolled);
       window.removeEventListener('resize', schedule);
       observer?.disconnect();
     };
