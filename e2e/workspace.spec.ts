@@ -66,17 +66,25 @@ test.describe('the workspace scene', () => {
     await expect(cards).toHaveAttribute('tabindex', '0');
     await expect(plans).toHaveAttribute('tabindex', '-1');
 
-    // The new-card button asks for the card type choice, a tile's pencil for the card form.
+    // The new-card button asks for the card type choice, which leads to the card form for a new
+    // card; a tile's pencil opens the card form on that card.
     await cardsPanel(page).getByRole('button', { name: '新建卡牌' }).click();
     const choice = page.getByRole('dialog', { name: '选择制作的卡牌类型' });
     await expect(choice).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(choice).toHaveCount(0);
+    await cardsPanel(page).getByRole('button', { name: '新建卡牌' }).click();
+    await choice.getByRole('button', { name: '制作可复用卡牌' }).click();
+    const editor = page.getByRole('dialog', { name: '创建卡牌' });
+    await expect(editor.getByRole('textbox', { name: '卡牌名称' })).toBeFocused();
+    await editor.getByRole('button', { name: '取消' }).click();
+    await expect(editor).toHaveCount(0);
     await tile(page, '卡牌 2').getByRole('button', { name: '编辑卡牌 卡牌 2' }).click();
     const wizard = page.getByRole('dialog', { name: '编辑卡牌' });
-    await expect(wizard).toBeVisible();
+    await expect(wizard.getByRole('textbox', { name: '卡牌名称' })).toHaveValue('卡牌 2');
     await page.keyboard.press('Escape');
     await expect(wizard).toHaveCount(0);
+    expect((await storedState(page.context())).cards).toHaveLength(4);
 
     // A swipe to the left: while it drags, neither panel can be reached; settled, only the plans.
     const box = (await cardGrid(page).boundingBox())!;
