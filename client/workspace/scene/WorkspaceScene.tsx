@@ -11,6 +11,7 @@ import type { WorkspacePanel } from '../../frame/shell/navigationGestures';
 import { CardCollectionPane, type CardInspectRequest } from '../cardManager/CardCollectionPane';
 import { scrollAreaSelector } from '../collectionGrid/useWindowedList';
 import { DesktopCardMotionToggle } from './DesktopCardMotionToggle';
+import { holdCardMotionWhileScrolling } from './holdCardMotionWhileScrolling';
 import { planBoardSlot } from './planBoardSlot';
 import { WorkspaceFolder } from './WorkspaceFolder';
 import { WorkspacePanelSection } from './WorkspacePanelSection';
@@ -96,10 +97,13 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
     event.preventDefault();
     event.stopPropagation();
   };
-  // A scroll area's touch panning follows its scroll position; only phones swipe the panels.
+  // A scroll area's cards hold still while it scrolls, and its touch panning follows its scroll
+  // position (only phones swipe the panels).
   const scroll = (event: UIEvent<HTMLElement>) => {
     const target = event.target;
-    if (mobile && target instanceof Element && target.matches(scrollAreaSelector)) navigation.updateScrollGesture(target);
+    if (!(target instanceof Element) || !target.matches(scrollAreaSelector)) return;
+    holdCardMotionWhileScrolling(target);
+    if (mobile) navigation.updateScrollGesture(target);
   };
   // Only the track's transform moves the panels of a native tablet.
   const viewportScroll = (event: UIEvent<HTMLElement>) => {
