@@ -1,12 +1,13 @@
 // The plan board benchmark: builds the app as shipped, seeds a returning user's save with 120
 // cards and a running day plan of 100 of them into the real IndexedDB of headless Chromium, and
 // at phone size (390x844) opens "我的计划" and drags a warehouse card by mouse, in small moves,
-// up over the plan's goal board, across it and back, then drops it there (the card's times rise
-// by one). It prints, per drag, the long tasks the page ran (the long-task observer reports
-// tasks of 50 ms and more), the longest pointer event from input to the next paint (Event
-// Timing, 16 ms and more), the longest time between two animation frames, and from a trace the
-// longest task of the main thread in wall time and in the thread's own CPU time (on a busy
-// machine the wall time also holds the time other programs took).
+// up over the plan's goal board, across it and back: once taken back to the warehouse (nothing
+// is added), once dropped on the board (the card's times rise by one). It prints, per drag, the
+// long tasks the page ran (the long-task observer reports tasks of 50 ms and more), the longest
+// pointer event from input to the next paint (Event Timing, 16 ms and more), the longest time
+// between two animation frames, and from a trace the longest task of the main thread in wall
+// time and in the thread's own CPU time (on a busy machine the wall time also holds the time
+// other programs took).
 // Usage: npx tsx bench/planBoard.ts [drags]   (needs the system Chromium)
 import type { Browser, Page } from '@playwright/test';
 import { startBenchApp } from './benchApp';
@@ -80,8 +81,11 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height };
 }
 
-/** Drags the first warehouse card up over the goal board, across it and back, and drops it there. */
-async function dragAcross(page: Page): Promise<void> {
+/**
+ * Drags the first warehouse card up over the goal board, across it and back, and drops it there,
+ * or (`drop` false) takes it back to where it came from, which adds nothing.
+ */
+async function dragAcross(page: Page, drop: boolean): Promise<void> {
   const from = await centre(page, '.plan-source-tile .gallery-card-paper');
   const board = await centre(page, '.plan-goal-board');
   await page.mouse.move(from.x, from.y);
@@ -90,6 +94,7 @@ async function dragAcross(page: Page): Promise<void> {
   await page.mouse.move(board.x - board.width * 0.4, board.y, { steps: 30 });
   await page.mouse.move(board.x + board.width * 0.4, board.y - board.height * 0.3, { steps: 40 });
   await page.mouse.move(board.x, board.y, { steps: 30 });
+  if (!drop) await page.mouse.move(from.x, from.y, { steps: 30 });
   await page.mouse.up();
   await page.waitForSelector('.plan-drag-layer', { state: 'detached' });
 }
@@ -131,7 +136,8 @@ async function main(): Promise<void> {
 
     for (let drag = 1; drag <= drags; drag += 1) {
       progress(`drag ${drag} of ${drags}`);
-      rows.push(row(`drag ${drag}: a warehouse card across the goal board, dropped on it`, await record(browser, page, () => dragAcross(page))));
+      rows.push(row(`drag ${drag}: a warehouse card across the goal board and back, not dropped`, await record(browser, page, () => dragAcross(page, false))));
+      rows.push(row(`drag ${drag}: a warehouse card across the goal board, dropped on it`, await record(browser, page, () => dragAcross(page, true))));
     }
     const times = await page.locator('.plan-goal-board .plan-entry').first().locator('.plan-goal-summary').textContent();
     const userAgent = await page.evaluate(() => navigator.userAgent);
