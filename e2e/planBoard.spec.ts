@@ -269,6 +269,53 @@ test.describe('the plan board on a phone', () => {
   });
 });
 
+test.describe('a dated plan', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('the picker chooses its period and date; once its day is over the plan is read-only', async ({ page }, info) => {
+    await page.clock.install({ time: new Date('2026-05-13T10:00:00+08:00') });
+    await seedCards(page, 3);
+    await openPhonePlans(page);
+    await page.getByRole('combobox', { name: '计划范围' }).selectOption('once');
+    const picker = page.getByRole('button', { name: '选择计划日期' });
+    await expect(picker).toHaveText('2026-05-13');
+    await picker.click();
+    const periods = page.getByRole('group', { name: '指定日期周期' });
+    await periods.getByRole('button', { name: '周' }).click();
+    await expect(picker).toHaveText('2026-05-11～2026-05-17');
+    await page.screenshot({ path: info.outputPath('plans-dated-week-390x844.png') });
+    await periods.getByRole('button', { name: '月' }).click();
+    await expect(picker).toHaveText('2026-05');
+    await periods.getByRole('button', { name: '日' }).click();
+    await page.getByRole('textbox', { name: '计划日期' }).click();
+    await page.getByRole('group', { name: '选择日期' }).getByRole('button', { name: '2026-05-12' }).click();
+    await expect(picker).toHaveText('2026-05-12');
+    await expect(periods).toHaveCount(0);
+    // Yesterday's plan takes no card.
+    await expect(page.getByText('这个计划周期已结束，历史计划不可修改。')).toBeVisible();
+    await expect(dragHint(page, '卡牌 1')).toBeDisabled();
+    await mouseDrag(page, await centreOf(sourcePaper(page, '卡牌 1')), await centreOf(goalBoard(page)));
+    await expect(plansPane(page).getByRole('alert')).toHaveText('这个计划周期已结束，不能修改历史计划');
+    expect(await storedCards(page)).toEqual([]);
+
+    // Today's plan takes one; a day later it is history, shown with every control disabled.
+    await picker.click();
+    await page.getByRole('textbox', { name: '计划日期' }).click();
+    await page.getByRole('group', { name: '选择日期' }).getByRole('button', { name: '2026-05-13' }).click();
+    await dragHint(page, '卡牌 2').click();
+    await expect(goalPaper(page, '卡牌 2')).toBeEnabled();
+    const [plan] = await storedPlans(page.context());
+    expect({ scope: plan.scope, period: plan.period, anchor: plan.anchor }).toEqual({ scope: 'once', period: 'day', anchor: '2026-05-13' });
+    await page.clock.fastForward(86_400_000);
+    await expect(page.getByText('这个计划周期已结束，历史计划不可修改。')).toBeVisible();
+    await expect(goalPaper(page, '卡牌 2')).toBeDisabled();
+    await expect(goalSummary(page, '卡牌 2')).toBeDisabled();
+    await expect(dragHint(page, '卡牌 1')).toBeDisabled();
+    await page.screenshot({ path: info.outputPath('plans-closed-390x844.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
 test.describe('late in the evening', () => {
   test.use({ timezoneId: 'Asia/Shanghai' });
 

@@ -1,5 +1,5 @@
 // The dated plan's period and date: a disclosure with the period buttons and a date field.
-import { useEffect, useId, useRef, useState } from 'react';
+import { Fragment, useEffect, useId, useRef, useState } from 'react';
 import { CalendarDays, ChevronDown } from 'lucide-react';
 import { Button, DateInput, Group, Surface } from '../../frame/ui';
 import { uiLocale } from '../../frame/runtime/deployment';
@@ -41,7 +41,14 @@ export function DatedPlanPicker({ selection, change, now }: DatedPlanPickerProps
     <div ref={root} className="dated-plan-picker">
       <Button type="button" className="dated-plan-summary" aria-label="选择计划日期" aria-expanded={open} aria-controls={menuId} onClick={() => setOpen((shown) => !shown)}>
         <CalendarDays size={16} aria-hidden="true" />
-        <span className="dated-plan-label">{label}</span>
+        <span className="dated-plan-label">
+          {label.split('～').map((part, index, parts) => (
+            <Fragment key={part}>
+              {index > 0 ? <wbr /> : null}
+              <span className="dated-plan-label-part">{index < parts.length - 1 ? `${part}～` : part}</span>
+            </Fragment>
+          ))}
+        </span>
         <ChevronDown size={16} aria-hidden="true" />
       </Button>
       {open ? (

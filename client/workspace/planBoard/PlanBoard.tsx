@@ -124,7 +124,7 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
   );
 
   const goalBoard = (
-    <PlanGoalRail plan={plan} desktop={desktop} items={board.items} render={(item) => renderEntry(item, timeline)} handlers={handlers} />
+    <PlanGoalRail plan={plan} desktop={desktop} items={board.items} closed={closed} render={(item) => renderEntry(item, timeline)} handlers={handlers} />
   );
   const summary = <PlanProgressSummary board={board} />;
   const frameStyle: CSSProperties | undefined = readOnlyDemo && !desktop ? { gridTemplateRows: demoSplitRows(guidePlanSplit, timeline) } : undefined;
@@ -162,7 +162,7 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
                 className="plan-timeline workspace-scroll-area"
                 role="group"
                 aria-label="时间轴安排"
-                tabIndex={desktop ? 0 : undefined}
+                tabIndex={desktop || (closed && board.timelineItems.length > 0) ? 0 : undefined}
                 data-drop-ready={drag ? '' : undefined}
                 {...railPan}
               >
@@ -180,13 +180,16 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
               {summary}
             </>
           )}
-          {upcoming ? (
-            <Message role="status" className="plan-upcoming-note">
-              {board.liveCycle ? '已保存下周期设置，本期仍按原计划计算。' : '已保存，将从所选周期开始。'}
-            </Message>
-          ) : null}
-          {closed ? <Message className="plan-closed-note">这个计划周期已结束，历史计划不可修改。</Message> : null}
-          {board.error ? <Message role="alert">{board.error}</Message> : null}
+          {/* One box for the notes, so the split is fitted again when one comes or goes. */}
+          <div className="plan-notes">
+            {upcoming ? (
+              <Message role="status" className="plan-upcoming-note">
+                {board.liveCycle ? '已保存下周期设置，本期仍按原计划计算。' : '已保存，将从所选周期开始。'}
+              </Message>
+            ) : null}
+            {closed ? <Message className="plan-closed-note">这个计划周期已结束，历史计划不可修改。</Message> : null}
+            {board.error ? <Message role="alert">{board.error}</Message> : null}
+          </div>
           <p className="plan-live" role="status">
             {arrival ? `已加入 ${arrival.name}` : ''}
           </p>

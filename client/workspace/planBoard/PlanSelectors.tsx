@@ -17,7 +17,7 @@ const stopPress = (event: PointerEvent) => event.stopPropagation();
 
 export function PlanSelectors({ selection, select, plan, now, toggleTimeline }: PlanSelectorsProps) {
   return (
-    <div className="plan-selectors" onPointerDown={stopPress}>
+    <div className="plan-selectors" data-scope={selection.scope} onPointerDown={stopPress}>
       <Select aria-label="计划范围" value={selection.scope} onChange={(event) => select(withScope(selection, event.currentTarget.value as PlanScope, now))}>
         <option value="repeat">周期计划</option>
         <option value="once">指定日期计划</option>

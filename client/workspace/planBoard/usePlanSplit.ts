@@ -201,7 +201,7 @@ export function usePlanSplit(plan: Plan, viewKey: string, desktop: boolean, read
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(request) : null;
     if (observer) {
       observer.observe(element);
-      for (const watched of section.querySelectorAll('.plan-entry, .plan-selectors, .plan-progress-summary')) observer.observe(watched);
+      for (const watched of section.querySelectorAll('.plan-entry, .plan-selectors, .plan-progress-summary, .plan-notes')) observer.observe(watched);
     }
     const stopTheme = subscribeTheme(() => {
       hold.current = null;
