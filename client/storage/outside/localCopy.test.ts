@@ -113,4 +113,15 @@ describe('the copy of the save kept in local storage', () => {
     expect(await restoreLocalCopy(database)).toMatchObject({ revision: 1 });
     expect(copyKeys()).toEqual(['vantile-save-copy:Orbinex-0.2:base-000000000001-1700000000000.bin']);
   });
+
+  it('leaves the rest of the origin’s local storage to the app: once its records fill the budget, a large preference still fits', () => {
+    // Chromium's quota of an origin's whole local storage, in characters of keys and values.
+    local.quota = 5 * 1024 * 1024;
+    let revision = 2;
+    while (keepLocalRecord(database, rename(revision, 'x'.repeat(100_000)))) revision += 1;
+    expect(revision).toBeGreaterThan(10);
+    const used = copyKeys().reduce((sum, key) => sum + key.length + (local.getItem(key) ?? '').length, 0);
+    expect(used).toBeLessThanOrEqual(localCopyBudget);
+    expect(() => local.setItem('vantile-device-preferences', 'p'.repeat(1024 * 1024))).not.toThrow();
+  });
 });

@@ -12,8 +12,13 @@ import type { BaseMeta, CopyRecord } from './copyRecords';
 // the budget, the page is asked for a new base.
 
 const prefix = 'vantile-save-copy:';
-/** Characters the whole home may take. */
-export const localCopyBudget = 6 * 1024 * 1024;
+/**
+ * Characters the whole home may take. Chromium gives an origin 5 Mi characters of local
+ * storage in all, keys and values together (the other engines no more); the rest is left to
+ * the device preferences, input drafts and marks kept there too, whose writes must not fail
+ * because the copy filled it.
+ */
+export const localCopyBudget = 3 * 1024 * 1024;
 
 function homePrefix(database: string): string {
   return `${prefix}${database}:`;
@@ -40,11 +45,13 @@ export function localCopyAvailable(): boolean {
   return storage() !== undefined;
 }
 
-/** Binary text: one character (0 to 255) per byte. */
+/**
+ * Binary text: one character (0 to 255) per byte. Decoded natively from the bytes widened to
+ * UTF-16 (never a surrogate), a base of megabytes takes a few milliseconds of the page's
+ * thread, where building it from character codes took over a hundred.
+ */
 function bytesToText(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  for (let at = 0; at < bytes.length; at += 8_192) parts.push(String.fromCharCode(...bytes.subarray(at, at + 8_192)));
-  return parts.join('');
+  return new TextDecoder('utf-16le').decode(new Uint16Array(bytes));
 }
 
 function textToBytes(text: string): Uint8Array {
@@ -119,13 +126,13 @@ export function keepLocalRecord(database: string, record: CopyRecord): boolean {
 export function keepLocalBase(database: string, meta: BaseMeta, compressed: Uint8Array): void {
   if (!storage()) return;
   const key = baseKey(database, meta);
-  const text = bytesToText(baseFile(meta, compressed));
+  const file = baseFile(meta, compressed);
   const home = readHome(database);
   const name = baseName(meta);
   const after = keptBases([...home.bases.filter((base) => base.name !== name), { ...meta, name }], meta.createdAt);
   if (!after) return;
   const keptSize = home.bases.filter((base) => base.name !== name && after.kept.has(base.name)).reduce((sum, base) => sum + base.key.length + base.size, 0);
-  const fits = keptSize + key.length + text.length <= localCopyBudget;
+  const fits = keptSize + key.length + file.length <= localCopyBudget;
   // Room first: the bases and records this one makes unneeded go before it is written. A base
   // too large for this home leaves the older bases of its save be but takes the records with
   // it: they would only fill the budget to ask for another base.
@@ -133,7 +140,7 @@ export function keepLocalBase(database: string, meta: BaseMeta, compressed: Uint
   for (const record of home.records) {
     if (record.createdAt !== meta.createdAt || record.revision <= after.floor || !fits) remove(record.key);
   }
-  if (fits && after.kept.has(name)) storageSlot(localStorageSource, key).write(text);
+  if (fits && after.kept.has(name)) storageSlot(localStorageSource, key).write(bytesToText(file));
   sizes.delete(database);
 }
 

@@ -5,6 +5,8 @@ export class MemoryStorage implements Storage {
   failReads = false;
   /** Every write throws a full disk's error. */
   failWrites = false;
+  /** Characters of keys and values it holds at most, as a browser's quota: a write past it throws the quota error. */
+  quota = Number.POSITIVE_INFINITY;
 
   constructor(initial: Record<string, string> = {}) {
     this.entries = new Map(Object.entries(initial));
@@ -33,7 +35,13 @@ export class MemoryStorage implements Storage {
 
   setItem(key: string, value: string): void {
     if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
-    this.entries.set(key, String(value));
+    const text = String(value);
+    if (Number.isFinite(this.quota)) {
+      let size = key.length + text.length;
+      for (const [other, stored] of this.entries) if (other !== key) size += other.length + stored.length;
+      if (size > this.quota) throw new DOMException('full', 'QuotaExceededError');
+    }
+    this.entries.set(key, text);
   }
 }
 
