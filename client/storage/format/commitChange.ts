@@ -58,7 +58,16 @@ export function changeSize(change: CommitChange): number {
 export interface UndoStep {
   /** The revision the commit stored; applying the step gives revision − 1. */
   revision: number;
-  header: PackedHeader;
+  /**
+   * The header members the commit changed or removed, as they were before it (a member it
+   * kept as it was is not repeated: the day's first commit of a save with many quick notes
+   * would otherwise write them all once more).
+   */
+  headerBefore: Record<string, unknown>;
+  /** The header members the commit added. */
+  headerAdded: string[];
+  /** Only on a step kept by an earlier build: the whole header before the commit. */
+  header?: PackedHeader;
   rows: Partial<Record<RowCollection, { removed: string[]; restored: PackedRow[] }>>;
   /** History rows the save held before (later positions were appended). */
   historyCount?: number;
@@ -82,9 +91,14 @@ export function undoStep(change: CommitChange, revision: number): UndoStep | und
     rows.entries = entries;
   }
   const previousVersions = new Set(change.versions.previous.map((version) => version.id));
+  const before = change.previousHeader as Record<string, unknown>;
+  const after = change.header as Record<string, unknown>;
+  const headerBefore: Record<string, unknown> = {};
+  for (const key of Object.keys(before)) if (!(key in after) || !Object.is(before[key], after[key])) headerBefore[key] = before[key];
   return {
     revision,
-    header: change.previousHeader,
+    headerBefore,
+    headerAdded: Object.keys(after).filter((key) => !(key in before)),
     rows,
     ...(change.history ? { historyCount: change.history.from } : {}),
     versions: { removed: change.versions.put.filter((version) => !previousVersions.has(version.id)).map((version) => version.id), restored: change.versions.previous },
@@ -121,6 +135,13 @@ function copyRows(packed: PackedSave): PackedSave['rows'] {
   return rows;
 }
 
+/** The header before the commit whose way back `step` is, from the header it stored. */
+function headerBefore(header: PackedHeader, step: UndoStep): PackedHeader {
+  const before: Record<string, unknown> = { ...(header as Record<string, unknown>), ...step.headerBefore };
+  for (const key of step.headerAdded) delete before[key];
+  return before as PackedHeader;
+}
+
 /** The save stored before the commit whose way back `step` is; `packed` is left as it was. */
 export function applyUndo(packed: PackedSave, step: UndoStep): PackedSave {
   const rows = copyRows(packed);
@@ -134,7 +155,7 @@ export function applyUndo(packed: PackedSave, step: UndoStep): PackedSave {
   }
   return {
     schemaVersion: 2,
-    header: step.header,
+    header: step.header ?? headerBefore(packed.header, step),
     rows,
     versions: replaceVersions(packed.versions, new Set(step.versions.removed), step.versions.restored),
     legacy: step.legacy ? step.legacy.previous : packed.legacy,

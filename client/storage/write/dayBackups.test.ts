@@ -64,7 +64,7 @@ describe('a large save’s day backup whose page ended before its text was writt
     const head = await db.backupHeads.get(today);
     expect(head).toMatchObject({ kind: 'daily', unwritten: true, revision: 1 });
     // Later commits of the day each keep their way back: an appended entry, a rewritten note,
-    // a removed and a changed record.
+    // a removed and a changed record, a header member added.
     await mutate((save) => {
       save.entries.push(entryAt('appended', fixtureTime - 1_000, { note: '新的' }));
     }, { appendHistory: true });
@@ -73,6 +73,7 @@ describe('a large save’s day backup whose page ended before its text was writt
       save.entries.splice(3, 1);
       save.entries[5] = { ...save.entries[5], note: '中间改了' };
       save.meters = [];
+      save.memos = [{ id: 'memo-1', endedAt: fixtureTime, note: '快记' }];
     });
     expect(await stepCount()).toBe(4);
     expect(await backedUp(today)).toBe(before);
