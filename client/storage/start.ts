@@ -1,7 +1,6 @@
 import { onDayBackupWritten } from './db/dailyBackupJob';
 import { db, onDatabaseClosed } from './db/saveDatabase';
 import { recordDayBackup } from './outside/outsideCopy';
-import { createdAtOf } from './write/dayBackups';
 import { stopWriteBackProbe, suspectLostSave } from './write/heldWriteBack';
 import { closeHistoryLayoutChannel } from './history/retiredHistory';
 import { commitSession } from './session/commitSession';
@@ -25,7 +24,7 @@ export function startStorage(): () => void {
     if (closure === 'versionchange') clearSave();
     else suspectLostSave();
   });
-  const unfollow = onDayBackupWritten((record, packed) => recordDayBackup(db.name, record, createdAtOf(packed)));
+  const unfollow = onDayBackupWritten((record, packed) => recordDayBackup(db.name, record, packed));
   db.open().catch(() => {
     // The first request of the start-up load meets the same failure and reports it.
   });

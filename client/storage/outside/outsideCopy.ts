@@ -118,8 +118,9 @@ export function recordCommit(database: string, revision: number, change: CommitC
   });
 }
 
-/** Hands a daily backup, once its text is written, to the copy as a base that holds the day's backup. */
-export function recordDayBackup(database: string, record: BackupRecord, createdAt: number | undefined): void {
+/** Hands a daily backup, once its text is written, to the copy as a base that holds the day's backup (of the save `packed`). */
+export function recordDayBackup(database: string, record: BackupRecord, packed: PackedSave): void {
+  const createdAt = createdAtOf(packed);
   if (!copyWorker() || record.revision === undefined || createdAt === undefined) return;
   const body = record.compressed ?? record.raw;
   if (body === undefined) return;

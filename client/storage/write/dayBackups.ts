@@ -1,5 +1,4 @@
 import { packedBackupText } from '../format/backupEnvelope';
-import type { PackedSave } from '../format/packedSave';
 import { isTakingDayBackup, unwrittenBackupSave, unwrittenDayBackup, type DayBackup, type DayBackupOutcome } from '../db/backupRows';
 import { takeDayBackup } from '../db/dailyBackupJob';
 import { bindTables, db, saveReadTables } from '../db/saveDatabase';
@@ -18,12 +17,7 @@ import { recordDayBackup } from '../outside/outsideCopy';
 export function afterDayBackup(outcome: DayBackupOutcome): void {
   if (!outcome) return;
   if ('take' in outcome) takeDayBackup(outcome.take);
-  else recordDayBackup(db.name, outcome.written, createdAtOf(outcome.packed));
-}
-
-export function createdAtOf(packed: PackedSave): number | undefined {
-  const createdAt = (packed.header as { createdAt?: unknown }).createdAt;
-  return typeof createdAt === 'number' ? createdAt : undefined;
+  else recordDayBackup(db.name, outcome.written, outcome.packed);
 }
 
 /** Least time between two attempts of this page to write an unwritten backup it is not taking. */
