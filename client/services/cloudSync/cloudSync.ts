@@ -1,32 +1,63 @@
-// The one cloud sync engine of the app, over the account of the region "global" and its call
-// wrapper. The deployment profile enables cloud sync only with the global account backend,
-// never in this build: its start then does nothing, its snapshot stays {mode "off", busy
-// false}, and no other device's timer is ever reported.
+// Cloud sync as the rest of the app sees it. The deployment profile enables cloud sync only
+// with the global account backend, never in this build: its start then does nothing, its
+// snapshot stays {mode "off", busy false}, and no other device's timer is ever reported. Where
+// it is enabled, the first start loads the engine (`cloudSyncInstance.ts`, a chunk of its own),
+// so a start that has no cloud sync loads none of it.
 import { useSyncExternalStore } from 'react';
 import { currentDeploymentProfile } from '../../frame/runtime/deployment';
-import { getGlobalAccount, globalAccountCall, subscribeGlobalAccount } from '../account/globalAccount';
-import { createCloudSync, type CloudSyncSnapshot, type RemoteTimer } from './cloudSyncEngine';
+import { record } from '../../frame/runtime/diagnostics';
+import type { CloudSyncEngine } from './cloudSyncEngine';
+import { initialCloudSyncSnapshot, type CloudSyncSnapshot, type RemoteTimer } from './cloudSyncRecords';
 
 export type { CloudSyncSnapshot, RemoteTimer };
 
-export const cloudSync = createCloudSync({
-  enabled: currentDeploymentProfile().cloud,
-  getAccount: getGlobalAccount,
-  subscribeAccount: subscribeGlobalAccount,
-  request: (path, body, options) => globalAccountCall(path, body, options),
-});
+let engine: CloudSyncEngine | null = null;
+let engineLoad: Promise<CloudSyncEngine> | null = null;
+const listeners = new Set<() => void>();
 
-/** The lifecycle's fifth after-local step (a counted start); answers its stop. */
-export const startCloudSync: () => () => void = cloudSync.startCloudSync;
+function loadEngine(): Promise<CloudSyncEngine> {
+  engineLoad ??= import('./cloudSyncInstance').then(({ cloudSync }) => {
+    engine = cloudSync;
+    cloudSync.subscribe(() => {
+      for (const listener of listeners) listener();
+    });
+    for (const listener of listeners) listener();
+    return cloudSync;
+  });
+  return engineLoad;
+}
+
+/** The lifecycle's fifth after-local step (a counted start of the engine); answers its stop. */
+export function startCloudSync(): () => void {
+  if (!currentDeploymentProfile().cloud) return () => undefined;
+  let stopped = false;
+  let stop: (() => void) | undefined;
+  loadEngine().then(
+    (loaded) => {
+      if (!stopped) stop = loaded.startCloudSync();
+    },
+    (error: unknown) => record('initialization', error),
+  );
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    stop?.();
+  };
+}
 
 /** The engine's current snapshot (the archive's reset and the clear-local-data section read it). */
 export function cloudSyncSnapshot(): CloudSyncSnapshot {
-  return cloudSync.getSnapshot();
+  return engine?.getSnapshot() ?? initialCloudSyncSnapshot;
 }
 
-const remoteTimer = () => cloudSync.getSnapshot().remoteTimer;
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const remoteTimer = () => cloudSyncSnapshot().remoteTimer;
 
 /** The running action of another device, or null. */
 export function useRemoteTimer(): RemoteTimer | null {
-  return useSyncExternalStore(cloudSync.subscribe, remoteTimer, remoteTimer);
+  return useSyncExternalStore(subscribe, remoteTimer, remoteTimer);
 }

@@ -36,7 +36,7 @@ import type {
   LocalCloudCopy,
   StagedCloudUpload,
 } from './cloudSyncRecords';
-import { emptySyncMeta } from './cloudSyncRecords';
+import { emptySyncMeta, initialCloudSyncSnapshot, type CloudSyncSnapshot, type RemoteTimer } from './cloudSyncRecords';
 import { parseCopy } from './cloudContentForm';
 import { buildCloudUpload, packedActions, projectCloudCopy, readLocalCloudCopy } from './cloudCopies';
 import { checkCloudHead, checksumFailedMessage, checkSyncReply } from './cloudReplies';
@@ -55,44 +55,7 @@ import {
 import { assertSyncHeadUnchanged, cloudChangedSinceSync, decideCloudSync, makeCloudConflict } from './decideCloudSync';
 import { contentDigestOfText, hashCloudText } from './digestJobs';
 
-/** A running action of another device, as cloud sync last saw it in the cloud copy. */
-export interface RemoteTimer {
-  device_id: string;
-  action_id: string;
-  /** The name of the action's card in the cloud copy ("" when the copy does not hold it). */
-  card_name: string;
-  /** "settlement" (ended), "paused" or "running". */
-  phase: string;
-  updatedAt: number | null;
-}
-
-export interface CloudSyncSnapshot {
-  mode: CloudMode;
-  /** A sync run or a mode change is under way. */
-  busy: boolean;
-  error: string;
-  message: string;
-  conflict: CloudConflict | null;
-  /** Time of the last recorded sync (ms). */
-  at: number | null;
-  /** The account this device save is linked to. */
-  owner: string | null;
-  /** The service coordinates timers between devices. */
-  coordination: boolean;
-  remoteTimer: RemoteTimer | null;
-}
-
-export const initialCloudSyncSnapshot: CloudSyncSnapshot = Object.freeze({
-  mode: 'off',
-  busy: false,
-  error: '',
-  message: '',
-  conflict: null,
-  at: null,
-  owner: null,
-  coordination: false,
-  remoteTimer: null,
-});
+export { initialCloudSyncSnapshot, type CloudSyncSnapshot, type RemoteTimer } from './cloudSyncRecords';
 
 export const cloudTexts = {
   accountChanged: 'The account or sync mode changed. Review the current save before trying again.',

@@ -1,6 +1,7 @@
 // The records of whole-save cloud sync: the service's cloud head and sync reply, the staged
 // upload and the sync record kept in the save database's preferences table, the device copy
-// as cloud sync reads it, the review the user settles, and the decision of one run.
+// as cloud sync reads it, the review the user settles, the decision of one run, and the
+// engine's snapshot.
 import type { PackedSave } from '../../storage';
 
 export type CloudMode = 'off' | 'manual' | 'auto';
@@ -135,3 +136,42 @@ export type DigestAnswer = LocalDigests | UploadDigests | string;
 export function emptySyncMeta(): CloudSyncMeta {
   return { mode: 'off', revision: 0, digest: null, at: null };
 }
+
+/** A running action of another device, as cloud sync last saw it in the cloud copy. */
+export interface RemoteTimer {
+  device_id: string;
+  action_id: string;
+  /** The name of the action's card in the cloud copy ("" when the copy does not hold it). */
+  card_name: string;
+  /** "settlement" (ended), "paused" or "running". */
+  phase: string;
+  updatedAt: number | null;
+}
+
+export interface CloudSyncSnapshot {
+  mode: CloudMode;
+  /** A sync run or a mode change is under way. */
+  busy: boolean;
+  error: string;
+  message: string;
+  conflict: CloudConflict | null;
+  /** Time of the last recorded sync (ms). */
+  at: number | null;
+  /** The account this device save is linked to. */
+  owner: string | null;
+  /** The service coordinates timers between devices. */
+  coordination: boolean;
+  remoteTimer: RemoteTimer | null;
+}
+
+export const initialCloudSyncSnapshot: CloudSyncSnapshot = Object.freeze({
+  mode: 'off',
+  busy: false,
+  error: '',
+  message: '',
+  conflict: null,
+  at: null,
+  owner: null,
+  coordination: false,
+  remoteTimer: null,
+});
