@@ -11,6 +11,7 @@ import { useActionController } from '../shell/useActionController';
 import { useAppEffects } from '../shell/useAppEffects';
 import { useNavigation } from '../shell/useNavigation';
 import { useUiState } from '../shell/useUiState';
+import { useLaunchSettled } from '../startup/launchSettled';
 import { useBootState } from '../startup/useBootState';
 import { confirmDecision, KeepAlivePane, Surface } from '../ui';
 import { BootErrorScreen, LoadingScreen, ReloadScreen } from './BootScreens';
@@ -41,6 +42,7 @@ export function App() {
   const epoch = currentDraftEpoch() ?? 'legacy-inputs';
   const surface = useScrollMemory(tab, mobile, epoch, s !== null);
   const legacyNotice = useLegacyFailure(snapshot);
+  const launchSettled = useLaunchSettled();
   const restoredNotice = useRestoredNotice(snapshot);
 
   // The journal shows the whole history.
@@ -66,6 +68,9 @@ export function App() {
   const rootProps: RootProps = { nativeTablet, s, mobile, account, controls, actions, navigation, guide, activity };
   const periods = membership?.periods ?? new Map();
   const wideWorkspace = !mobile && (tab === 'today' || tab === 'workspace');
+  // A phone keeps the workspace built behind the today tab, but builds it only once the start
+  // has settled, unless it is shown (or slides in) before then.
+  const workspaceBuilt = launchSettled || wideWorkspace || tab === 'workspace' || navigation.pageSlide.active;
   const shellClass = [
     'app-shell simulator-shell',
     !mobile && tab === 'workspace' && navigation.workspacePanel === 'plans' ? 'plan-workspace-expanded' : '',
@@ -90,7 +95,7 @@ export function App() {
         {remoteTimer ? <RemoteTimerBanner timer={remoteTimer} /> : null}
         <LazyRow slot={HomeNotices} props={rootProps} />
         <LazyRow slot={HomePage} props={{ ...rootProps, cards: handCards, periods }} />
-        <LazyRow slot={WorkspaceScene} props={{ ...rootProps, cards, plannedCards: periods }} />
+        {workspaceBuilt ? <LazyRow slot={WorkspaceScene} props={{ ...rootProps, cards, plannedCards: periods }} /> : null}
         <KeepAlivePane active={tab === 'journal'}>
           {activity ? (
             <LazyRow

@@ -1,0 +1,38 @@
+// Whether the start has settled: the launch has handed over ("vantile:launch-interactive") and
+// the page has had a quiet moment since (at the latest a second later). Screens that the today
+// tab keeps built but hidden wait for it, so neither their chunks nor their first render stand
+// between a start and the tab it shows.
+import { useSyncExternalStore } from 'react';
+import { launchInteractiveEvent } from '../entry/launchInteractive';
+
+let settled = false;
+const listeners = new Set<() => void>();
+
+function settle(): void {
+  if (settled) return;
+  settled = true;
+  for (const listener of listeners) listener();
+}
+
+function settleWhenQuiet(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(settle, { timeout: 1_000 });
+  else setTimeout(settle, 0);
+}
+
+if (typeof window !== 'undefined') {
+  const handedOver = typeof performance !== 'undefined' && typeof performance.getEntriesByName === 'function' && performance.getEntriesByName('vantile:interactive', 'mark').length > 0;
+  if (handedOver) settleWhenQuiet();
+  else window.addEventListener(launchInteractiveEvent, settleWhenQuiet, { once: true });
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const isSettled = () => settled;
+
+/** True once the start has settled; it stays true for the page's life. */
+export function useLaunchSettled(): boolean {
+  return useSyncExternalStore(subscribe, isSettled, isSettled);
+}
