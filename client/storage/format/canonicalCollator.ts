@@ -8,18 +8,25 @@
  */
 export const canonicalCollatorLocale = 'zh-CN';
 
-const collator = new Intl.Collator(canonicalCollatorLocale, { usage: 'sort', sensitivity: 'variant' });
+// Made at its first use: building a collator loads the locale's collation data, work that a
+// start which writes nothing canonical should not wait for.
+let shared: Intl.Collator | undefined;
+
+function collator(): Intl.Collator {
+  shared ??= new Intl.Collator(canonicalCollatorLocale, { usage: 'sort', sensitivity: 'variant' });
+  return shared;
+}
 
 /**
  * The locale the shared collator really resolved to. Two threads order keys alike only when
  * both resolve the same one; the digest worker compares it with the page's before a job.
  */
 export function canonicalCollation(): string {
-  return collator.resolvedOptions().locale;
+  return collator().resolvedOptions().locale;
 }
 
 export function compareCanonicalKeys(a: string, b: string): number {
-  const order = collator.compare(a, b);
+  const order = collator().compare(a, b);
   if (order !== 0) return order;
   return a < b ? -1 : a > b ? 1 : 0;
 }
