@@ -5,6 +5,7 @@ import { artThemeFileSets, paperLavenderFiles, ravenWizardFiles, type ArtFile, t
 import { artModulePalettes, artThemeIds, handMadePalettes, type ArtThemeId, type Palette } from './themePalettes';
 import type { ArtworkSource, CardArtRule, Theme } from './themeTypes';
 import type { ArtworkKey } from './themeTables';
+import { contrastRatio } from './personal/autoPalette';
 
 type Tokens = Record<string, string>;
 
@@ -307,6 +308,17 @@ function artThemeModule(id: ArtThemeId, files: ArtThemeFiles): ArtThemeModule {
 
 export const artThemeModules: readonly ArtThemeModule[] = artThemeIds.map((id) => artThemeModule(id, artThemeFileSets[id]));
 
+/**
+ * The text colour of a filled accent button: the first of the palette's own, white and the
+ * palette's ink that reads at 4.5:1 on the accent (the art palettes pair their accents with
+ * their paper colour, too light on most of them), else the one that reads best.
+ */
+export function readableOnAccent(palette: Palette): string {
+  const candidates = [palette['on-accent'], '#ffffff', palette.ink];
+  const readable = candidates.find((colour) => contrastRatio(colour, palette.accent) >= 4.5);
+  return readable ?? candidates.reduce((best, colour) => (contrastRatio(colour, palette.accent) > contrastRatio(best, palette.accent) ? colour : best));
+}
+
 /** Pearl themes lay a flat wash over their background. */
 const pearlWashes: Partial<Record<ArtThemeId, string>> = {
   'pearl-pistachio': 'rgba(39,48,43,.07)',
@@ -337,7 +349,9 @@ export function buildArtTheme(base: ThemeSource, module: ArtThemeModule): ThemeS
     ...module.colorTokens,
     '--theme-muted': inks.muted,
     '--theme-accent-ink': inks.accentInk,
-    ...(id === 'night-sprout' ? { '--theme-paper-light': '#FFF5DF' } : {}),
+    '--theme-on-accent': readableOnAccent(artModulePalettes[id]),
+    // The night palette's light surfaces are its dark violet: pale ones here, under dark ink.
+    ...(id === 'night-sprout' ? { '--theme-paper-light': '#FFF5DF', '--theme-lavender-light': '#ECE4F1' } : {}),
     ...(id === 'pearl-pistachio' ? { '--theme-canvas': '#cdd9a5' } : {}),
     ...(id === 'pearl-apricot' ? { '--theme-canvas': '#eddac5' } : {}),
     '--theme-canvas-background': wash ? `linear-gradient(${wash},${wash}),${background}` : background,

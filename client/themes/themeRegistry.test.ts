@@ -147,7 +147,8 @@ describe('built entries', () => {
   it('builds the art themes over paper-lavender with their own inks, pictures and washes', () => {
     const sprout = themeRegistry['night-sprout'].tokens;
     expect(sprout['--theme-paper-light']).toBe('#FFF5DF');
-    expect(sprout['--theme-lavender-light']).toBe('#49405F');
+    // Its palette's light surfaces are its dark violet; the UI kit lays dark ink on them.
+    expect(sprout['--theme-lavender-light']).toBe('#ECE4F1');
     expect(sprout['--theme-scene-ink']).toBe('#F3E6CB');
     expect(sprout['--theme-muted']).toBe('#5F5044');
     expect(themeRegistry['night-sprout'].artwork.companion?.alphaFloor).toBe(0.88);
