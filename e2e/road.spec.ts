@@ -2,8 +2,9 @@
 // phone: from an empty database through character creation to a walk that is drawn, started,
 // stopped too early, paused, finished, settled into experience, written about in the journal
 // and deleted again.
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
+import { stopClock, stepUntilVisible } from './support/clock';
 import { tapToDraw } from './support/hand';
 import type { StoredSaveWindow } from './pages/stored-save';
 
@@ -17,22 +18,6 @@ async function stored(context: BrowserContext) {
   const save = await reader.evaluate(() => (window as unknown as StoredSaveWindow).storedSave.read());
   await reader.close();
   return save.state;
-}
-
-/** Stops the page's clock where it stands: from here on only `runFor` moves it. */
-async function stopClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
-
-/**
- * With the clock stopped, runs it on in small steps until the locator shows: a dialog that
- * comes in a chunk of its own is revealed by the page's timers. The steps add well under a
- * second to the running clock.
- */
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  for (let step = 0; step < 40 && !(await locator.isVisible()); step += 1) await page.clock.runFor(25);
-  await expect(locator).toBeVisible();
 }
 
 /** Lowers the hand with a tap on the scene, so the tab bar shows, and opens a tab. */
