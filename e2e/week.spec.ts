@@ -10,6 +10,8 @@ import { dialogViolationsPaused, seriousViolations } from './support/axe';
 import { expect as baseExpect, test as base } from './support/fixtures';
 import { stopClock, stepUntilVisible } from './support/clock';
 import { handFan } from './support/hand';
+import { arrivalStatus, centreOf, goalPaper, mouseDrag, plansPane } from './support/planBoard';
+import { cardGrid, cardsPanel, chooseView, tile } from './support/workspace';
 import { quadrantPhoto } from './support/pictureFiles';
 import { storedState } from './support/storedSave';
 
@@ -118,6 +120,11 @@ async function bringToFront(page: Page, name: string): Promise<Locator> {
 async function tapToDraw(page: Page, name: string): Promise<void> {
   await bringToFront(page, name);
   await handFan(page).getByRole('button', { name: `抽出卡牌 ${name}` }).click();
+}
+
+/** The HUD's progress of the day plan. */
+function dayProgress(page: Page): Locator {
+  return page.locator('.execution-track', { has: page.getByRole('progressbar', { name: '今日执行进度' }) });
 }
 
 async function todayShown(page: Page): Promise<void> {
@@ -230,6 +237,54 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     expect(cards.filter((card) => card.name === '写下一点收获')).toEqual([expect.objectContaining({ method: 'quantity', unit: '条' })]);
   });
 
+  await test.step('"计划与卡牌": favourites reordered, both cards in today\'s plan, the timed one on the timeline', async () => {
+    await openTab(page, '计划与卡牌');
+    await expect(page.locator('main[data-page="workspace"]')).toBeVisible();
+    await expect(cardsPanel(page)).toBeVisible();
+    for (const name of ['写下一点收获', '晨跑']) await tile(page, name).getByRole('button', { name: `加入常用 ${name}` }).click();
+    await chooseView(page, '常用');
+    await expect(cardGrid(page)).toHaveAccessibleName('常用卡牌顺序');
+    const item = (name: string) => cardGrid(page).locator('[data-collection-card]').filter({ has: page.getByRole('article', { name, exact: true }) });
+    await expect(item('晨跑')).toHaveAccessibleName('晨跑，第2位');
+    await item('晨跑').focus();
+    await page.keyboard.press('Alt+ArrowLeft');
+    await expect(cardsPanel(page).locator('.collection-live')).toHaveText('已将晨跑放到第1位。');
+    await expect(item('晨跑')).toHaveAccessibleName('晨跑，第1位');
+    await axeClean(page);
+    await still(page, info, 'favourites');
+
+    await page.getByRole('tablist', { name: '卡牌与计划' }).getByRole('tab', { name: '我的计划' }).click();
+    await expect(plansPane(page)).toBeVisible();
+    for (const name of ['晨跑', '写下一点收获']) {
+      await page.getByRole('button', { name: `加入计划 ${name}`, exact: true }).click();
+      await expect(arrivalStatus(page, name)).toBeAttached();
+      await expect(goalPaper(page, name)).toBeVisible();
+    }
+    await page.getByRole('checkbox', { name: '时间轴' }).check();
+    const rail = plansPane(page).getByRole('group', { name: '时间轴安排' });
+    await mouseDrag(page, await centreOf(goalPaper(page, '晨跑')), await centreOf(rail));
+    const schedule = page.getByRole('dialog', { name: '安排时间' });
+    await expect(schedule).toBeVisible();
+    await schedule.getByRole('listbox', { name: '小时' }).getByRole('option', { name: '09' }).click();
+    await axeClean(page, 'dialog[open]');
+    await still(page, info, 'schedule');
+    await schedule.getByRole('button', { name: 'OK！' }).click();
+    await expect(schedule).toHaveCount(0);
+    await expect(rail.getByRole('button', { name: '计划安排卡牌 晨跑 09:00', exact: true })).toBeVisible();
+    await axeClean(page);
+    await still(page, info, 'plan-board');
+
+    await reloadApp(page);
+    const save = await storedState(context);
+    const id = (name: string) => save.cards.find((card) => card.name === name)?.id;
+    const favourites = save.cards.filter((card) => card.favorite && card.state === 'active').sort((a, b) => a.order - b.order);
+    expect(favourites.map((card) => card.name)).toEqual(['晨跑', '写下一点收获']);
+    const plans = save.plans.filter((plan) => plan.cards.length > 0);
+    expect(plans.map((plan) => [plan.period, plan.cards.map((requirement) => [requirement.id, requirement.target])])).toEqual([['day', [[id('晨跑'), 1], [id('写下一点收获'), 1]]]]);
+    expect(plans[0].slots?.map((slot) => [slot.configured, slot.time])).toEqual([[true, '09:00']]);
+    await expect(dayProgress(page)).toContainText('0 / 2');
+  });
+
   await test.step('the today tab: the timed card run under the clock and completed with a reflection; the counted one settled with a quantity', async () => {
     await tapToDraw(page, '晨跑');
     const overlay = page.getByRole('dialog', { name: '晨跑' });
@@ -264,6 +319,7 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     await page.clock.resume();
     const body = page.getByRole('region', { name: '角色属性' }).getByRole('progressbar', { name: '体魄成长进度' });
     await expect(body).toHaveJSProperty('value', 1000);
+    await expect(dayProgress(page)).toContainText('1 / 2');
     await expect(page.getByRole('button', { name: '体魄 等级50' })).toBeVisible();
 
     await tapToDraw(page, '写下一点收获');
@@ -284,6 +340,7 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     await expect(settlement).toHaveCount(0);
     const attributes = page.getByRole('region', { name: '角色属性' });
     await expect(attributes.getByRole('progressbar', { name: '认知成长进度' })).toHaveJSProperty('value', 30);
+    await expect(dayProgress(page)).toContainText('2 / 2');
     await axeClean(page);
     await still(page, info, 'today-settled');
 
