@@ -6,13 +6,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { contrastRatio } from '../client/themes/personal/autoPalette';
 import { dialogViolationsPaused, seriousViolations } from './support/axe';
 import { expect as baseExpect, test as base } from './support/fixtures';
 import { stopClock, stepUntilVisible } from './support/clock';
 import { handFan } from './support/hand';
 import { arrivalStatus, centreOf, goalPaper, mouseDrag, plansPane } from './support/planBoard';
 import { cardGrid, cardsPanel, chooseView, tile } from './support/workspace';
-import { quadrantPhoto } from './support/pictureFiles';
+import { framedPicture, quadrantPhoto } from './support/pictureFiles';
 import { storedState } from './support/storedSave';
 
 interface Service {
@@ -58,7 +59,7 @@ const test = base.extend<{ service: Service }>({
   baseURL: async ({ service }, use) => use(service.url),
 });
 
-// The update worker is let in here: the week ends offline, started from it.
+// The update worker is let in here (on this server of its own): the week ends offline, started from it.
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN', actionTimeout: 30_000, navigationTimeout: 60_000 });
 
 /** Monday morning of the week, in the app's time zone. */
@@ -120,6 +121,17 @@ async function bringToFront(page: Page, name: string): Promise<Locator> {
 async function tapToDraw(page: Page, name: string): Promise<void> {
   await bringToFront(page, name);
   await handFan(page).getByRole('button', { name: `抽出卡牌 ${name}` }).click();
+}
+
+/** The contrast of a text's colour with the scene's colour (`--theme-canvas`) behind it. */
+async function sceneContrast(text: Locator): Promise<number> {
+  const [colour, canvas] = await text.evaluate((element) => [
+    getComputedStyle(element).color,
+    getComputedStyle(document.documentElement).getPropertyValue('--theme-canvas').trim(),
+  ]);
+  const hex = (value: string) =>
+    value.startsWith('#') ? value : `#${(value.match(/\d+/g) ?? []).slice(0, 3).map((channel) => Number(channel).toString(16).padStart(2, '0')).join('')}`;
+  return contrastRatio(hex(colour), hex(canvas));
 }
 
 /** The HUD's progress of the day plan. */
@@ -356,10 +368,12 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     expect(save.attributes.find((attribute) => attribute.id === 'attr-know')).toMatchObject({ initial: 50, earned: 30 });
   });
 
-  await test.step('the next days: a glass of water on Tuesday, then Wednesday evening', async () => {
+  await test.step('the next days: the day plan turns over, a glass of water on Tuesday, the late-evening question on Wednesday', async () => {
     await page.clock.setSystemTime(new Date('2026-03-03T12:30:00+08:00'));
     await reloadApp(page);
     await expect(page.getByText('3月3日星期二')).toBeVisible();
+    // A new day, a new cycle of the day plan.
+    await expect(dayProgress(page)).toContainText('0 / 2');
     await tapToDraw(page, '喝一杯水');
     const water = page.getByRole('dialog', { name: '喝一杯水' });
     await water.getByRole('button', { name: '完成 喝一杯水' }).click();
@@ -370,12 +384,44 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     await expect(settled).toHaveCount(0);
     await expect(page.getByRole('region', { name: '角色属性' }).getByRole('progressbar', { name: '体魄成长进度' })).toHaveJSProperty('value', 1030);
 
-    await page.clock.setSystemTime(new Date('2026-03-04T21:00:00+08:00'));
+    await page.clock.setSystemTime(new Date('2026-03-04T23:10:00+08:00'));
     await reloadApp(page);
     await expect(page.getByText('3月4日星期三')).toBeVisible();
+    await expect(dayProgress(page)).toContainText('0 / 2');
     await axeClean(page);
     await still(page, info, 'wednesday');
+
+    // Late in the evening an edit of the running day plan asks once where it applies.
+    await openTab(page, '计划与卡牌');
+    await page.getByRole('tablist', { name: '卡牌与计划' }).getByRole('tab', { name: '我的计划' }).click();
+    await expect(plansPane(page)).toBeVisible();
+    const summary = page.getByRole('button', { name: '修改计划卡牌 写下一点收获', exact: true });
+    await expect(summary).toContainText('0/1');
+    const prompt = page.getByRole('dialog', { name: '应用到当前周期？' });
+    const editor = page.getByRole('dialog', { name: '修改计划卡牌' });
+    const times = async (value: string) => {
+      await summary.click();
+      await editor.getByRole('spinbutton', { name: '计划次数' }).fill(value);
+      await editor.getByRole('button', { name: 'OK！' }).click();
+    };
+    await times('2');
+    await expect(prompt).toBeVisible();
+    await expect(prompt.getByRole('checkbox', { name: '本日' })).toBeChecked();
+    await axeClean(page, 'dialog[open]');
+    await still(page, info, 'late-evening-prompt');
+    await prompt.getByRole('button', { name: '保存调整' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(summary).toContainText('0/2');
+    // Asked once: the next edit goes through without the question.
+    await times('3');
+    await expect(summary).toContainText('0/3');
+    await expect(prompt).toHaveCount(0);
+
+    await reloadApp(page);
     const save = await storedState(context);
+    const counted = save.cards.find((card) => card.name === '写下一点收获')?.id;
+    const dayPlan = save.plans.find((plan) => plan.period === 'day' && plan.cards.length > 0);
+    expect(dayPlan?.cards.find((requirement) => requirement.id === counted)?.target).toBe(3);
     expect(save.entries.map((entry) => [entry.name, entry.date])).toEqual([
       ['晨跑', '2026-03-02'],
       ['写下一点收获', '2026-03-02'],
@@ -387,6 +433,7 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     await openTab(page, '记录');
     const list = page.getByRole('region', { name: '日程记录' });
     await expect(list.getByRole('heading', { name: '这一天还没有记录。' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '角色资料' })).toBeVisible();
     await page.getByRole('button', { name: '前一天' }).click();
     await expect(page.getByRole('button', { name: '查看感悟 喝一杯水' })).toContainText('小周完成了「喝一杯水」');
     await page.getByRole('button', { name: '前一天' }).click();
@@ -458,6 +505,8 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     await themes.getByRole('button', { name: '纸绘 · 夜色小芽' }).click();
     await expect(themes).toHaveCount(0);
     await expect(option('主题皮肤')).toContainText('纸绘 · 夜色小芽');
+    // The date above the page stands on the night scene: it reads there.
+    expect(await sceneContrast(page.getByText('3月4日星期三'))).toBeGreaterThanOrEqual(4.5);
     await axeClean(page);
     await still(page, info, 'settings-new-theme');
 
@@ -509,7 +558,7 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     expect(await storedState(context)).toEqual(before);
   });
 
-  await test.step('the account: registered on the service, signed out and in again', async () => {
+  await test.step('the account: registered on the service, which keeps the theme, signed out and in again', async () => {
     const account = page.getByRole('region', { name: '国区账号' });
     await page.getByRole('button', { name: '登录或注册' }).click();
     await expect(account.getByRole('heading', { name: '登录国区账号' })).toBeVisible();
@@ -519,8 +568,13 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     await account.getByLabel('邮箱', { exact: true }).fill(email);
     await account.getByLabel('密码', { exact: true }).fill(password);
     await account.getByLabel('确认密码').fill(password);
+    // Signed in, the theme chosen on this device goes to the account.
+    const themeStored = page.waitForResponse((response) => response.url().endsWith('/cn-test/api/v1/preferences') && response.request().method() === 'POST');
     await account.getByRole('button', { name: '注册邮箱账号' }).click();
     await expect(account.getByRole('heading', { name: '我的国区账号' })).toBeVisible();
+    const stored = await themeStored;
+    expect(stored.status()).toBe(200);
+    expect(await stored.json()).toEqual({ account_id: expect.any(String), preference: { theme_id: 'night-sprout' } });
     await expect(account.locator('dl')).toContainText(email);
     await expect(account.locator('dl')).toContainText('小周');
     await axeClean(page);
@@ -579,6 +633,55 @@ test('one user\'s week with the whole app', async ({ page, context }, info) => {
     await reloadApp(page);
     await expect(page.getByRole('button', { name: '体魄 等级86' })).toBeVisible();
     expect((await storedState(context)).attributes.find((attribute) => attribute.id === 'attr-body')).toMatchObject({ initial: 86 });
+  });
+
+  await test.step('the theme workbench: a personal theme from pictures, saved, and the today tab wearing it', async () => {
+    await openTab(page, '设置');
+    await page.getByRole('navigation', { name: '设置选项' }).getByRole('button', { name: /^主题皮肤/ }).click();
+    await page.getByRole('dialog', { name: '主题皮肤' }).getByRole('button', { name: '主题制作工作台' }).click();
+    const bench = page.getByRole('dialog', { name: '主题制作工作台' });
+    await expect(bench.getByRole('heading', { name: '首页背景' })).toBeVisible();
+    await expect(bench.getByRole('status')).toHaveText('草稿已保存到此设备');
+    const upload = async (file: Awaited<ReturnType<typeof framedPicture>>) => {
+      const input = bench.getByLabel('上传部件图片');
+      await expect(input).toBeEnabled();
+      await input.setInputFiles(file);
+      await expect(bench.getByText('更换图片')).toBeVisible();
+    };
+    await upload(await framedPicture(390, 780, '#4f6d8a', 'lake.png'));
+    await axeClean(page, 'dialog[open]');
+    await still(page, info, 'workbench-background');
+    await bench.getByRole('button', { name: '下一步' }).click();
+    await expect(bench.getByRole('heading', { name: '中央角色' })).toBeVisible();
+    await upload(await framedPicture(300, 450, '#8a6d3d', 'friend.png'));
+    await bench.getByRole('button', { name: '检查与保存' }).click();
+    await expect(bench.getByRole('heading', { name: '卡牌插图库' })).toBeVisible();
+    await bench.getByLabel('上传插图库图片').setInputFiles(await framedPicture(256, 256, '#3d7a5a', 'leaf.png'));
+    await expect(bench.getByRole('group', { name: '制作插图库' }).getByRole('button', { name: /^设为默认插图/ })).toHaveCount(1);
+    await bench.getByRole('button', { name: '完成主要外观' }).click();
+    await expect(bench.getByRole('heading', { name: '你的主题，准备好了' })).toBeVisible();
+    await expect(bench.getByRole('list', { name: '主要外观完成情况' }).getByRole('listitem')).toContainText(['首页背景已自定义', '中央角色已自定义']);
+    await bench.getByRole('textbox', { name: '主题名称' }).fill('湖边小屋');
+    await axeClean(page, 'dialog[open]');
+    await still(page, info, 'workbench-review');
+    await bench.getByRole('button', { name: '保存主题' }).click();
+    await expect(bench).toHaveCount(0);
+
+    await page.getByRole('navigation', { name: '设置选项' }).getByRole('button', { name: /^主题皮肤/ }).click();
+    const chooser = page.getByRole('dialog', { name: '主题皮肤' });
+    await expect(chooser.getByRole('region', { name: '我的个人主题' })).toContainText('湖边小屋');
+    await chooser.getByRole('button', { name: '湖边小屋', exact: true }).click();
+    await expect(chooser).toHaveCount(0);
+    await openTab(page, '首页');
+    await todayShown(page);
+    await expect(page.locator('html')).toHaveAttribute('data-workbench-companion', '');
+    await axeClean(page);
+    await still(page, info, 'today-personal-theme');
+    await reloadApp(page);
+    await expect(page.locator('html')).toHaveAttribute('data-workbench-companion', '');
+    await openTab(page, '设置');
+    await expect(page.getByRole('navigation', { name: '设置选项' }).getByRole('button', { name: /^主题皮肤/ })).toContainText('湖边小屋');
+    await openTab(page, '首页');
   });
 
   await test.step('reload, offline, reload again: the app starts from its update worker with the whole save', async () => {
