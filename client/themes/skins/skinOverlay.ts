@@ -1,6 +1,9 @@
 // The skin overlay: lays a complete skin (backing, the slot's picture, guide shapes) under every
 // element a skin slot names, and follows the document. Work is coalesced into at most one
-// animation frame; the overlay's own nodes never ask for one.
+// animation frame; the overlay's own nodes never ask for one. A change of theme, window or
+// layout mode passes over the whole document; an insertion, a changed attribute or a resized
+// host passes only over the subtrees that changed (and re-measures the dressed hosts around
+// them), so a list that mounts rows as it scrolls costs the rows it mounts.
 import { setStyleProperty } from '../../frame/entry/setStyleProperty';
 import { sceneBackgroundPlacement, type Rect } from '../artworkPlacement';
 import { subscribeArtworkRegistrations } from '../artworkRegistrations';
@@ -27,6 +30,20 @@ export function requestSkinMount(element: Element): void {
 const cosmeticClasses = new Set(['is-front', 'is-interacting', 'is-dragging', 'is-card-dragging', 'is-stage-dragging']);
 const cosmeticHosts = '.fan-card,.hand-dock,.mobile-player-stage';
 const followUpTime = 700;
+/** Attributes that switch the whole page (layout mode, page, white model): a change passes over the document. */
+const pageAttributes = new Set(['data-page', 'data-mode', 'data-responsive', 'data-white-model']);
+
+/** The roots that are not inside another root of the list. */
+export function outermostRoots(roots: Iterable<Element>): Element[] {
+  const connected = [...new Set(roots)].filter((root) => root.isConnected);
+  return connected.filter((root) => !connected.some((other) => other !== root && other.contains(root)));
+}
+
+/** The element itself when it matches, then its matching descendants. */
+function hostsWithin<T extends Element>(root: Element, selector: string): T[] {
+  const inside = [...root.querySelectorAll<T>(selector)];
+  return root.matches(selector) ? [root as T, ...inside] : inside;
+}
 
 function isSkinNode(node: Node): boolean {
   return node instanceof Element && node.closest(skinNodeSelector) !== null;
@@ -60,13 +77,16 @@ export function startSkinOverlay(): () => void {
   let stopped = false;
   let frame = 0;
   let fullPass = false;
+  // A partial pass: subtrees to dress and measure, and elements whose dressed ancestors to re-measure.
+  const pendingRoots = new Set<Element>();
+  const pendingTouched = new Set<Element>();
   let followUntil = 0;
   const records = new Map<HTMLElement, SkinRecord>();
   const planes = new Map<HTMLElement, HTMLElement>();
   const bounds = new Map<HTMLElement, Rect>();
   const measuredHosts = new Set<HTMLElement>();
   const writtenReferences = new WeakMap<HTMLElement, string>();
-  const resizeObserver = new ResizeObserver(() => request(true));
+  const resizeObserver = new ResizeObserver((entries) => requestWithin(entries.map((entry) => entry.target), []));
   // Observing an element again would report it again, and that report would ask for another pass.
   const observed = new Set<HTMLElement>();
   const observe = (host: HTMLElement) => {
@@ -83,6 +103,13 @@ export function startSkinOverlay(): () => void {
     if (full) fullPass = true;
     if (frame) return;
     frame = requestAnimationFrame(run);
+  }
+
+  function requestWithin(roots: Iterable<Element>, touched: Iterable<Element>): void {
+    if (stopped) return;
+    for (const root of roots) pendingRoots.add(root);
+    for (const element of touched) pendingTouched.add(element);
+    if (!frame) frame = requestAnimationFrame(run);
   }
 
   function planeFor(root: HTMLElement): HTMLElement {
@@ -160,7 +187,11 @@ export function startSkinOverlay(): () => void {
     root.removeAttribute('data-skin-plane');
   }
 
-  function sync(): void {
+  /**
+   * Dresses every host in the scope (the document, or the given subtrees) and undresses the
+   * records in it that no slot names any more, and those whose host left the document.
+   */
+  function sync(scope: Element[] | null): void {
     const theme = currentTheme();
     const seen = new Set<HTMLElement>();
     if (!isWhiteModelActive()) {
@@ -168,7 +199,8 @@ export function startSkinOverlay(): () => void {
         const source = getSlotArtSource(theme, slot);
         if (!source) continue;
         const sourceKey = JSON.stringify(source);
-        for (const host of document.querySelectorAll<HTMLElement>(selector)) {
+        const hosts = scope ? scope.flatMap((root) => hostsWithin<HTMLElement>(root, selector)) : document.querySelectorAll<HTMLElement>(selector);
+        for (const host of hosts) {
           if (seen.has(host) || isSkinNode(host)) continue;
           seen.add(host);
           const record = records.get(host);
@@ -177,7 +209,10 @@ export function startSkinOverlay(): () => void {
         }
       }
     }
-    for (const record of [...records.values()]) if (!seen.has(record.host) || !record.host.isConnected) undress(record);
+    for (const record of [...records.values()]) {
+      const host = record.host;
+      if (!host.isConnected || (!seen.has(host) && (!scope || scope.some((root) => root.contains(host))))) undress(record);
+    }
     const used = new Set([...records.values()].map((record) => record.planeRoot));
     for (const root of [...planes.keys()]) if (!used.has(root) || !root.isConnected) removePlane(root);
     document.documentElement.toggleAttribute(
@@ -186,22 +221,42 @@ export function startSkinOverlay(): () => void {
     );
   }
 
-  function takeContentBounds(): void {
+  /**
+   * Takes the content bounds of the content-backed hosts in the scope (the document, or the given
+   * subtrees and the hosts holding the touched elements, whose content may have changed).
+   */
+  function takeContentBounds(scope: Element[] | null, touched: Element[] = []): void {
     const present = new Set<HTMLElement>();
     for (const slot of contentBackedSlots) {
-      for (const host of document.querySelectorAll<HTMLElement>(selectorOf(slot)!)) {
-        if (isSkinNode(host)) continue;
+      const selector = selectorOf(slot)!;
+      const hosts: Iterable<HTMLElement> = scope
+        ? [...scope.flatMap((root) => hostsWithin<HTMLElement>(root, selector)), ...ancestorHosts([...scope, ...touched], selector)]
+        : document.querySelectorAll<HTMLElement>(selector);
+      for (const host of hosts) {
+        if (present.has(host) || isSkinNode(host)) continue;
         present.add(host);
         observe(host);
         if (host.clientWidth > 0) bounds.set(host, contentBounds(host));
       }
     }
     for (const host of [...bounds.keys()]) {
-      if (present.has(host)) continue;
+      if (present.has(host) || (scope && host.isConnected && !scope.some((root) => root.contains(host)))) continue;
       bounds.delete(host);
       forgetBacking(host);
       if (!records.has(host)) unobserve(host);
     }
+  }
+
+  function ancestorHosts(elements: Element[], selector: string): HTMLElement[] {
+    const hosts = new Set<HTMLElement>();
+    for (const element of elements) {
+      let host = element.closest<HTMLElement>(selector);
+      while (host && !hosts.has(host)) {
+        hosts.add(host);
+        host = host.parentElement?.closest<HTMLElement>(selector) ?? null;
+      }
+    }
+    return [...hosts];
   }
 
   function forgetBacking(host: HTMLElement): void {
@@ -303,11 +358,27 @@ export function startSkinOverlay(): () => void {
     if (stopped) return;
     const full = fullPass;
     fullPass = false;
+    const scope = full ? [] : outermostRoots(pendingRoots);
+    const touched = [...pendingTouched].filter((element) => element.isConnected);
+    pendingRoots.clear();
+    pendingTouched.clear();
     if (full) {
-      sync();
-      takeContentBounds();
+      sync(null);
+      takeContentBounds(null);
+    } else if (scope.length > 0 || touched.length > 0) {
+      sync(scope);
+      takeContentBounds(scope, touched);
     }
-    measureAndDrawAll([...records.values()].filter((record) => full || record.planeRoot));
+    const around = [...scope, ...touched];
+    measureAndDrawAll(
+      [...records.values()].filter(
+        (record) =>
+          full ||
+          record.planeRoot ||
+          scope.some((root) => root.contains(record.host)) ||
+          around.some((element) => record.host.contains(element)),
+      ),
+    );
     if (followUntil > performance.now() && planes.size > 0) request(false);
   }
 
@@ -328,22 +399,30 @@ export function startSkinOverlay(): () => void {
       }
     }
     measureAndDrawAll(dressed);
-    request(true);
+    requestWithin([element], [element]);
   }
 
   const mutations = new MutationObserver((list) => {
     let full = false;
     let plane = false;
+    const roots: Element[] = [];
+    const touched: Element[] = [];
     for (const mutation of list) {
       if (insideSkinNode(mutation.target)) continue;
+      const target = mutation.target as Element;
       if (mutation.type === 'attributes') {
-        if (mutation.attributeName === 'class' && cosmeticClassChange(mutation.target as Element, mutation.oldValue)) plane = true;
-        else full = true;
-      } else if ([...mutation.addedNodes, ...mutation.removedNodes].some((node) => !isSkinNode(node))) {
-        full = true;
+        if (mutation.attributeName === 'class' && cosmeticClassChange(target, mutation.oldValue)) plane = true;
+        else if (pageAttributes.has(mutation.attributeName ?? '') || target === document.documentElement) full = true;
+        else roots.push(target);
+      } else {
+        const added = [...mutation.addedNodes].filter((node) => !isSkinNode(node));
+        if (added.length === 0 && [...mutation.removedNodes].every(isSkinNode)) continue;
+        for (const node of added) if (node instanceof Element) roots.push(node);
+        touched.push(target);
       }
     }
     if (full) request(true);
+    else if (roots.length > 0 || touched.length > 0) requestWithin(roots, touched);
     else if (plane && planes.size > 0) request(false);
   });
   mutations.observe(document.documentElement, {

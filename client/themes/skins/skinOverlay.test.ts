@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as SkinRecordModule from './skinRecord';
+
+vi.mock('../themeApplication', () => ({ currentTheme: () => ({ id: 'test-theme' }), subscribeTheme: () => () => undefined }));
+vi.mock('../themeRegistry', () => ({ isWhiteModelActive: () => false }));
+vi.mock('../artworkRegistrations', () => ({ subscribeArtworkRegistrations: () => () => undefined }));
+vi.mock('../imagePreload', () => ({
+  loadedImageSize: () => ({ width: 64, height: 96 }),
+  preloadImageSize: () => Promise.resolve({ width: 64, height: 96 }),
+}));
+vi.mock('../slotLookups', () => ({
+  backgroundFocus: () => undefined,
+  cardSkinSize: () => 'small',
+  getSkinPlacement: () => ({}),
+  getSlotPlacement: () => ({ overlap: 'none', rank: 0 }),
+  getSlotArtSource: (_theme: unknown, slot: string) =>
+    slot === 'card' || slot === 'paper' ? { kind: 'image', src: `/${slot}.png`, width: 64, height: 96 } : undefined,
+}));
+vi.mock('./skinRecord', async (original) => ({ ...(await original<typeof SkinRecordModule>()), drawRecord: vi.fn() }));
+
+const { drawRecord } = await import('./skinRecord');
+const { outermostRoots, startSkinOverlay } = await import('./skinOverlay');
+
+let frames: FrameRequestCallback[] = [];
+
+/** Lets the observers report, then runs the frames they asked for. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 4; round += 1) {
+    await Promise.resolve();
+    const due = frames;
+    frames = [];
+    for (const callback of due) callback(0);
+  }
+}
+
+function drawnHosts(): HTMLElement[] {
+  return vi.mocked(drawRecord).mock.calls.map(([record]) => record.host);
+}
+
+function tile(id: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'gallery-card-paper';
+  element.id = id;
+  element.textContent = id;
+  return element;
+}
+
+beforeEach(() => {
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
+  document.body.innerHTML = '<main><section class="grid"></section><div class="dialog-paper" id="paper">纸</div></main>';
+  document.querySelector('.grid')!.append(tile('first'));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.mocked(drawRecord).mockClear();
+});
+
+describe('the skin overlay', () => {
+  it('dresses every host the slots name when it starts', async () => {
+    const stop = startSkinOverlay();
+    await settle();
+    expect(new Set(drawnHosts().map((host) => host.id))).toEqual(new Set(['first', 'paper']));
+    expect(document.querySelectorAll('#first > svg.complete-skin, #paper > svg.complete-skin')).toHaveLength(2);
+    stop();
+    expect(document.querySelectorAll('svg.complete-skin')).toHaveLength(0);
+  });
+
+  it('passes over an insertion only: dresses and draws the inserted subtree and queries nothing outside it', async () => {
+    const stop = startSkinOverlay();
+    await settle();
+    vi.mocked(drawRecord).mockClear();
+    const queried: Node[] = [];
+    for (const prototype of [Document.prototype, Element.prototype]) {
+      const original = prototype.querySelectorAll;
+      vi.spyOn(prototype, 'querySelectorAll').mockImplementation(function (this: ParentNode, selector: string) {
+        queried.push(this as Node);
+        return original.call(this, selector);
+      } as typeof original);
+    }
+    const row = document.createElement('div');
+    row.className = 'grid-row';
+    row.append(tile('second'), tile('third'));
+    document.querySelector('.grid')!.append(row);
+    await settle();
+
+    expect(drawnHosts().map((host) => host.id).sort()).toEqual(['second', 'third']);
+    expect(queried.length).toBeGreaterThan(0);
+    expect(queried.every((node) => row.contains(node))).toBe(true);
+    expect(document.querySelectorAll('svg.complete-skin')).toHaveLength(4);
+    stop();
+  });
+
+  it('undresses a removed host and re-examines a host whose class changed, leaving the others be', async () => {
+    const stop = startSkinOverlay();
+    const second = tile('second');
+    document.querySelector('.grid')!.append(second);
+    await settle();
+    vi.mocked(drawRecord).mockClear();
+
+    const paper = document.getElementById('paper')!;
+    document.getElementById('first')!.remove();
+    second.className = 'plain';
+    await settle();
+    expect(second.querySelector('svg.complete-skin')).toBeNull();
+    expect(paper.querySelector(':scope > svg.complete-skin')).not.toBeNull();
+    expect(drawnHosts()).toEqual([]);
+
+    second.className = 'gallery-card-paper';
+    await settle();
+    expect(drawnHosts()).toEqual([second]);
+    expect(second.querySelector(':scope > svg.complete-skin')).not.toBeNull();
+    stop();
+  });
+
+  it('keeps only the outermost of nested roots, and only the connected ones', () => {
+    const outer = document.querySelector('main')!;
+    const inner = document.getElementById('first')!;
+    const loose = document.createElement('div');
+    expect(outermostRoots([inner, outer, loose, outer])).toEqual([outer]);
+    expect(outermostRoots([inner, document.getElementById('paper')!])).toHaveLength(2);
+  });
+});
