@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resolveBarColors, trackSystemBars } from './systemBars';
+import { barsMayChange, resolveBarColors, trackSystemBars } from './systemBars';
 import { systemBarColors } from './systemBarColors';
 import type { BarColors } from './systemBarColors';
 import { currentTheme } from './themeSeam';
@@ -73,6 +73,56 @@ describe('resolveBarColors', () => {
     document.body.append(document.createElement('div'));
     await frame();
     expect(document.documentElement.style.getPropertyValue('--native-window-top')).toBe('');
+    stop();
+  });
+});
+
+describe('barsMayChange', () => {
+  const page = `
+    <div class="app-shell simulator-shell" data-page="today">
+      <section class="pane"><div class="home-page is-current"></div></section>
+      <section class="grid"><div class="tile"></div></section>
+      <dialog open><p class="body"></p></dialog>
+      <nav class="mobile-nav"></nav>
+    </div>`;
+  const insertion = (selector: string, markup: string) => () => document.querySelector(selector)!.insertAdjacentHTML('beforeend', markup);
+  it.each<[string, () => void, boolean]>([
+    ['a row of tiles mounts in the grid', insertion('.grid', '<div class="row"><div class="tile"></div></div>'), false],
+    ['a tile of the grid changes its class', () => document.querySelector('.tile')!.classList.add('is-front'), false],
+    ['a tile leaves the grid', () => document.querySelector('.tile')!.remove(), false],
+    ['a dialog opens in the grid', insertion('.grid', '<div><dialog open></dialog></div>'), true],
+    ['an open dialog grows', insertion('.body', '<p>更多</p>'), true],
+    ['a dialog closes', () => document.querySelector('dialog')!.removeAttribute('open'), true],
+    ['the pane holding the home page hides', () => document.querySelector('.pane')!.setAttribute('hidden', ''), true],
+    ['the tab bar changes its class', () => document.querySelector('.mobile-nav')!.classList.add('is-hidden'), true],
+    ['the shell goes to another page', () => document.querySelector('.simulator-shell')!.setAttribute('data-page', 'journal'), true],
+  ])('%s: %s', (_name, change, expected) => {
+    document.body.innerHTML = page;
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    change();
+    const mutations = observer.takeRecords();
+    observer.disconnect();
+    expect(mutations.length).toBeGreaterThan(0);
+    expect(barsMayChange(mutations)).toBe(expected);
+  });
+
+  it('passes again on a change the colours do not follow while a delivery is owed, and not once it is delivered', async () => {
+    document.body.innerHTML = page;
+    const delivered: BarColors[] = [];
+    let refuse = true;
+    const stop = resolveBarColors((colors) => {
+      delivered.push(colors);
+      return refuse ? Promise.reject(new Error('shell busy')) : Promise.resolve();
+    });
+    await Promise.resolve();
+    refuse = false;
+    document.querySelector('.grid')!.append(document.createElement('div'));
+    await frame();
+    expect(delivered).toHaveLength(2);
+    document.querySelector('.grid')!.append(document.createElement('div'));
+    await frame();
+    expect(delivered).toHaveLength(2);
     stop();
   });
 });

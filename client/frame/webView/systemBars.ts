@@ -59,6 +59,27 @@ function coversWindow(rect: DOMRect): boolean {
   return rect.left <= 1 && rect.top <= 1 && rect.right >= window.innerWidth - 1 && rect.bottom >= window.innerHeight - 1;
 }
 
+/** What decides the colours: dialogs and their backdrops, the guide's shade, the tab bar, the pages, the shell. */
+const colorElements = 'dialog,.backdrop,.guide-shade,.mobile-nav,.home-page,.simulator-shell';
+
+function holdsColorElement(node: Node): boolean {
+  return node instanceof Element && (node.matches(colorElements) || node.querySelector(colorElements) !== null);
+}
+
+/**
+ * Whether a change can move the bar colours: it adds or removes, or changes an attribute of, an
+ * element that decides them or one that holds such an element, or it changes what an open dialog
+ * holds (its size decides whether it covers the window). Rows of a list mounting elsewhere cannot.
+ */
+export function barsMayChange(mutations: readonly MutationRecord[]): boolean {
+  return mutations.some((mutation) => {
+    const target = mutation.target;
+    if (target instanceof Element && target.closest('dialog') !== null) return true;
+    if (mutation.type === 'attributes') return holdsColorElement(target);
+    return [...mutation.addedNodes, ...mutation.removedNodes].some(holdsColorElement);
+  });
+}
+
 /** One resolution of the bar colours from what the page shows now. */
 function resolvePass(composite: Compositor, desktop: MediaQueryList): BarColors {
   const root = document.documentElement;
@@ -108,13 +129,15 @@ function resolvePass(composite: Compositor, desktop: MediaQueryList): BarColors 
 
 /**
  * Resolves the bar colours on every change that can move them (coalesced per animation frame)
- * and delivers each new set once; a rejected delivery makes the next pass deliver it again.
+ * and delivers each new set once; a rejected delivery makes the next change of any kind deliver
+ * it again.
  */
 export function resolveBarColors(deliver: (colors: BarColors) => Promise<unknown>): () => void {
   const composite = createCompositor();
   const desktop = matchMedia(desktopLayoutQuery);
   let delivered: string | null = null;
   let frame = 0;
+  let undelivered = false;
 
   function pass(): void {
     frame = 0;
@@ -122,8 +145,11 @@ export function resolveBarColors(deliver: (colors: BarColors) => Promise<unknown
     const text = JSON.stringify(colors);
     if (text === delivered) return;
     delivered = text;
+    undelivered = false;
     deliver(colors).catch(() => {
-      if (delivered === text) delivered = null;
+      if (delivered !== text) return;
+      delivered = null;
+      undelivered = true;
     });
   }
   const schedule = () => {
@@ -131,8 +157,15 @@ export function resolveBarColors(deliver: (colors: BarColors) => Promise<unknown
   };
 
   const unsubscribe = subscribeTheme(schedule);
-  const body = new MutationObserver(schedule);
-  body.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden', 'open', 'data-step'] });
+  const body = new MutationObserver((mutations) => {
+    if (undelivered || barsMayChange(mutations)) schedule();
+  });
+  body.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'hidden', 'open', 'data-step', 'data-page'],
+  });
   const root = new MutationObserver(schedule);
   root.observe(document.documentElement, { attributes: true, attributeFilter: ['data-white-model'] });
   window.addEventListener('resize', schedule);
