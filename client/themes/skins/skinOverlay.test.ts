@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SkinRecordModule from './skinRecord';
 
+const homeSlots = vi.hoisted(() => new Set<string>());
 vi.mock('../themeApplication', () => ({ currentTheme: () => ({ id: 'test-theme' }), subscribeTheme: () => () => undefined }));
 vi.mock('../themeRegistry', () => ({ isWhiteModelActive: () => false }));
 vi.mock('../artworkRegistrations', () => ({ subscribeArtworkRegistrations: () => () => undefined }));
@@ -13,7 +14,7 @@ vi.mock('../slotLookups', () => ({
   backgroundFocus: () => undefined,
   cardSkinSize: () => 'small',
   getSkinPlacement: () => ({}),
-  getSlotPlacement: () => ({ overlap: 'none', rank: 0 }),
+  getSlotPlacement: (_theme: string, slot: string) => ({ overlap: homeSlots.has(slot) ? 'home' : 'none', rank: 0 }),
   getSlotArtSource: (_theme: unknown, slot: string) =>
     slot === 'card' || slot === 'paper' ? { kind: 'image', src: `/${slot}.png`, width: 64, height: 96 } : undefined,
 }));
@@ -63,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  homeSlots.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.mocked(drawRecord).mockClear();
@@ -122,6 +124,24 @@ describe('the skin overlay', () => {
     await settle();
     expect(drawnHosts()).toEqual([second]);
     expect(second.querySelector(':scope > svg.complete-skin')).not.toBeNull();
+    stop();
+  });
+
+  it('follows a scroll with the home plane only when the scroll can move the plane’s hosts', async () => {
+    homeSlots.add('paper');
+    document.body.innerHTML = '<main><section class="grid"></section><div class="mobile-home"><div class="inner"><div class="dialog-paper" id="paper">纸</div></div></div></main>';
+    const stop = startSkinOverlay();
+    await settle();
+    expect(document.querySelector('.mobile-home > .skin-home-plane > svg.complete-skin')).not.toBeNull();
+    vi.mocked(drawRecord).mockClear();
+
+    document.querySelector('.grid')!.dispatchEvent(new Event('scroll'));
+    expect(frames).toHaveLength(0);
+    document.querySelector('.inner')!.dispatchEvent(new Event('scroll'));
+    document.dispatchEvent(new Event('scroll'));
+    expect(frames).toHaveLength(1);
+    await settle();
+    expect(drawnHosts().map((host) => host.id)).toEqual(['paper']);
     stop();
   });
 

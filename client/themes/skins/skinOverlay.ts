@@ -434,8 +434,13 @@ export function startSkinOverlay(): () => void {
   });
 
   const full = () => request(true);
-  const planeOnly = () => {
-    if (planes.size > 0) request(false);
+  // A scroll moves the hosts of a plane only when it scrolls the plane's root, something inside
+  // it or the page itself; a list scrolling beside it (the card grid) leaves them be.
+  const planeScroll = (event: Event) => {
+    if (planes.size === 0) return;
+    const scroller = event.target;
+    if (scroller instanceof Element && ![...planes.keys()].some((root) => root.contains(scroller) || scroller.contains(root))) return;
+    request(false);
   };
   const pointer = () => {
     if (planes.size > 0 && !document.querySelector('.is-page-sliding')) request(false);
@@ -460,7 +465,7 @@ export function startSkinOverlay(): () => void {
   const stopRegistrations = subscribeArtworkRegistrations(full);
   window.addEventListener('resize', full);
   window.addEventListener('vantile:viewport', full);
-  document.addEventListener('scroll', planeOnly, { capture: true, passive: true });
+  document.addEventListener('scroll', planeScroll, { capture: true, passive: true });
   document.addEventListener('pointermove', pointer, { passive: true });
   for (const name of ['transitionstart', 'transitionrun', 'animationstart']) document.addEventListener(name, motion, true);
   skinMountListeners.add(mount);
@@ -479,7 +484,7 @@ export function startSkinOverlay(): () => void {
     stopRegistrations();
     window.removeEventListener('resize', full);
     window.removeEventListener('vantile:viewport', full);
-    document.removeEventListener('scroll', planeOnly, { capture: true });
+    document.removeEventListener('scroll', planeScroll, { capture: true });
     document.removeEventListener('pointermove', pointer);
     for (const name of ['transitionstart', 'transitionrun', 'animationstart']) document.removeEventListener(name, motion, true);
     for (const record of [...records.values()]) undress(record);
