@@ -21,4 +21,29 @@ describe('showModalDialog', () => {
     expect([move(dialog, 'wheel'), move(dialog, 'touchmove')]).toEqual([true, true]);
     expect([move(dialog.querySelector('.list') as Element, 'wheel'), move(dialog.querySelector('.list') as Element, 'touchmove')]).toEqual([false, false]);
   });
+
+  it('marks the body while a modal dialog is open, until the last one closes', () => {
+    HTMLDialogElement.prototype.showModal ??= function showModal(this: HTMLDialogElement) {
+      this.setAttribute('open', '');
+    };
+    // jsdom's close() fires no close event on its own. The first test's dialog, gone from the page,
+    // no longer counts once a dialog opens or closes.
+    const close = (dialog: HTMLDialogElement) => {
+      dialog.removeAttribute('open');
+      dialog.dispatchEvent(new Event('close'));
+    };
+    document.body.innerHTML = '<dialog id="one"></dialog><dialog id="two"></dialog>';
+    const [one, two] = [...document.querySelectorAll('dialog')];
+    showModalDialog(one);
+    showModalDialog(two);
+    expect(document.body.hasAttribute('data-dialog-open')).toBe(true);
+    close(two);
+    expect(document.body.hasAttribute('data-dialog-open')).toBe(true);
+    close(one);
+    expect(document.body.hasAttribute('data-dialog-open')).toBe(false);
+    showModalDialog(one);
+    expect(document.body.hasAttribute('data-dialog-open')).toBe(true);
+    close(one);
+    expect(document.body.hasAttribute('data-dialog-open')).toBe(false);
+  });
 });

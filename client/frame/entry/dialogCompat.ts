@@ -38,12 +38,32 @@ function blockScrolling(element: Element): void {
   element.addEventListener('touchmove', cancelOwnScroll, { passive: false });
 }
 
+// The body carries data-dialog-open while a modal dialog is open, for the styles that change
+// under one: a `body:has(dialog[open])` rule would be matched again on every insertion.
+const openDialogs = new Set<HTMLDialogElement>();
+const watched = new WeakSet<HTMLDialogElement>();
+
+function markOpenDialogs(): void {
+  for (const dialog of [...openDialogs]) if (!dialog.open || !dialog.isConnected) openDialogs.delete(dialog);
+  document.body.toggleAttribute('data-dialog-open', openDialogs.size > 0);
+}
+
+function watchOpen(dialog: HTMLDialogElement): void {
+  openDialogs.add(dialog);
+  if (!watched.has(dialog)) {
+    watched.add(dialog);
+    dialog.addEventListener('close', markOpenDialogs);
+  }
+  markOpenDialogs();
+}
+
 export function showModalDialog(dialog: HTMLDialogElement): void {
   if (legacyDialogs) {
     if (!registration) throw new Error('Dialog compatibility has not initialized');
     registration(dialog);
   }
   dialog.showModal();
+  watchOpen(dialog);
   blockScrolling(dialog);
   if (legacyDialogs) {
     const backdrop = dialog.nextElementSibling;
