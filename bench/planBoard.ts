@@ -81,22 +81,50 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height };
 }
 
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+/**
+ * Mouse input straight through the DevTools protocol: Playwright's own mouse adds scripts of
+ * its own to the page at a press (its drag-and-drop support), whose work would count as the
+ * page's.
+ */
+function mouseOf(cdp: Cdp) {
+  let at = { x: 0, y: 0 };
+  let pressed = false;
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: type === 'mouseMoved' && !pressed ? 'none' : 'left', buttons: pressed ? 1 : 0, clickCount: type === 'mouseMoved' ? 0 : 1 });
+  return {
+    async move(x: number, y: number, steps = 1) {
+      const from = at;
+      for (let step = 1; step <= steps; step += 1) await send('mouseMoved', from.x + ((x - from.x) * step) / steps, from.y + ((y - from.y) * step) / steps);
+      at = { x, y };
+    },
+    async down() {
+      pressed = true;
+      await send('mousePressed', at.x, at.y);
+    },
+    async up() {
+      await send('mouseReleased', at.x, at.y);
+      pressed = false;
+    },
+  };
+}
+
 /**
  * Drags the first warehouse card up over the goal board, across it and back, and drops it there,
  * or (`drop` false) takes it back to where it came from, which adds nothing.
  */
-async function dragAcross(page: Page, drop: boolean): Promise<void> {
+async function dragAcross(page: Page, mouse: ReturnType<typeof mouseOf>, drop: boolean): Promise<void> {
   const from = await centre(page, '.plan-source-tile .gallery-card-paper');
   const board = await centre(page, '.plan-goal-board');
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(board.x, board.y, { steps: 30 });
-  await page.mouse.move(board.x - board.width * 0.4, board.y, { steps: 30 });
-  await page.mouse.move(board.x + board.width * 0.4, board.y - board.height * 0.3, { steps: 40 });
-  await page.mouse.move(board.x, board.y, { steps: 30 });
-  if (!drop) await page.mouse.move(from.x, from.y, { steps: 30 });
-  await page.mouse.up();
-  await page.waitForSelector('.plan-drag-layer', { state: 'detached' });
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  await mouse.move(board.x, board.y, 30);
+  await mouse.move(board.x - board.width * 0.4, board.y, 30);
+  await mouse.move(board.x + board.width * 0.4, board.y - board.height * 0.3, 40);
+  await mouse.move(board.x, board.y, 30);
+  if (!drop) await mouse.move(from.x, from.y, 30);
+  await mouse.up();
 }
 
 function row(label: string, measured: Measured): string {
@@ -134,10 +162,12 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const entries = await page.locator('.plan-goal-board .plan-entry').count();
 
+    const mouse = mouseOf(await context.newCDPSession(page));
     for (let drag = 1; drag <= drags; drag += 1) {
       progress(`drag ${drag} of ${drags}`);
-      rows.push(row(`drag ${drag}: a warehouse card across the goal board and back, not dropped`, await record(browser, page, () => dragAcross(page, false))));
-      rows.push(row(`drag ${drag}: a warehouse card across the goal board, dropped on it`, await record(browser, page, () => dragAcross(page, true))));
+      rows.push(row(`drag ${drag}: a warehouse card across the goal board and back, not dropped`, await record(browser, page, () => dragAcross(page, mouse, false))));
+      rows.push(row(`drag ${drag}: a warehouse card across the goal board, dropped on it`, await record(browser, page, () => dragAcross(page, mouse, true))));
+      if ((await page.locator('.plan-drag-layer').count()) > 0) throw new Error('the floating card stayed after the drop');
     }
     const times = await page.locator('.plan-goal-board .plan-entry').first().locator('.plan-goal-summary').textContent();
     const userAgent = await page.evaluate(() => navigator.userAgent);
