@@ -4,7 +4,7 @@ import { CircleHelp } from 'lucide-react';
 import type { SaveDocument } from '../model';
 import { attributeLimits, textLimits } from '../model';
 import { currentDraftEpoch } from '../storage';
-import { Button, Dialog, Field, focusWhenShown, Group, Input, Message, NumberInput } from '../frame/ui';
+import { Announcement, Button, Dialog, Field, focusWhenShown, Group, Input, Message, NumberInput } from '../frame/ui';
 import { safeAnimate, useMotionAllowed } from '../services';
 import { abilityScenes } from './abilityScenes';
 import { baseOnboardingDraft, createCharacter, slottedAbilities } from './characterCreation';
@@ -232,9 +232,7 @@ export function OnboardingDialog({ s, run, preview = false, close = noop }: Onbo
             {value}
             <small> / 100</small>
           </strong>
-          <span className="onboarding-announce" aria-live="polite">
-            {`当前${ability.name}起点为${value}级`}
-          </span>
+          <Announcement className="onboarding-announce">{`当前${ability.name}起点为${value}级`}</Announcement>
         </div>
         <LevelCurve name={ability.name} value={value} />
         <p className="onboarding-percentile">

@@ -17,6 +17,7 @@ export { Progress } from './Progress';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadingStatus, type LoadingStatusProps } from './LoadingStatus';
+export { Announcement, type AnnouncementProps } from './Announcement';
 export { FilePickerLabel } from './FilePickerLabel';
 export { LazySlot, type Slot } from './LazySlot';
 export { formatClock } from './formatClock';

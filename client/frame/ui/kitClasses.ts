@@ -17,6 +17,7 @@ export const kitClass = {
   progress: 'ui-progress',
   spinner: 'ui-spinner',
   status: 'ui-status',
+  announcement: 'ui-announcement',
   filePicker: 'ui-file-picker',
   dialog: 'ui-dialog',
   dialogHeading: 'ui-dialog-heading',

@@ -5,7 +5,7 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useState, type 
 import { createPortal } from 'react-dom';
 import type { Card } from '../../model';
 import { CardFace } from '../../home';
-import { Surface } from '../../frame/ui';
+import { Announcement, Surface } from '../../frame/ui';
 import { CollectionSlot } from './CollectionSlot';
 import { PositionDialog } from './PositionDialog';
 import { useFavoriteReorder } from './useFavoriteReorder';
@@ -148,9 +148,7 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
           );
         })}
       </div>
-      <p className="collection-live" role="status">
-        {message}
-      </p>
+      <Announcement className="collection-live">{message}</Announcement>
       {drag && dragged
         ? createPortal(
             <div className="collection-drag-layer" aria-hidden="true">

@@ -7,7 +7,7 @@ import { useCallback, useMemo, type CSSProperties, type PointerEvent } from 'rea
 import { createPortal } from 'react-dom';
 import type { Card, CardPeriods, HistoryEntry, SaveDocument } from '../../model';
 import { CardFace, guidePlanSplit, type SaveRunner } from '../../home';
-import { Message, Surface } from '../../frame/ui';
+import { Announcement, Message, Surface } from '../../frame/ui';
 import { uiLocale } from '../../frame/runtime/deployment';
 import { PlanDialogs } from './PlanDialogs';
 import { PlanEntry, type PlanEntryActions } from './PlanEntry';
@@ -190,9 +190,7 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
             {closed ? <Message className="plan-closed-note">这个计划周期已结束，历史计划不可修改。</Message> : null}
             {board.error ? <Message role="alert">{board.error}</Message> : null}
           </div>
-          <p className="plan-live" role="status">
-            {arrival ? `已加入 ${arrival.name}` : ''}
-          </p>
+          <Announcement className="plan-live">{arrival ? `已加入 ${arrival.name}` : ''}</Announcement>
         </Surface>
         <PlanSplitDivider desktop={desktop} split={split} />
         <PlanSourcePanel
