@@ -355,6 +355,70 @@ test.describe('late in the evening', () => {
     await expect(plansPane(page).getByRole('alert')).toHaveCount(0);
     expect(await storedCards(page)).toEqual([[['card-1', 3]]]);
   });
+
+  test('at 23:10 with the timeline on, "加入计划" on a planned card gives it one more unscheduled slot, asked or not, and cancelling "安排时间" keeps it', async ({ page }, info) => {
+    await page.clock.install({ time: new Date('2026-05-13T22:50:00+08:00') });
+    await seedCards(page, 3);
+    await openPhonePlans(page);
+    // 卡牌 1 planned once on the timeline, 卡牌 2 planned three times without a slot.
+    await dragHint(page, '卡牌 1').click();
+    await dragHint(page, '卡牌 2').click();
+    await goalSummary(page, '卡牌 2').click();
+    const editor = page.getByRole('dialog', { name: '修改计划卡牌' });
+    await editor.getByRole('spinbutton', { name: '计划次数' }).fill('3');
+    await editor.getByRole('button', { name: 'OK！' }).click();
+    await expect(goalSummary(page, '卡牌 2')).toContainText('0/3');
+    await page.getByRole('checkbox', { name: '时间轴' }).check();
+    const rail = plansPane(page).getByRole('group', { name: '时间轴安排' });
+    const schedule = page.getByRole('dialog', { name: '安排时间' });
+    await mouseDrag(page, await centreOf(goalPaper(page, '卡牌 1')), await centreOf(rail));
+    await schedule.getByRole('listbox', { name: '小时' }).getByRole('option', { name: '08' }).click();
+    await schedule.getByRole('button', { name: 'OK！' }).click();
+    await expect(rail.getByRole('button', { name: '计划安排卡牌 卡牌 1 08:00', exact: true })).toBeVisible();
+
+    const prompt = page.getByRole('dialog', { name: '应用到当前周期？' });
+    const unscheduled = rail.getByRole('button', { name: '计划安排卡牌 卡牌 1 本日', exact: true });
+    const slotsOf = async (cardId: string) =>
+      (await storedPlans(page.context()))[0]?.slots?.filter((slot) => slot.cardId === cardId).map((slot) => [slot.configured, slot.time]);
+    /** Taps "加入计划" in the warehouse tab and cancels the schedule dialog it opens. */
+    const addAndCancel = async (name: string, asked: boolean) => {
+      await page.getByRole('tab', { name: '卡牌仓库' }).click();
+      await dragHint(page, name).click();
+      if (asked) {
+        await expect(prompt).toBeVisible();
+        await prompt.getByRole('button', { name: '保存调整' }).click();
+      }
+      await expect(schedule).toBeVisible();
+      await expect(prompt).toHaveCount(0);
+      if (asked) await page.screenshot({ path: info.outputPath('late-add-schedule-390x844.png') });
+      await schedule.getByRole('button', { name: '取消' }).click();
+      await expect(schedule).toHaveCount(0);
+      await page.getByRole('tab', { name: '计划任务' }).click();
+    };
+
+    await page.clock.fastForward('20:00');
+    // The question comes first; the slot is stored once it is answered, and cancelling the
+    // schedule leaves it unscheduled: two slots need two uses.
+    await addAndCancel('卡牌 1', true);
+    await expect(unscheduled).toHaveCount(1);
+    await expect(goalSummary(page, '卡牌 1')).toContainText('0/2');
+    await expect.poll(() => slotsOf('card-1')).toEqual([[true, '08:00'], [false, '']]);
+    // Within 30 minutes the answer holds: the same tap, no question, the same result.
+    await addAndCancel('卡牌 1', false);
+    await expect(unscheduled).toHaveCount(2);
+    await expect(goalSummary(page, '卡牌 1')).toContainText('0/3');
+    await expect.poll(() => slotsOf('card-1')).toEqual([[true, '08:00'], [false, ''], [false, '']]);
+    // A card planned more often than it has slots keeps its times: the slot schedules one of them.
+    await addAndCancel('卡牌 2', false);
+    await expect(rail.getByRole('button', { name: '计划安排卡牌 卡牌 2 本日', exact: true })).toHaveCount(1);
+    await expect(goalSummary(page, '卡牌 2')).toContainText('0/3');
+    await expect.poll(() => slotsOf('card-2')).toEqual([[false, '']]);
+    expect(await storedCards(page)).toEqual([[['card-1', 3], ['card-2', 3]]]);
+
+    await page.reload();
+    await openPhonePlans(page);
+    await expect(rail.getByRole('button', { name: /^计划安排卡牌 / })).toHaveCount(4);
+  });
 });
 
 test.describe('on the wide layout', () => {

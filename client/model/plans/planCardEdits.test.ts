@@ -37,6 +37,31 @@ describe('addCardToPlan', () => {
     expect(plan.slots?.find((candidate) => candidate.id === slotId)).toEqual({ id: slotId, cardId: 'card-2', day: '3', time: '08:00', minutes: 30, configured: true });
   });
 
+  // A planned card added again: one more use, or one more slot that needs a use only when
+  // the card has no use left without a slot.
+  it.each([
+    ['no slot: one more use', 1, 0, undefined, true, 2, 0],
+    ['no slot and no increment: as it was', 1, 0, undefined, false, 1, 0],
+    ['a slot beside one slot for one use: a second use', 1, 1, {}, true, 2, 2],
+    ['a slot for one of three uses without slots: still three', 3, 0, {}, true, 3, 1],
+    ['a slot beside one slot for two uses: still two', 2, 1, {}, true, 2, 2],
+    ['a slot without increment beside one slot for one use: a second use', 1, 1, {}, false, 2, 2],
+  ])('%s', (_name, times, slots, fields, increment, expectedTimes, expectedSlots) => {
+    const planned = scopedPlan({
+      id: 'plan-week',
+      period: 'week',
+      anchor: '2024-01-15',
+      timeline: slots > 0,
+      cards: [{ id: 'card-1', target: times, score: 1 }],
+      slots: Array.from({ length: slots }, (_, index) => slot({ id: `slot-${index}`, day: '2', time: '08:00' })),
+    });
+    const save = saveWith(planned);
+    const { plan, slotId } = addCardToPlan(save, weekView(), 'card-1', planNow, fields, increment);
+    expect(plan.cards).toEqual([{ id: 'card-1', target: expectedTimes, score: 1 }]);
+    expect(plan.slots ?? []).toHaveLength(expectedSlots);
+    if (fields) expect(plan.slots?.find((candidate) => candidate.id === slotId)).toMatchObject({ configured: false, time: '' });
+  });
+
   it('keeps a slot without a day unplaced on the first day, and refuses a time without a day', () => {
     const save = planSave();
     const { plan } = addCardToPlan(save, weekView(), 'card-1', planNow, {});
