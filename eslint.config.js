@@ -34,6 +34,17 @@ export default tseslint.config(
     rules: { 'vantile/import-layers': 'error' },
   },
   {
+    // The app's schemas use zod's functional form, of which the build keeps only what is used;
+    // the method form would bring every method of every schema kind into the storage chunk.
+    files: ['client/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        ...['zod', 'zod/v4', 'zod/v4/classic', 'zod/v3'].map((name) => ({ name, message: "Import { z } from 'zod/mini'." })),
+      ],
+    },
+  },
+  {
     // Start-page scripts are written in ES5 on purpose: they must run on engines the app refuses.
     files: ['client/frame/startPage/**/*.js'],
     languageOptions: { ecmaVersion: 5, sourceType: 'script' },

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { attributeLimits, profileSchema, textLimits } from '../model';
+import { z } from 'zod/mini';
+import { attributeLimits, profileLimits, profileSchema, textLimits } from '../model';
 import { currentDraftEpoch, profileDraftSlot } from '../storage';
 
 /** The whole editable state of character creation, also its stored draft. */
@@ -17,7 +17,7 @@ export interface OnboardingDraft {
 
 const ageSchema = profileSchema.shape.age;
 /** The ages a profile holds (the save's own definition). */
-export const ageLimits = { min: ageSchema.minValue ?? 1, max: ageSchema.maxValue ?? 120 };
+export const ageLimits = { min: profileLimits.minAge, max: profileLimits.maxAge };
 
 /** The step of the review for `count` slotted abilities. */
 export function reviewStep(count: number): number {
@@ -26,10 +26,10 @@ export function reviewStep(count: number): number {
 
 function draftSchema(count: number) {
   return z.object({
-    step: z.number().int().min(0).max(reviewStep(count)),
-    name: z.string().max(textLimits.nickname),
+    step: z.number().check(z.int(), z.minimum(0), z.maximum(reviewStep(count))),
+    name: z.string().check(z.maxLength(textLimits.nickname)),
     age: ageSchema,
-    values: z.array(z.number().min(0).max(attributeLimits.maxLevel)).length(count),
+    values: z.array(z.number().check(z.minimum(0), z.maximum(attributeLimits.maxLevel))).check(z.length(count)),
     add: z.boolean(),
   });
 }

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { pendingAbilityRating } from './character/abilityRating';
 import { deepFreeze } from './schema/deepFreeze';
 import { collectionLimits } from './schema/limits';
@@ -23,7 +23,7 @@ import { validateSave, type SaveChecks } from './validateSave';
 // as before. Whenever anything fails, the save is validated again the plain way, which gives
 // the verdict and the message exactly as always.
 
-type Schema = z.ZodType;
+type Schema = z.ZodMiniType;
 
 /** Values known to have passed a schema as a validation's output, frozen throughout since. */
 export class ValidatedRecords {

@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { cardSchema } from './cardSchema';
 import { statusLimits, textLimits } from './limits';
 import { amountSchema, recordIdSchema, textMap, timestampSchema } from './scalars';
 
 /** Values typed in before an action is settled. */
 export const actionDraftSchema = z.object({
-  seconds: amountSchema.min(0),
-  quantity: amountSchema.min(0),
+  seconds: amountSchema.check(z.minimum(0)),
+  quantity: amountSchema.check(z.minimum(0)),
   rating: amountSchema,
-  counted: z.boolean().nullable(),
-  note: z.string().max(textLimits.note),
+  counted: z.nullable(z.boolean()),
+  note: z.string().check(z.maxLength(textLimits.note)),
 });
 
 // The coefficient's range, computed as the coefficient terms are (base + span), so the
@@ -22,14 +22,14 @@ export const actionSchema = z.object({
   id: recordIdSchema,
   card: cardSchema,
   startedAt: timestampSchema,
-  elapsed: amountSchema.min(0),
-  runningSince: timestampSchema.nullable(),
-  endedAt: timestampSchema.nullable(),
-  fixedTargetReached: z.literal(true).optional(),
+  elapsed: amountSchema.check(z.minimum(0)),
+  runningSince: z.nullable(timestampSchema),
+  endedAt: z.nullable(timestampSchema),
+  fixedTargetReached: z.optional(z.literal(true)),
   status: textMap(amountSchema),
-  coefficient: amountSchema.min(coefficientMin).max(coefficientMax),
+  coefficient: amountSchema.check(z.minimum(coefficientMin), z.maximum(coefficientMax)),
   plans: z.array(recordIdSchema),
-  draft: actionDraftSchema.optional(),
+  draft: z.optional(actionDraftSchema),
 });
 
 export type Action = z.output<typeof actionSchema>;

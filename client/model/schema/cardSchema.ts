@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { cardMethods } from './cardMethods';
 import { methodMaximum, planLimits, textLimits, timerLimits } from './limits';
 import {
@@ -28,14 +28,14 @@ export const cardBindingSchema = z.object({
 });
 
 export const timeWindowSchema = z.object({
-  start: z.string().regex(clockPattern, '时间须为00:00到23:59'),
-  end: z.string().regex(clockPattern, '时间须为00:00到23:59'),
+  start: z.string().check(z.regex(clockPattern, '时间须为00:00到23:59')),
+  end: z.string().check(z.regex(clockPattern, '时间须为00:00到23:59')),
 });
 
 export const fixedTimerOptionsSchema = z.object({
   stop: z.boolean(),
   vibrate: z.boolean(),
-  sound: z.boolean().optional(),
+  sound: z.optional(z.boolean()),
 });
 
 export const cardChangeNoteSchema = z.object({
@@ -46,25 +46,27 @@ export const cardChangeNoteSchema = z.object({
 export const cardSchema = z
   .object({
     id: recordIdSchema,
-    name: shortTextSchema.min(1),
-    message: z.string().max(textLimits.message).default(''),
-    customArt: z
-      .string()
-      .max(customArtLength)
-      .refine((value) => value === '' || customArtPattern.test(value), '卡牌图片须为PNG、JPEG或WebP图片')
-      .default(''),
-    artwork: z.enum(cardArtworks).default('auto'),
-    description: z.string().max(2_000).default(''),
+    name: shortTextSchema.check(z.minLength(1)),
+    message: z._default(z.string().check(z.maxLength(textLimits.message)), ''),
+    customArt: z._default(
+      z.string().check(
+        z.maxLength(customArtLength),
+        z.refine((value) => value === '' || customArtPattern.test(value), '卡牌图片须为PNG、JPEG或WebP图片'),
+      ),
+      '',
+    ),
+    artwork: z._default(z.enum(cardArtworks), 'auto'),
+    description: z._default(z.string().check(z.maxLength(2_000)), ''),
     method: cardMethodSchema,
-    minutes: amountSchema.min(1).max(timerLimits.maxTargetMinutes),
-    xpInterval: wholeNumber(1, timerLimits.maxQuantity).optional(),
-    fixedTimer: fixedTimerOptionsSchema.optional(),
+    minutes: amountSchema.check(z.minimum(1), z.maximum(timerLimits.maxTargetMinutes)),
+    xpInterval: z.optional(wholeNumber(1, timerLimits.maxQuantity)),
+    fixedTimer: z.optional(fixedTimerOptionsSchema),
     unit: shortTextSchema,
     category: shortTextSchema,
     favorite: z.boolean(),
     order: wholeNumber(0, maxTimestamp),
     createdAt: timestampSchema,
-    archiveBaseName: shortTextSchema.optional(),
+    archiveBaseName: z.optional(shortTextSchema),
     life: z.enum(['repeat', 'consumable']),
     uses: wholeNumber(1),
     count: wholeNumber(0),
@@ -76,26 +78,28 @@ export const cardSchema = z
     capPeriod: z.enum(capPeriods),
     timeStart: clockTextSchema,
     timeEnd: clockTextSchema,
-    timeWindows: z.array(timeWindowSchema).max(100).default(() => []),
+    timeWindows: z._default(z.array(timeWindowSchema).check(z.maxLength(100)), () => []),
     timeMode: z.enum(['block', 'hint']),
-    rewards: z.array(cardBindingSchema).max(6),
-    effects: z.array(cardBindingSchema).max(5),
-    values: z.array(cardBindingSchema).max(100),
+    rewards: z.array(cardBindingSchema).check(z.maxLength(6)),
+    effects: z.array(cardBindingSchema).check(z.maxLength(5)),
+    values: z.array(cardBindingSchema).check(z.maxLength(100)),
     sleep: z.boolean(),
     rest: z.boolean(),
-    statsSince: timestampSchema.default(0),
-    changes: z.array(cardChangeNoteSchema).max(10_000).default(() => []),
+    statsSince: z._default(timestampSchema, 0),
+    changes: z._default(z.array(cardChangeNoteSchema).check(z.maxLength(10_000)), () => []),
   })
-  .superRefine((card, context) => {
-    const limit = methodMaximum(card.method);
-    if (card.method === 'timed' && card.xpInterval !== undefined && card.xpInterval > limit) {
-      context.addIssue({
-        code: 'custom',
-        path: ['xpInterval'],
-        message: `按时长卡牌的经验间隔最多${limit}分钟`,
-      });
-    }
-  });
+  .check(
+    z.superRefine((card, context) => {
+      const limit = methodMaximum(card.method);
+      if (card.method === 'timed' && card.xpInterval !== undefined && card.xpInterval > limit) {
+        context.addIssue({
+          code: 'custom',
+          path: ['xpInterval'],
+          message: `按时长卡牌的经验间隔最多${limit}分钟`,
+        });
+      }
+    }),
+  );
 
 export type Card = z.output<typeof cardSchema>;
 export type CardBinding = z.output<typeof cardBindingSchema>;

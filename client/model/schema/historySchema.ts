@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { cardMethodSchema } from './cardSchema';
 import { ratingMultipliers, textLimits } from './limits';
 import { amountSchema, recordIdSchema, shortTextSchema, timestampSchema } from './scalars';
@@ -12,11 +12,11 @@ export const settlementLineSchema = z.object({
   requested: amountSchema,
   actual: amountSchema,
   /** The change really stored, present only when it differs from `actual`. */
-  applied: amountSchema.optional(),
-  reason: shortTextSchema.default(''),
+  applied: z.optional(amountSchema),
+  reason: z._default(shortTextSchema, ''),
 });
 
-export const entryNoteSchema = z.string().max(textLimits.note);
+export const entryNoteSchema = z.string().check(z.maxLength(textLimits.note));
 
 const lowestRating = ratingMultipliers[0];
 const highestRating = ratingMultipliers[ratingMultipliers.length - 1];
@@ -31,12 +31,12 @@ export const historyEntrySchema = z.object({
   endedAt: timestampSchema,
   /** Local date key of `startedAt`. */
   date: shortTextSchema,
-  seconds: amountSchema.min(0),
-  measured: amountSchema.min(0),
-  quantity: amountSchema.min(0),
-  unit: shortTextSchema.optional(),
+  seconds: amountSchema.check(z.minimum(0)),
+  measured: amountSchema.check(z.minimum(0)),
+  quantity: amountSchema.check(z.minimum(0)),
+  unit: z.optional(shortTextSchema),
   counted: z.boolean(),
-  rating: amountSchema.min(lowestRating).max(highestRating),
+  rating: amountSchema.check(z.minimum(lowestRating), z.maximum(highestRating)),
   coefficient: amountSchema,
   note: entryNoteSchema,
   score: amountSchema,
@@ -44,7 +44,7 @@ export const historyEntrySchema = z.object({
   rewards: z.array(settlementLineSchema),
   effects: z.array(settlementLineSchema),
   values: z.array(settlementLineSchema),
-  legacy: z.boolean().default(false),
+  legacy: z._default(z.boolean(), false),
 });
 
 export type SettlementLine = z.output<typeof settlementLineSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { textLimits } from './limits';
 import { amountSchema, recordIdSchema, shortTextSchema, timestampSchema } from './scalars';
 
@@ -8,16 +8,16 @@ export const changeLogLineSchema = z.object({
   at: timestampSchema,
   kind: shortTextSchema,
   name: shortTextSchema,
-  objectId: recordIdSchema.optional(),
+  objectId: z.optional(recordIdSchema),
   before: amountSchema,
   after: amountSchema,
-  note: z.string().max(2_000),
+  note: z.string().check(z.maxLength(2_000)),
 });
 
-export const quickNoteTextSchema = z
-  .string()
-  .max(textLimits.note)
-  .refine((note) => note.trim() !== '', '快记内容不能为空');
+export const quickNoteTextSchema = z.string().check(
+  z.maxLength(textLimits.note),
+  z.refine((note) => note.trim() !== '', '快记内容不能为空'),
+);
 
 /** A quick note of the journal. */
 export const quickNoteSchema = z.object({

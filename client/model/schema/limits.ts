@@ -178,6 +178,12 @@ export const textLimits = frozen({
   note: 4_000,
 });
 
+/** The ages a profile holds, in whole years. */
+export const profileLimits = frozen({
+  minAge: 1,
+  maxAge: 120,
+});
+
 /** Limits of an attribute's ability profile texts. */
 export const abilityProfileLimits = frozen({
   /** Also the limit of the goal. */

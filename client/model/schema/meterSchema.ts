@@ -1,16 +1,16 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { amountSchema, recordIdSchema, shortTextSchema, wholeNumber } from './scalars';
 
 /** A custom value. */
 export const meterSchema = z.object({
   id: recordIdSchema,
-  name: shortTextSchema.min(1),
+  name: shortTextSchema.check(z.minLength(1)),
   unit: shortTextSchema,
   value: amountSchema,
   precision: wholeNumber(0, 2),
   /** Null: no bound. */
-  min: amountSchema.nullable(),
-  max: amountSchema.nullable(),
+  min: z.nullable(amountSchema),
+  max: z.nullable(amountSchema),
 });
 
 export type Meter = z.output<typeof meterSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { planLimits } from './limits';
 import {
   amountSchema,
@@ -21,7 +21,7 @@ export type PlanScope = z.output<typeof planScopeSchema>;
 export const planRequirementSchema = z.object({
   id: recordIdSchema,
   target: wholeNumber(planLimits.minUses, planLimits.maxUses),
-  score: wholeNumber(planLimits.minScore, planLimits.maxScore).optional(),
+  score: z.optional(wholeNumber(planLimits.minScore, planLimits.maxScore)),
 });
 
 /** A card placed on a day of the plan's period, optionally at a time. */
@@ -29,12 +29,12 @@ export const timelineSlotSchema = z.object({
   id: recordIdSchema,
   cardId: recordIdSchema,
   /** "1".."7" in a week, "1".."31" in a month, "1" in a day, a date key in a once plan. */
-  day: z.string().max(10),
+  day: z.string().check(z.maxLength(10)),
   /** Empty: any time of that day. */
   time: clockTextSchema,
   minutes: wholeNumber(0, planLimits.maxSlotMinutes),
   /** No: placed without a chosen day. */
-  configured: z.boolean().optional(),
+  configured: z.optional(z.boolean()),
 });
 
 export const dateKeyPattern = /^\d{4}-\d{2}-\d{2}$/;
@@ -45,16 +45,16 @@ export const planSchema = z.object({
   period: planPeriodSchema,
   mode: planModeSchema,
   target: wholeNumber(planLimits.minTarget, planLimits.maxTarget),
-  cards: z.array(planRequirementSchema).max(planLimits.maxRequirements),
+  cards: z.array(planRequirementSchema).check(z.maxLength(planLimits.maxRequirements)),
   active: z.boolean(),
   createdAt: timestampSchema,
   /** Absent: an older unscoped plan. */
-  scope: planScopeSchema.optional(),
-  anchor: z.string().regex(dateKeyPattern, '日期须为YYYY-MM-DD').optional(),
-  startsAt: timestampSchema.optional(),
-  draft: z.boolean().optional(),
-  timeline: z.boolean().optional(),
-  slots: z.array(timelineSlotSchema).max(planLimits.maxSlots).optional(),
+  scope: z.optional(planScopeSchema),
+  anchor: z.optional(z.string().check(z.regex(dateKeyPattern, '日期须为YYYY-MM-DD'))),
+  startsAt: z.optional(timestampSchema),
+  draft: z.optional(z.boolean()),
+  timeline: z.optional(z.boolean()),
+  slots: z.optional(z.array(timelineSlotSchema).check(z.maxLength(planLimits.maxSlots))),
 });
 
 /** One materialised period of a scoped plan. */
@@ -68,13 +68,13 @@ export const planCycleSchema = z.object({
   startsAt: timestampSchema,
   mode: planModeSchema,
   target: wholeNumber(1),
-  cards: z.array(planRequirementSchema).max(planLimits.maxRequirements),
+  cards: z.array(planRequirementSchema).check(z.maxLength(planLimits.maxRequirements)),
   scope: planScopeSchema,
   period: planPeriodSchema,
-  timeline: z.boolean().optional(),
-  slots: z.array(timelineSlotSchema).max(planLimits.maxSlots).optional(),
+  timeline: z.optional(z.boolean()),
+  slots: z.optional(z.array(timelineSlotSchema).check(z.maxLength(planLimits.maxSlots))),
   /** When the cycle was first seen done. */
-  doneAt: timestampSchema.optional(),
+  doneAt: z.optional(timestampSchema),
 });
 
 /** A timeline reminder notice. */

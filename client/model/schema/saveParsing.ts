@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import chineseIssueTexts from 'zod/v4/locales/zh-CN.js';
 
 type SchemaIssue = z.core.$ZodIssue;
@@ -39,9 +39,9 @@ export class SaveValidationError extends Error {
 // into a generated parser (several times faster than the generic one). Where generated code
 // is not allowed, the compiled schema is the schema itself; a value that the generated parser
 // refuses is parsed again by the generic parser, which reports the issues.
-const compiledSchemas = new WeakMap<z.ZodType, z.ZodType>();
+const compiledSchemas = new WeakMap<z.ZodMiniType, z.ZodMiniType>();
 
-function compiled<T extends z.ZodType>(schema: T): T {
+function compiled<T extends z.ZodMiniType>(schema: T): T {
   let fast = compiledSchemas.get(schema);
   if (!fast) {
     fast = z.compile(schema);
@@ -55,7 +55,7 @@ function compiled<T extends z.ZodType>(schema: T): T {
  * history list): defaults filled, unnamed fields dropped. Throws a `SaveValidationError`
  * with Chinese texts when it fails.
  */
-export function parseSavePart<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
+export function parseSavePart<T extends z.ZodMiniType>(schema: T, value: unknown): z.output<T> {
   const result = compiled(schema).safeParse(value, { error: issueTexts });
   if (!result.success) throw new SaveValidationError(result.error.issues);
   return result.data;

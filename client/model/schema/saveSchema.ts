@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { actionSchema } from './actionSchema';
 import { attributeSchema } from './attributeSchema';
 import { cardSchema } from './cardSchema';
@@ -9,6 +9,7 @@ import {
   defaultSavePreferences,
   earlyCompletionChoices,
   experienceLimits,
+  profileLimits,
 } from './limits';
 import { meterSchema } from './meterSchema';
 import { dayRecordSchema, planCycleSchema, planMessageSchema, planModeSchema, planSchema } from './planSchema';
@@ -23,18 +24,18 @@ export const avatarPattern = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
 export const profileSchema = z.object({
   /** The nickname editor allows `textLimits.nickname` characters. */
   name: shortTextSchema,
-  age: wholeNumber(1, 120),
+  age: wholeNumber(profileLimits.minAge, profileLimits.maxAge),
   /** Character creation is finished. */
   onboarded: z.boolean(),
-  avatar: z.string().max(avatarLength).regex(avatarPattern, '头像须为JPEG图片').optional(),
+  avatar: z.optional(z.string().check(z.maxLength(avatarLength), z.regex(avatarPattern, '头像须为JPEG图片'))),
 });
 
 const rewardLimit = wholeNumber(1, experienceLimits.dailyExperience);
 
 export const savePreferencesSchema = z.object({
-  earlyCompletion: z.enum(earlyCompletionChoices).default(defaultSavePreferences.earlyCompletion),
-  rewardPerUnitMax: rewardLimit.default(defaultSavePreferences.rewardPerUnitMax),
-  rewardTotalMax: rewardLimit.default(defaultSavePreferences.rewardTotalMax),
+  earlyCompletion: z._default(z.enum(earlyCompletionChoices), defaultSavePreferences.earlyCompletion),
+  rewardPerUnitMax: z._default(rewardLimit, defaultSavePreferences.rewardPerUnitMax),
+  rewardTotalMax: z._default(rewardLimit, defaultSavePreferences.rewardTotalMax),
 });
 
 export const regionSchema = z.enum(['cn', 'global']);
@@ -55,12 +56,12 @@ export function hasDuplicateId(records: readonly { id: string }[]): boolean {
   return false;
 }
 
-export const quickNoteListSchema = z
-  .array(quickNoteSchema)
-  .max(collectionLimits.entries)
-  .superRefine((notes, context) => {
+export const quickNoteListSchema = z.array(quickNoteSchema).check(
+  z.maxLength(collectionLimits.entries),
+  z.superRefine((notes, context) => {
     if (hasDuplicateId(notes)) context.addIssue({ code: 'custom', message: duplicateIdentityMessage });
-  });
+  }),
+);
 
 /**
  * The record schema of each collection of records, each list at most its `collectionLimits`
@@ -84,7 +85,7 @@ export const recordSchemas = {
 export type RecordCollection = keyof typeof recordSchemas;
 
 function recordList<C extends RecordCollection>(collection: C) {
-  return z.array(recordSchemas[collection]).max(collectionLimits[collection]);
+  return z.array(recordSchemas[collection]).check(z.maxLength(collectionLimits[collection]));
 }
 
 /** The history list as the save holds it; storage parses large histories slice by slice with it. */
@@ -102,17 +103,17 @@ export function lacksStatusFormat(version: string, states: StatusMap): boolean {
 
 export const saveSchema = z
   .object({
-    version: z.enum(saveVersions).overwrite((version) => (version === legacySaveVersion ? baseSaveVersion : version)),
-    preferences: savePreferencesSchema.prefault(() => ({})),
-    region: regionSchema.default('cn'),
-    planMode: planModeSchema.default('cards'),
+    version: z.enum(saveVersions).check(z.overwrite((version) => (version === legacySaveVersion ? baseSaveVersion : version))),
+    preferences: z.prefault(savePreferencesSchema, () => ({})),
+    region: z._default(regionSchema, 'cn'),
+    planMode: z._default(planModeSchema, 'cards'),
     createdAt: timestampSchema,
     profile: profileSchema,
-    memos: quickNoteListSchema.optional(),
-    homeTourPending: z.boolean().default(false),
-    firstActionGuide: z.boolean().default(false),
+    memos: z.optional(quickNoteListSchema),
+    homeTourPending: z._default(z.boolean(), false),
+    firstActionGuide: z._default(z.boolean(), false),
     cards: recordList('cards'),
-    cardTemplates: recordList('cardTemplates').default(() => []),
+    cardTemplates: z._default(recordList('cardTemplates'), () => []),
     attributes: recordList('attributes'),
     meters: recordList('meters'),
     states: statusMapSchema,
@@ -126,20 +127,22 @@ export const saveSchema = z
     days: recordList('days'),
     /** Id of the unscoped daily plan that day records copy; empty when there is none. */
     dailyPlan: shortTextSchema,
-    planCycles: recordList('planCycles').default(() => []),
-    messages: recordList('messages').default(() => []),
+    planCycles: z._default(recordList('planCycles'), () => []),
+    messages: z._default(recordList('messages'), () => []),
     changes: recordList('changes'),
     initialEdited: z.boolean(),
     /** Carried unchanged; no rule reads it. */
     slotChanges: textMap(amountSchema),
     /** The first-generation save exactly as it was imported; null otherwise. */
-    legacy: z.unknown().refine((value) => value !== undefined, '缺少旧版存档字段'),
+    legacy: z.unknown().check(z.refine((value) => value !== undefined, '缺少旧版存档字段')),
     migrationNotice: z.boolean(),
-    categories: z.array(shortTextSchema).max(categoryListLimit),
+    categories: z.array(shortTextSchema).check(z.maxLength(categoryListLimit)),
   })
-  .superRefine((save, context) => {
-    if (lacksStatusFormat(save.version, save.states)) context.addIssue({ code: 'custom', message: statusFormatMessage, path: ['states'] });
-  });
+  .check(
+    z.superRefine((save, context) => {
+      if (lacksStatusFormat(save.version, save.states)) context.addIssue({ code: 'custom', message: statusFormatMessage, path: ['states'] });
+    }),
+  );
 
 export type SaveDocument = z.output<typeof saveSchema>;
 export type SaveDocumentInput = z.input<typeof saveSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { statusLimits } from './limits';
 import { amountSchema, timestampSchema, wholeNumber } from './scalars';
 
@@ -12,16 +12,16 @@ const canonicalUuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]
 
 export const statusSchema = z.object({
   /** Lasting value. */
-  base: amountSchema.min(statusLimits.min).max(statusLimits.max),
+  base: amountSchema.check(z.minimum(statusLimits.min), z.maximum(statusLimits.max)),
   /** Temporary correction added while unexpired. */
   offset: amountSchema,
   expires: timestampSchema,
   /** Custom statuses only. */
-  name: z.string().trim().min(1).max(statusLimits.nameLength).optional(),
+  name: z.optional(z.string().check(z.trim(), z.minLength(1), z.maxLength(statusLimits.nameLength))),
   /** -1 unequipped; absent on a default status means its home slot. */
-  slot: wholeNumber(-1, statusLimits.totalSlots - 1).optional(),
-  curve: z.enum(statusCurves).optional(),
-  optimum: wholeNumber(statusLimits.min, statusLimits.max).optional(),
+  slot: z.optional(wholeNumber(-1, statusLimits.totalSlots - 1)),
+  curve: z.optional(z.enum(statusCurves)),
+  optimum: z.optional(wholeNumber(statusLimits.min, statusLimits.max)),
 });
 
 export type Status = z.output<typeof statusSchema>;
@@ -53,42 +53,41 @@ export const statusMapMessages = {
  * status and is kept.
  */
 export const statusMapSchema = z
-  .object(
-    Object.fromEntries(defaultStatusKeys.map((key) => [key, statusSchema])) as StatusMapShape,
-  )
-  .catchall(statusSchema)
-  .superRefine((states, context) => {
-    const keys = Object.keys(states);
-    const issue = (message: string, key?: string) =>
-      context.addIssue({ code: 'custom', message, path: key === undefined ? [] : [key] });
+  .catchall(z.object(Object.fromEntries(defaultStatusKeys.map((key) => [key, statusSchema])) as StatusMapShape), statusSchema)
+  .check(
+    z.superRefine((states, context) => {
+      const keys = Object.keys(states);
+      const issue = (message: string, key?: string) =>
+        context.addIssue({ code: 'custom', message, path: key === undefined ? [] : [key] });
 
-    if (keys.length > statusLimits.libraryLimit) issue(statusMapMessages.libraryFull);
+      if (keys.length > statusLimits.libraryLimit) issue(statusMapMessages.libraryFull);
 
-    const incomplete = keys.find((key) => {
-      if (isDefaultStatusKey(key)) return false;
-      const status = states[key];
-      return (
-        !canonicalUuid.test(key) ||
-        status.name === undefined ||
-        status.slot === undefined ||
-        status.curve === undefined
-      );
-    });
-    if (incomplete !== undefined) issue(statusMapMessages.incompleteCustom, incomplete);
+      const incomplete = keys.find((key) => {
+        if (isDefaultStatusKey(key)) return false;
+        const status = states[key];
+        return (
+          !canonicalUuid.test(key) ||
+          status.name === undefined ||
+          status.slot === undefined ||
+          status.curve === undefined
+        );
+      });
+      if (incomplete !== undefined) issue(statusMapMessages.incompleteCustom, incomplete);
 
-    const withoutOptimum = keys.find((key) => states[key].curve === 'peak' && states[key].optimum === undefined);
-    if (withoutOptimum !== undefined) issue(statusMapMessages.missingOptimum, withoutOptimum);
+      const withoutOptimum = keys.find((key) => states[key].curve === 'peak' && states[key].optimum === undefined);
+      if (withoutOptimum !== undefined) issue(statusMapMessages.missingOptimum, withoutOptimum);
 
-    const occupied = new Set<number>();
-    let clash: string | undefined;
-    for (const key of keys) {
-      const slot = slotOfStatus(key, states[key]);
-      if (slot < 0) continue;
-      if (occupied.has(slot)) clash ??= key;
-      occupied.add(slot);
-    }
-    if (clash !== undefined) issue(statusMapMessages.slotClash, clash);
-    if (occupied.size !== statusLimits.totalSlots) issue(statusMapMessages.slotsUnfilled);
-  });
+      const occupied = new Set<number>();
+      let clash: string | undefined;
+      for (const key of keys) {
+        const slot = slotOfStatus(key, states[key]);
+        if (slot < 0) continue;
+        if (occupied.has(slot)) clash ??= key;
+        occupied.add(slot);
+      }
+      if (clash !== undefined) issue(statusMapMessages.slotClash, clash);
+      if (occupied.size !== statusLimits.totalSlots) issue(statusMapMessages.slotsUnfilled);
+    }),
+  );
 
 export type StatusMap = z.output<typeof statusMapSchema>;

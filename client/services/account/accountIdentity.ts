@@ -1,13 +1,13 @@
 // The account identity that replies of sign-in, registration, "/me" and the character calls
 // carry: {account: {id, email, character_id, character_nickname, ...}, session_id?}.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Account } from './accountState';
 
 const identitySchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   email: z.string(),
-  character_id: z.string().nullable().optional(),
-  character_nickname: z.string().nullable().optional(),
+  character_id: z.optional(z.nullable(z.string())),
+  character_nickname: z.optional(z.nullable(z.string())),
 });
 
 /** The account a reply carries, or null when it carries none. */

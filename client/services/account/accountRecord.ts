@@ -2,7 +2,7 @@
 // session id and the session marker it was written under, so that the account shows at the
 // next start before the service answers. The platform keeps it: the iOS keychain, the Android
 // shell's encrypted store, or local storage on the web. It holds no credential.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { currentDeploymentProfile } from '../../frame/runtime/deployment';
 import { VantileIOSAccount, VantilePayments } from '../../frame/runtime/platform';
 import { PaymentRequestError } from './accountErrors';
@@ -15,17 +15,17 @@ export interface AccountRecord {
 }
 
 const accountSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   username: z.string(),
   email: z.string(),
-  character_id: z.string().nullable(),
-  character_nickname: z.string().max(80).nullable(),
+  character_id: z.nullable(z.string()),
+  character_nickname: z.nullable(z.string().check(z.maxLength(80))),
 });
 
 const recordSchema = z.object({
-  sessionId: z.string().nullable().optional(),
+  sessionId: z.optional(z.nullable(z.string())),
   identityMarker: z.string(),
-  account: accountSchema.nullable().optional(),
+  account: z.optional(z.nullable(accountSchema)),
 });
 
 /** The record of a stored text; null for the empty text; fails on a text it cannot read. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { buildRegion } from '../../frame/runtime/buildConstants';
 import type { Action, Attribute, Card, CardBinding, CardMethod, HistoryEntry, Meter, SaveDocument } from '../../model';
 import {
@@ -26,13 +26,13 @@ export const duplicateLegacyIdMessage = '旧存档有重复身份，原件已保
 
 /** The loose shape of a first-generation save; members it does not name are kept. */
 export const legacySaveShape = z.looseObject({
-  profile: z.record(z.string(), z.unknown()).optional(),
-  attributes: z.array(z.unknown()).default(() => []),
-  events: z.array(z.unknown()).default(() => []),
-  customValues: z.array(z.unknown()).default(() => []),
-  status: z.record(z.string(), z.unknown()).optional(),
-  log: z.array(z.unknown()).default(() => []),
-  activeEvent: z.record(z.string(), z.unknown()).nullable().optional(),
+  profile: z.optional(z.record(z.string(), z.unknown())),
+  attributes: z._default(z.array(z.unknown()), () => []),
+  events: z._default(z.array(z.unknown()), () => []),
+  customValues: z._default(z.array(z.unknown()), () => []),
+  status: z.optional(z.record(z.string(), z.unknown())),
+  log: z._default(z.array(z.unknown()), () => []),
+  activeEvent: z.optional(z.nullable(z.record(z.string(), z.unknown()))),
 });
 
 type OldRecord = Record<string, unknown>;

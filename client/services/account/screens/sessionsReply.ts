@@ -1,5 +1,5 @@
 // The reply of "/auth/sessions", checked before the list shows it.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export interface OnlineSession {
   id: string;
@@ -10,8 +10,14 @@ export interface OnlineSession {
 
 const sessionsSchema = z.object({
   sessions: z
-    .array(z.object({ id: z.string().min(1).max(200), current: z.boolean(), created_at: z.number().int().nonnegative() }))
-    .max(1000),
+    .array(
+      z.object({
+        id: z.string().check(z.minLength(1), z.maxLength(200)),
+        current: z.boolean(),
+        created_at: z.number().check(z.int(), z.nonnegative()),
+      }),
+    )
+    .check(z.maxLength(1000)),
 });
 
 export const unreadableSessionsText = '在线登录列表无法读取，请稍后重试。';
