@@ -11,6 +11,8 @@ export default defineConfig({
     include: ['client/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tooling/**/*.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
+    // The storage's write modules load as in the app (client/storage/writePath.ts).
+    setupFiles: ['client/storage/testing/writeModules.ts'],
     // No test here makes a timing claim (those live in bench/); the limits only catch a hang,
     // and must not fire when several runs share a busy machine.
     testTimeout: 30_000,

@@ -12,10 +12,10 @@ export { onDatabaseClosed, reloadRequiredMessage, saveDatabaseName, type Databas
 export { readRevision } from './db/savesRow';
 export { loadStartup, startNewSave } from './load/startupLoad';
 export { isSaveMissing, SaveMissingError } from './load/missingSave';
-export { LegacySaveUnreadableError } from './load/firstGeneration';
-export { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory } from './load/deferredHistory';
+export { LegacySaveUnreadableError } from './load/firstGenerationSlot';
+export { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory, prefetchSaveWrites } from './writePath';
 export { readState } from './load/storedSave';
-export { readCloudSnapshot, type CloudSnapshot } from './load/cloudSnapshot';
+export type { CloudSnapshot } from './load/cloudSnapshot';
 export { readJournalDay, type JournalDayRows } from './load/journalDay';
 
 // The held save, its scope and its draft epoch.
@@ -62,22 +62,40 @@ export {
   type SaveMutator,
   type SaveResult,
 } from './coordinator/saveCoordinator';
-export { saveStorage } from './coordinator/saveStorage';
-export { synchronousResult, type JournalNote, type MutateOptions, type MutateResult } from './write/mutate';
+export { saveStorage } from './saveStorage';
+export { synchronousResult } from './write/synchronousResult';
+export type { JournalNote, MutateOptions, MutateResult } from './write/mutate';
 export type { ImportOptions, ResetOptions } from './write/replaceSave';
 export { cloudLinkPrefix, cloudOwnerKey, cloudPendingKey } from './db/preferenceRows';
 export { saveHeadTransaction, type StoredSaveHead } from './preferences/saveHeadTransaction';
 
 // Local backups, backup files and the device's storage.
-export { isPhonePlatform } from './db/backupRows';
-export { backup, backupFileName, exportBackup, registerBackupDirectory, type BackupDirectory } from './backups/backupExport';
-export { parseImportText } from './format/importPrescan';
-export { backupFile, createLocalBackup, listBackups, type BackupFile } from './backups/localBackupOperations';
-export { download, type HandoffResult } from './backups/download';
-export { checkImportFile, readImportFile } from './backups/importFile';
-export { recoveryBackup } from './backups/recoveryExport';
-export { backupFolderFiles, recoverFromFile } from './backups/recoverSave';
-export { confirmBackupExport, requestPersistence, storageStatus, type StorageStatus } from './backups/storageStatus';
+export { isPhonePlatform } from './db/backupStore';
+// Each of these loads the write modules at its first call (`writePath.ts`).
+export {
+  backup,
+  backupFile,
+  backupFolderFiles,
+  checkImportFile,
+  confirmBackupExport,
+  createLocalBackup,
+  download,
+  exportBackup,
+  gzip,
+  listBackups,
+  parseImportText,
+  readCloudSnapshot,
+  readImportFile,
+  readSaveObject,
+  recoverFromFile,
+  recoveryBackup,
+  requestPersistence,
+  storageStatus,
+} from './writePath';
+export { registerBackupDirectory, type BackupDirectory } from './backups/backupDirectory';
+export type { BackupFile } from './backups/localBackupOperations';
+export type { HandoffResult } from './backups/download';
+export type { StorageStatus } from './backups/storageStatus';
 export type { BackupHead, BackupKind } from './format/backupRecords';
 
 // Device preferences, the preferences table and web-storage slots.
@@ -139,6 +157,5 @@ export { packSave, type PackedSave } from './format/packedSave';
 export { rowCollections, type RowCollection } from './format/rowCollections';
 export { unpackSave } from './format/unpackSave';
 export { packedVersionBump } from './format/packedVersion';
-export { readSaveObject } from './format/restoreSave';
-export { gzip } from './format/gzip';
-export { backupFormat, backupFormatVersion, type BackupEnvelope } from './format/backupEnvelope';
+export { backupFormat, backupFormatVersion } from './format/backupFormat';
+export type { BackupEnvelope } from './format/backupEnvelope';

@@ -43,7 +43,8 @@ export { cloudSnapshotText } from './format/cloudSnapshotText';
 export { canGunzip, canGzip } from './format/gzip';
 export { checkImportSize, parseImportText, prescanJson, utf8Length } from './format/importPrescan';
 export { importLegacySave, legacySaveShape } from './format/legacyImport';
-export { readBackupEnvelope } from './format/restoreSave';
+export { readBackupEnvelope, readSaveObject } from './format/restoreSave';
+export { gzip } from './format/gzip';
 export { saveChecksAt } from './format/saveChecks';
 
 // db: the database, its tables and rows.
@@ -83,7 +84,6 @@ export { takeDayBackup } from './db/dailyBackupJob';
 // history: the history store, its checks and the retired-layout cleanup.
 export {
   appendHistoryRows,
-  convertHistoryToBlocks,
   deleteHistoryBlocks,
   historyDirectoryOf,
   historyReadBatch,
@@ -134,16 +134,20 @@ export {
   type JournalNoteRewrite,
 } from './write/commitSave';
 export { mutate } from './write/mutate';
+export { convertHistoryToBlocks } from './write/historyConversion';
+export { backupFileName } from './backups/backupExport';
+export { forgetWriteModules, provideWriteModules } from './session/writeModules';
 export { importSave, resetForTesting, resetLocalSave } from './write/replaceSave';
 export { quotaMessage, storageError } from './write/storageErrors';
 export { mapStorageErrors, runSaveWrite } from './write/writeTransaction';
 
 // load: start-up, calendar upkeep, refresh.
 export { backupRoomAvailable, deferredHistoryThreshold, isQuietDay, load } from './load/startupLoad';
-export { firstGenerationKey } from './load/firstGeneration';
+export { firstGenerationKey } from './load/firstGenerationSlot';
 export { historyBlockBatch, historyRowBatch } from './load/deferredHistory';
 export { refreshState } from './load/refresh';
 export { readSnapshot, readStoredSnapshot, type StoredSnapshot } from './load/storedSave';
+export { readCloudSnapshot } from './load/cloudSnapshot';
 
 // outside: the copy of the save kept outside the database.
 export { discardOutsideCopy, outsideCopyAvailable, outsideCopySettled, restoreOutsideCopy } from './outside/outsideCopy';

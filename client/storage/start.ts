@@ -1,10 +1,10 @@
-import { onDayBackupWritten } from './db/dailyBackupJob';
 import { db, onDatabaseClosed } from './db/saveDatabase';
-import { recordDayBackup } from './outside/outsideCopy';
+import type { followDayBackups } from './outside/outsideCopy';
 import { stopWriteBackProbe, suspectLostSave } from './write/heldWriteBack';
 import { closeHistoryLayoutChannel } from './history/retiredHistory';
 import { commitSession } from './session/commitSession';
 import { clearSave } from './session/heldSave';
+import { withWriteModules } from './session/writeModules';
 
 /**
  * Starts the save storage of this page: opens the save database and, until stopped, lets go
@@ -24,16 +24,21 @@ export function startStorage(): () => void {
     if (closure === 'versionchange') clearSave();
     else suspectLostSave();
   });
-  const unfollow = onDayBackupWritten((record, packed) => recordDayBackup(db.name, record, packed));
+  // The day's backups go to the copy outside the database from the time the write modules
+  // load, before any write that takes one.
+  let unfollow: (() => void) | undefined;
+  let stopped = false;
+  withWriteModules<{ followDayBackups: typeof followDayBackups }>((modules) => {
+    if (!stopped) unfollow = modules.followDayBackups(() => db.name);
+  });
   db.open().catch(() => {
     // The first request of the start-up load meets the same failure and reports it.
   });
-  let stopped = false;
   return () => {
     if (stopped) return;
     stopped = true;
     unwatch();
-    unfollow();
+    unfollow?.();
     stopWriteBackProbe();
     closeHistoryLayoutChannel();
     db.close({ disableAutoOpen: false });

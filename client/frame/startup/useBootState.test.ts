@@ -18,6 +18,7 @@ const mocks = vi.hoisted(() => ({
   hydrate: vi.fn(),
   cleanup: vi.fn(),
   compress: vi.fn(() => Promise.resolve()),
+  prefetch: vi.fn(),
   finish: vi.fn(() => Promise.resolve()),
   recorded: vi.fn(),
 }));
@@ -31,6 +32,7 @@ vi.mock('../../storage', () => ({
   hydrateStartupHistory: mocks.hydrate,
   cleanupStartupHistory: mocks.cleanup,
   compressStartupBackups: mocks.compress,
+  prefetchSaveWrites: mocks.prefetch,
   onDatabaseClosed: () => () => undefined,
   isSaveMissing: (error: unknown) => (error as { name?: string } | null)?.name === 'SaveMissingError',
 }));
@@ -62,6 +64,7 @@ beforeEach(() => {
   mocks.phase = 'ready';
   mocks.hydrate.mockReset();
   mocks.cleanup.mockReset();
+  mocks.prefetch.mockClear();
   mocks.finish.mockClear();
   mocks.recorded.mockClear();
 });
@@ -72,12 +75,13 @@ afterEach(() => {
 });
 
 describe('useBootState', () => {
-  it('hands a returning user over, then loads the held-back history 450 ms later and cleans up after it', async () => {
+  it('hands a returning user over, asks for the code of the writes, then loads the held-back history 450 ms later and cleans up after it', async () => {
     mocks.hydrate.mockResolvedValue(undefined);
     const hook = renderHook(() => useBootState());
     expect(hook.result.current.s).not.toBeNull();
     expect(mocks.finish).toHaveBeenCalledWith(true, false, 'returning');
     await act(() => vi.advanceTimersByTimeAsync(440));
+    expect(mocks.prefetch).toHaveBeenCalledTimes(1);
     expect(mocks.hydrate).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(40));
     expect(mocks.hydrate).toHaveBeenCalledTimes(1);

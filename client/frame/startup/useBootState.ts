@@ -1,6 +1,7 @@
 // The root's boot hook: turns the lifecycle phase and the held save into what the root
 // renders, hands the launch over once there is something to show, and loads the history left
-// out of a large save's first load 450 ms after the app became interactive.
+// out of a large save's first load 450 ms after the app became interactive (the code of the
+// writes loads in the idle time before).
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { SaveDocument } from '../../model';
 import {
@@ -10,6 +11,7 @@ import {
   hydrateStartupHistory,
   isSaveMissing,
   onDatabaseClosed,
+  prefetchSaveWrites,
   subscribeSave,
   type SaveSnapshot,
 } from '../../storage';
@@ -91,6 +93,8 @@ export function useBootState(): BootState {
     let frame: number | undefined;
     void finishLaunch(waitReady || timerRecovery, timerRecovery, mode).then(() => {
       if (!current || appLoadLifecycle.snapshot().phase !== 'ready') return;
+      // The writes' code, in the idle time right after the hand-over: a first tap finds it loaded.
+      prefetchSaveWrites();
       timer = setTimeout(() => {
         frame = requestAnimationFrame(() => {
           requestHistory()

@@ -7,7 +7,8 @@ import { loadStartup } from '../load/startupLoad';
 import { readState } from '../load/storedSave';
 import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
 import { freshStorage, seedSave } from '../testing/session';
-import { exportBackup, registerBackupDirectory } from './backupExport';
+import { registerBackupDirectory } from './backupDirectory';
+import { exportBackup } from './backupExport';
 import { readImportFile } from './importFile';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'android' }));

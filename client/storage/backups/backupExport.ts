@@ -5,31 +5,11 @@ import { utf8Length } from '../format/importPrescan';
 import { db } from '../db/saveDatabase';
 import { readSnapshot, type StoredSnapshot } from '../load/storedSave';
 import { currentSave } from '../session/heldSave';
+import { backupDirectoryLoader } from './backupDirectory';
 import { download, type HandoffResult } from './download';
 
 // Backup files: the stored save as a backup envelope, pretty JSON or gzip, written into the
 // chosen backup folder or handed to the user.
-
-/**
- * The chosen backup folder. The settings layer provides it: it answers true when it wrote the
- * file there, false when no folder is chosen, and fails when the folder cannot be written.
- */
-export interface BackupDirectory {
-  saveInBackupDirectory(body: string | Blob, fileName: string): Promise<boolean>;
-}
-
-let loadBackupDirectory: (() => Promise<BackupDirectory>) | undefined;
-
-/**
- * Registers how the backup folder module is loaded (on demand, at the first export). Answers
- * the function that removes the registration again.
- */
-export function registerBackupDirectory(loader: () => Promise<BackupDirectory>): () => void {
-  loadBackupDirectory = loader;
-  return () => {
-    if (loadBackupDirectory === loader) loadBackupDirectory = undefined;
-  };
-}
 
 /**
  * The save to export: the stored one, or the one this page holds when the database cannot
@@ -105,6 +85,7 @@ function utf8Within(text: string, limit: number): boolean {
  */
 export async function exportBackup(compressed = false): Promise<HandoffResult> {
   const { body, fileName } = await backupFileOf(await saveToExport(), Date.now(), compressed);
+  const loadBackupDirectory = backupDirectoryLoader();
   const directory = loadBackupDirectory ? await loadBackupDirectory() : undefined;
   if (directory && (await directory.saveInBackupDirectory(body, fileName))) return { status: 'saved' };
   return download(body, fileName);

@@ -5,7 +5,7 @@ import { rowCollections } from '../format/rowCollections';
 import { bindTables, db, reopenFailedConnection, type ObjectRow, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { readAllHistory } from '../history/historyStore';
 import { localStorageSource, storageSlot } from '../preferences/webStorageSlots';
-import { firstGenerationKey } from '../load/firstGeneration';
+import { firstGenerationKey } from '../load/firstGenerationSlot';
 
 // The raw recovery export: whatever is stored, taken out even when the save no longer loads.
 // The fatal fallback and the boot error screen hand its text to `download`. Whenever the save

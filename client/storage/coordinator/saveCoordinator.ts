@@ -16,20 +16,16 @@ import {
   UnchangedError,
 } from '../../model';
 import { deepFreeze } from '../format/deepFreeze';
-import { clearLocalBackups } from '../db/backupRows';
+import type { clearLocalBackups } from '../db/backupRows';
 import { db } from '../db/saveDatabase';
 import { readRevision } from '../db/savesRow';
 import { assertSaveScope, currentSave, refreshChannelName, StaleSaveError, type RefreshMessage, type SaveScope } from '../session/heldSave';
 import { captureInputActivity, confirmSaveReplacement } from '../session/replacementGuard';
 import { latePlanChoiceSlot } from '../preferences/webStorageSlots';
-import { mutate, type JournalNote } from '../write/mutate';
+import { writeModules } from '../session/writeModules';
+import type { mutate, JournalNote } from '../write/mutate';
 import { mapStorageErrors } from '../write/writeTransaction';
-import {
-  importSave as storeImport,
-  resetForTesting as storeResetForTesting,
-  resetLocalSave as storeReset,
-  type ImportOptions,
-} from '../write/replaceSave';
+import type { importSave, ImportOptions, resetForTesting, resetLocalSave } from '../write/replaceSave';
 import { refreshState } from '../load/refresh';
 import { load } from '../load/startupLoad';
 
@@ -56,6 +52,21 @@ export interface Confirmation {
   /** When the late-plan answer was given. */
   answeredAt?: number;
 }
+
+/**
+ * What the coordinator needs of the write modules, which its writes load when they have not
+ * (a write waits for them in its turn; a failed load fails that write, and the next one loads
+ * them again).
+ */
+export interface CoordinatorWrites {
+  mutate: typeof mutate;
+  importSave: typeof importSave;
+  resetLocalSave: typeof resetLocalSave;
+  resetForTesting: typeof resetForTesting;
+  clearLocalBackups: typeof clearLocalBackups;
+}
+
+const writes = (): Promise<CoordinatorWrites> => writeModules<CoordinatorWrites>();
 
 export type SaveMutator<T> = (save: SaveDocument, context: RulesContext, confirmed: boolean) => T;
 
@@ -154,6 +165,7 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
       const context = rulesContext(now, measureText);
       try {
         assertSaveScope(scope);
+        const { mutate } = await writes();
         const { state, result } = await mutate(
           (working) => {
             const choice = planChoice ?? confirm?.plan ?? recallLatePlanChoice(working, now, memory);
@@ -292,8 +304,8 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
         retainedActionId: importOptions.retainedActionId,
       });
       const activity = captureInputActivity();
-      return enqueue(() =>
-        storeImport(text, {
+      return enqueue(async () =>
+        (await writes()).importSave(text, {
           ...importOptions,
           expectedRevision,
           guard: () => {
@@ -308,8 +320,8 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
     resetLocalSave(expectedRevision?: number, check?: () => void, keepBackup = true, detachSignedOut = false): Promise<SaveDocument> {
       const scope = currentSave()?.scope;
       const activity = captureInputActivity();
-      return enqueue(() =>
-        storeReset({
+      return enqueue(async () =>
+        (await writes()).resetLocalSave({
           expectedRevision,
           keepBackup,
           detachSignedOut,
@@ -324,11 +336,11 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
 
     resetForTesting(): Promise<SaveDocument> {
       const scope = currentSave()?.scope;
-      return enqueue(() => storeResetForTesting({ expectedRevision: scope?.revision, guard: () => assertSaveScope(scope) }));
+      return enqueue(async () => (await writes()).resetForTesting({ expectedRevision: scope?.revision, guard: () => assertSaveScope(scope) }));
     },
 
     clearLocalBackups(ids?: readonly string[]): Promise<void> {
-      return enqueue(() => clearLocalBackups(ids));
+      return enqueue(async () => (await writes()).clearLocalBackups(ids));
     },
 
     isBusy(): boolean {

@@ -7,13 +7,13 @@ import { clearSaveDatabase, inSaveTransaction as inTransaction, watchWrites } fr
 import { saveWithHistory } from '../testing/saves';
 import {
   appendHistoryRows,
-  convertHistoryToBlocks,
   deleteHistoryBlocks,
   readAllHistory,
   readHistoryRange,
   replaceHistoryRow,
   writeHistoryBlocks,
 } from './historyStore';
+import { convertHistoryToBlocks } from '../write/historyConversion';
 
 const dayMs = 86_400_000;
 

@@ -1,6 +1,4 @@
 import type { Collection } from 'dexie';
-import { newId } from '../../model';
-import { packedBackupText } from '../format/backupEnvelope';
 import {
   checkHistoryBlock,
   checkHistoryDirectory,
@@ -18,7 +16,6 @@ import {
   type HistoryDirectory,
 } from '../format/historyBlocks';
 import type { PackedRow, PackedSave } from '../format/packedSave';
-import { storeBackups } from '../db/backupRows';
 import type { ObjectRow, SaveTables } from '../db/saveDatabase';
 
 /** Blocks per query when the whole history is read. */
@@ -229,27 +226,4 @@ export async function replaceHistoryRow(tables: SaveTables, row: PackedRow, pack
 /** Deletes every history block; answers how many were deleted. */
 export async function deleteHistoryBlocks(tables: SaveTables): Promise<number> {
   return blockQuery(tables, historyBlockPrefix, historyBlockEnd, true).delete();
-}
-
-/**
- * Moves a history into day blocks, after storing a backup of the save as it was. Answers the
- * new directory; the caller writes layout 3 with it.
- */
-export async function convertHistoryToBlocks(
-  tables: SaveTables,
-  previousPacked: PackedSave,
-  rows: readonly PackedRow[],
-  nextPacked?: PackedSave,
-  now: number = Date.now(),
-): Promise<HistoryDirectory> {
-  await storeBackups(tables, {
-    id: newId(),
-    at: now,
-    kind: 'migration',
-    reason: '批量改写行动前备份',
-    raw: packedBackupText(previousPacked, now),
-  });
-  const directory = await writeHistoryBlocks(tables, rows, nextPacked);
-  if (previousPacked.rows.entries.length > 0) await tables.entries.clear();
-  return directory;
 }

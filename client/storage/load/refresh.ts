@@ -6,7 +6,8 @@ import { commitSession } from '../session/commitSession';
 import { currentDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, type SaveSnapshot } from '../session/heldSave';
 import { confirmSaveReplacement, ReplacementCancelledError } from '../session/replacementGuard';
-import { prepareLoadedSave } from '../write/nextWrite';
+import { withWriteModules } from '../session/writeModules';
+import type { prepareLoadedSave } from '../write/nextWrite';
 import { readSnapshot } from './storedSave';
 
 async function unchangedSince(held: SaveSnapshot): Promise<boolean> {
@@ -49,7 +50,10 @@ export async function refreshState(checkFirst = false): Promise<SaveDocument> {
     if (stored.packed && currentSave()?.state === stored.state) {
       // The next write starts from the save read here, as after a load.
       commitSession.rememberRead(stored.revision, stored.packed, stored.validation ?? {});
-      prepareLoadedSave(stored.state, stored.packed);
+      const { state, packed } = stored;
+      withWriteModules<{ prepareLoadedSave: typeof prepareLoadedSave }>((modules) => {
+        if (currentSave()?.state === state) modules.prepareLoadedSave(state, packed);
+      });
     }
     return currentSave()?.state ?? stored.state;
   }

@@ -12,7 +12,7 @@ import { mutate } from '../write/mutate';
 import { fixtureTime, sampleSave, saveWithHistory } from '../testing/saves';
 import { dumpTables, forgetHeldSave, freshStorage, quietSave, seedSave } from '../testing/session';
 import { hydrateStartupHistory } from './deferredHistory';
-import { firstGenerationKey, LegacySaveUnreadableError } from './firstGeneration';
+import { firstGenerationKey, LegacySaveUnreadableError } from './firstGenerationSlot';
 import { load, loadStartup, startNewSave } from './startupLoad';
 import { SaveMissingError } from './missingSave';
 import { saveMarkerPrefix } from '../session/saveMarker';

@@ -8,8 +8,9 @@ import type { PackedSave } from '../format/packedSave';
 import { packedVersionBump } from '../format/packedVersion';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
-import { compressPendingBackups } from '../db/backupCompression';
-import { dailyBackup, isPhonePlatform, pruneMobileBackups, storeBackups, type DayBackupOutcome } from '../db/backupRows';
+import type { compressPendingBackups } from '../db/backupCompression';
+import type { dailyBackup, DayBackupOutcome } from '../db/backupRows';
+import { isPhonePlatform, pruneMobileBackups, storeBackups } from '../db/backupStore';
 import { readDraftEpoch } from '../db/preferenceRows';
 import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
 import { checkSavesRow, isPackedLayout } from '../db/savesRow';
@@ -20,14 +21,50 @@ import { readPackedSave, readRowTable } from '../history/packedReader';
 import { commitSession, type WriteStats } from '../session/commitSession';
 import { setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, StaleSaveError, type SaveRestoration, type SaveScope } from '../session/heldSave';
-import { commitSave } from '../write/commitSave';
-import { prepareLoadedSave } from '../write/nextWrite';
+import { loadedWriteModules, withWriteModules, writeModules } from '../session/writeModules';
+import type { followStoredSave, recordCommit } from '../outside/outsideCopy';
+import type { commitSave } from '../write/commitSave';
+import type { afterDayBackup } from '../write/dayBackups';
+import type { prepareLoadedSave } from '../write/nextWrite';
 import type { CommitChange } from '../format/commitChange';
-import { followStoredSave, recordCommit } from '../outside/outsideCopy';
-import { afterDayBackup } from '../write/dayBackups';
 import { runSaveWrite } from '../write/writeTransaction';
-import { BehindStoredSave, bringBackMissingSave, bringForwardBehindSave, forgetMissingSave, isBehindRecord, NoStoredSave } from './missingSave';
-import { legacyBackupId, legacyBackupReason, readFirstGenerationSave, type LegacySaveUnreadableError } from './firstGeneration';
+import type { readFirstGenerationSave } from './firstGeneration';
+import { legacyBackupId, legacyBackupReason, type LegacySaveUnreadableError } from './firstGenerationSlot';
+import { BehindStoredSave, isBehindRecord, NoStoredSave } from './missingSave';
+import type { bringBackMissingSave, bringForwardBehindSave, forgetMissingSave } from './restoreMissingSave';
+
+/** What a load needs of the write modules: to commit, to read a first-generation save, to bring a lost save back. */
+export interface LoadWrites {
+  commitSave: typeof commitSave;
+  dailyBackup: typeof dailyBackup;
+  afterDayBackup: typeof afterDayBackup;
+  compressPendingBackups: typeof compressPendingBackups;
+  recordCommit: typeof recordCommit;
+  followStoredSave: typeof followStoredSave;
+  prepareLoadedSave: typeof prepareLoadedSave;
+  readFirstGenerationSave: typeof readFirstGenerationSave;
+  bringBackMissingSave: typeof bringBackMissingSave;
+  bringForwardBehindSave: typeof bringForwardBehindSave;
+  forgetMissingSave: typeof forgetMissingSave;
+}
+
+/**
+ * Inside the load's transaction: the load must write, and the write modules have not loaded.
+ * The transaction ends without a write; the load runs again once they have.
+ */
+class WritesNotLoaded extends Error {
+  constructor() {
+    super('the write modules are not loaded');
+    this.name = 'WritesNotLoaded';
+  }
+}
+
+/** The write modules inside a load's transaction, which cannot wait for them. */
+function loadWrites(): LoadWrites {
+  const modules = loadedWriteModules<LoadWrites>();
+  if (!modules) throw new WritesNotLoaded();
+  return modules;
+}
 
 /** A start-up with at least this many history rows may publish the save before its history. */
 export const deferredHistoryThreshold = 1_000;
@@ -87,9 +124,16 @@ interface LoadOutcome {
 
 const noWrites: WriteStats = { upserts: 0, deletes: 0 };
 
-async function historyCount(tables: SaveTables, row: SavesRow, now: number): Promise<number> {
+/**
+ * The history rows of a start-up that may publish the save before its history; 0 when it
+ * cannot (a first start of the day, whose calendar upkeep writes: `newDay` is told so).
+ */
+async function historyCount(tables: SaveTables, row: SavesRow, now: number, newDay: () => void): Promise<number> {
   if ((row.data as { planMode?: unknown }).planMode === undefined) return 0;
-  if ((await tables.days.get(localDateKey(now))) === undefined) return 0;
+  if ((await tables.days.get(localDateKey(now))) === undefined) {
+    newDay();
+    return 0;
+  }
   return row.layout === 3 ? checkHistoryDirectory(row.historyBlocks).count : tables.entries.count();
 }
 
@@ -108,6 +152,9 @@ async function loadInTransaction(
   // the database may bring it forward first (`bringForwardBehindSave`).
   if (checkBehind && !scope && isBehindRecord(row, storedRevision)) throw new BehindStoredSave();
   const draftEpoch = await readDraftEpoch(tables);
+  // Anything but a stored save of the current layout is migrated, read from the first
+  // generation or made new: a write.
+  const writes = row && isPackedLayout(row) ? undefined : loadWrites();
 
   let state: SaveDocument;
   let packed: PackedSave | undefined;
@@ -115,7 +162,7 @@ async function loadInTransaction(
   let legacyFailure: LegacySaveUnreadableError | undefined;
   const validation: ValidationRecord = {};
   if (row && isPackedLayout(row)) {
-    const count = startup ? await historyCount(tables, row, now) : 0;
+    const count = startup ? await historyCount(tables, row, now, () => void writeModules().catch(() => undefined)) : 0;
     if (count > collectionLimits.entries) throw new Error('存档集合超过数量上限：entries');
     const candidate = count >= deferredHistoryThreshold;
     packed = await readPackedSave(tables, row, candidate);
@@ -142,7 +189,7 @@ async function loadInTransaction(
     // An unreadable first-generation text must not block every later start: the start goes
     // on with a new save, and the text is kept as the migration backup all the same, so that
     // it is listed, exportable and part of the raw recovery export.
-    const firstGeneration = readFirstGenerationSave(now);
+    const firstGeneration = (writes ?? loadWrites()).readFirstGenerationSave(now);
     if (firstGeneration.kind === 'save') {
       state = firstGeneration.state;
     } else {
@@ -163,6 +210,7 @@ async function loadInTransaction(
     return { state, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites };
   }
 
+  const { commitSave, dailyBackup } = writes ?? loadWrites();
   const retained = packed ? await verifyHistoryRows(tables, packed, state, validation) : undefined;
   const written = retained ? { ...state, entries: [] } : state;
   const revision = storedRevision + 1;
@@ -197,12 +245,18 @@ async function loadOutcome(scope: SaveScope | undefined, startup: boolean, now: 
     try {
       return { outcome: await runSaveWrite((tables) => loadInTransaction(tables, scope, startup, now, allowNew, checkBehind)), restored };
     } catch (error) {
+      if (error instanceof WritesNotLoaded) {
+        await writeModules();
+        continue;
+      }
       if (error instanceof BehindStoredSave) {
         checkBehind = false;
+        const { bringForwardBehindSave } = await writeModules<LoadWrites>();
         restored = await bringForwardBehindSave(checkSavesRow(await db.saves.get('main')), now);
         continue;
       }
       if (!(error instanceof NoStoredSave)) throw error;
+      const { bringBackMissingSave } = await writeModules<LoadWrites>();
       const found = await bringBackMissingSave(now);
       if (found === 'none') allowNew = true;
       else if (found !== 'stored') restored = found;
@@ -214,23 +268,29 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, n
   commitSession.drop();
   const { outcome, restored } = await loadOutcome(scope, startup, now, startNew);
   const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory, legacyFailure, dayBackup, change } = outcome;
-  afterDayBackup(dayBackup);
+  // A load that committed has the write modules.
+  const writes = committed ? loadWrites() : undefined;
+  writes?.afterDayBackup(dayBackup);
   if (pendingHistory !== undefined) {
     Object.freeze(state.entries);
     commitSession.setLastWriteStats(noWrites);
     if (packed) commitSession.rememberStartupPack(state, packed);
   } else {
     if (packed) commitSession.remember(revision, packed, stats, startup ? retained : undefined);
-    if (!startup) void compressPendingBackups();
+    if (!startup) withWriteModules<LoadWrites>((modules) => void modules.compressPendingBackups());
     if (!retained) freezeHistory(state, packed, currentSave()?.state.entries);
   }
   const held = currentSave();
   if (!held || revision > held.revision) setDraftEpoch(draftEpoch);
   publishSave(state, revision, db.name, scope ? 'mutation' : 'load', committed, pendingHistory, { legacyFailure, restored });
-  if (packed && change && committed) recordCommit(db.name, revision, change, packed, now);
+  if (packed && change && writes) writes.recordCommit(db.name, revision, change, packed, now);
   if (packed && pendingHistory === undefined) {
-    prepareLoadedSave(state, packed);
-    if (startup) followStoredSave(db.name, revision, packed);
+    // What the next write would do first, and the copy outside the database, wait for the
+    // write modules: the first write, or the idle time after the start-up, loads them.
+    withWriteModules<LoadWrites>((modules) => {
+      if (currentSave()?.state === state) modules.prepareLoadedSave(state, packed);
+      if (startup) modules.followStoredSave(db.name, revision, packed);
+    });
   }
   return state;
 }
@@ -251,6 +311,7 @@ export function loadStartup(): Promise<SaveDocument> {
  * are forgotten first.
  */
 export async function startNewSave(): Promise<SaveDocument> {
+  const { forgetMissingSave } = await writeModules<LoadWrites>();
   await forgetMissingSave();
   return loadFromStorage(undefined, true, Date.now(), true);
 }

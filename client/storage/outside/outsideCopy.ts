@@ -1,7 +1,7 @@
 import type { BackupRecord } from '../format/backupRecords';
 import type { CommitChange } from '../format/commitChange';
 import type { PackedSave } from '../format/packedSave';
-import { backupBody } from '../db/dailyBackupJob';
+import { backupBody, onDayBackupWritten } from '../db/dailyBackupJob';
 import { copyRecord, type BaseMeta } from './copyRecords';
 import type { CopyAnswer, CopyRequest, RestoredCopy } from './copyProtocol';
 import { gzipBytes } from './copyAssembly';
@@ -130,6 +130,14 @@ export function recordDayBackup(database: string, record: BackupRecord, packed: 
     if (typeof bytes !== 'string') keepLocalBase(database, meta, bytes);
     await ask({ type: 'base', database, meta, body: bytes });
   });
+}
+
+/**
+ * Hands every day's backup this page writes after its write to the copy of the database
+ * `database()` names, until the answered function stops it.
+ */
+export function followDayBackups(database: () => string): () => void {
+  return onDayBackupWritten((record, packed) => recordDayBackup(database(), record, packed));
 }
 
 /**

@@ -20,7 +20,6 @@ import type { SavesRow, SaveTables } from '../db/saveDatabase';
 import type { RetainedHistory } from '../history/frozenHistory';
 import {
   appendHistoryRows,
-  convertHistoryToBlocks,
   placeHistoryRows,
   deleteHistoryBlocks,
   historyDirectoryOf,
@@ -28,6 +27,7 @@ import {
   replaceHistoryRow,
   writeHistoryBlocks,
 } from '../history/historyStore';
+import { convertHistoryToBlocks } from './historyConversion';
 import { clearRetiredEntries } from '../history/retiredHistory';
 import type { WriteStats } from '../session/commitSession';
 

@@ -1,12 +1,7 @@
-import { storeBackups } from '../db/backupRows';
-import { bindTables, db, reopenFailedConnection, saveWriteTables, type SaveTables } from '../db/saveDatabase';
-import { draftEpochKey } from '../db/preferenceRows';
-import { isPackedLayout, readMain } from '../db/savesRow';
-import { readPackedSave } from '../history/packedReader';
-import { commitSession } from '../session/commitSession';
+import { db, reopenFailedConnection } from '../db/saveDatabase';
 import { currentSave } from '../session/heldSave';
-import { restoreOutsideCopy, type RestoredCopy } from '../outside/outsideCopy';
-import { bulkConversionThreshold, commitSave } from './commitSave';
+import { writeModules } from '../session/writeModules';
+import type { writeHeldSaveBack } from './heldSaveWrite';
 
 // The page that holds the save when the browser closes its connection (a disk that filled up)
 // keeps that save as the truth. Once the database opens again it may come back emptied (the
@@ -39,13 +34,6 @@ export function stopWriteBackProbe(): void {
   probe = undefined;
 }
 
-/** Stores the day's backup the copy outside the database keeps, unless the database has it. */
-export async function storeCopiedDayBackup(tables: SaveTables, day: RestoredCopy['day']): Promise<void> {
-  if (!day || (await tables.backupHeads.get(day.id))) return;
-  const { id, at, reason, revision, compressed } = day;
-  await storeBackups(tables, { id, at, reason, kind: 'daily', compression: 'done', compressed, revision });
-}
-
 /**
  * When the connection was lost to a failure of the disk: writes the held save back whole if
  * the database holds no save or an older revision than the held one. Answers once the
@@ -59,26 +47,8 @@ export async function writeBackHeldSave(): Promise<void> {
     return;
   }
   reopenFailedConnection();
-  // An emptied database lost the day's backup with the save: the copy outside it has it.
-  const emptied = (await db.saves.get('main')) === undefined;
-  const day = emptied ? (await restoreOutsideCopy(db.name).catch(() => undefined))?.day : undefined;
-  const written = await db.transaction('rw', saveWriteTables(), async (transaction) => {
-    const tables = bindTables(transaction);
-    const { row, revision } = await readMain(tables);
-    if (row && revision >= held.revision) return undefined;
-    if (row && !isPackedLayout(row)) return undefined;
-    const previous = row ? await readPackedSave(tables, row) : undefined;
-    const state = { ...held.state };
-    const result = await commitSave(tables, state, previous, held.revision, {
-      compact: !previous && state.entries.length >= bulkConversionThreshold ? 'replace' : undefined,
-    });
-    if (!row) await storeCopiedDayBackup(tables, day);
-    if ((await tables.preferences.get(draftEpochKey)) === undefined) {
-      await tables.preferences.put({ id: draftEpochKey, value: held.scope.draftEpoch });
-    }
-    return result;
-  });
+  const modules = await writeModules<{ writeHeldSaveBack: typeof writeHeldSaveBack }>();
+  await modules.writeHeldSaveBack(held);
   suspected = false;
   stopWriteBackProbe();
-  if (written && currentSave() === held) commitSession.remember(held.revision, written.next, written.stats);
 }

@@ -39,6 +39,7 @@ import { commitSave, type CommitResult, type JournalNoteRewrite } from './commit
 import { afterDayBackup, resumeDayBackups } from './dayBackups';
 import { prepareNextWrite } from './nextWrite';
 import { runSaveWrite } from './writeTransaction';
+import { synchronousResult } from './synchronousResult';
 
 // Changing the save by a rule: one read-write transaction reads the stored revision, checks
 // what the caller expects, runs the rule over a working copy, validates the result, takes the
@@ -79,23 +80,8 @@ export interface MutateResult<T> {
 }
 
 export const notLoadedMessage = '存档尚未加载';
-export const asyncRuleMessage = '存档变更回调必须同步完成，不能等待网络或界面操作';
 export const appendRewriteMessage = '追加记录时不能改写原有历史';
 export const missingEntryMessage = '这条记录已不存在';
-
-/** The value itself; a promise (anything with a callable `then`) is refused, its rejection silenced. */
-export function synchronousResult<T>(value: T): T {
-  const then = typeof value === 'object' || typeof value === 'function' ? (value as { then?: unknown } | null)?.then : undefined;
-  if (typeof then === 'function') {
-    try {
-      (then as (resolve: unknown, reject: unknown) => unknown).call(value, undefined, () => undefined);
-    } catch {
-      // A broken thenable is refused all the same.
-    }
-    throw new Error(asyncRuleMessage);
-  }
-  return value;
-}
 
 /** Whether `list` begins with exactly the objects of `start`, in order. */
 function startsWith(list: readonly HistoryEntry[], start: readonly HistoryEntry[]): boolean {

@@ -19,7 +19,9 @@ import { readSnapshot, readState } from '../load/storedSave';
 import { watchWrites } from '../testing/database';
 import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
 import { dumpTables, forgetHeldSave, freshStorage, quietSave, readStoredPast, seedSave } from '../testing/session';
-import { appendRewriteMessage, asyncRuleMessage, missingEntryMessage, type MutateOptions, mutate } from './mutate';
+import { appendRewriteMessage, missingEntryMessage, type MutateOptions, mutate } from './mutate';
+import { asyncRuleMessage } from './synchronousResult';
+import { writeModules } from '../session/writeModules';
 import { cloudSyncLinkedMessage, importChangedMessage, importSave, resetForTesting, resetLocalSave } from './replaceSave';
 import { quotaMessage } from './storageErrors';
 
@@ -311,6 +313,8 @@ describe('mutate', () => {
           await db.cards.put({ ...row, data: Object.fromEntries(Object.entries(row.data).reverse()) });
         }
         await loadStartup();
+        // The step waits for the write modules, which the app loads once it is interactive.
+        await writeModules();
         await quietMoment();
         const last = commitSession.last();
         expect(last && commitSession.packSource(last.packed) !== undefined, label).toBe(adopted);

@@ -128,7 +128,7 @@ async function holdsBackup(folder: string, file: File): Promise<boolean> {
   let recognised = false;
   try {
     await checkImportFile(file, file.name);
-    recognised = isRecognisedBackup(parseImportText(await readImportFile(file, file.name)));
+    recognised = isRecognisedBackup(await parseImportText(await readImportFile(file, file.name)));
   } catch (error) {
     // A denied or revoked access ends the listing; a file that is gone, damaged or no JSON is skipped.
     if (endsListing(error)) throw error;

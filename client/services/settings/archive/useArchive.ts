@@ -210,7 +210,7 @@ export function useArchive({ notify, error }: ArchiveCallbacks): ArchiveControll
         }
         const revision = await readRevision();
         const text = await readImportFile(file, file.name);
-        const imported = readSaveObject(parseImportText(text, localize(archiveTexts.unrecognised)));
+        const imported = await readSaveObject(await parseImportText(text, localize(archiveTexts.unrecognised)));
         const current = await readState();
         setPendingImport({
           text,

@@ -1,0 +1,66 @@
+// What only a write needs — the commit writer, the day's backups, imports and resets, backup
+// files, the copy outside the database, the first-generation reader — is a chunk of its own:
+// a start-up that only reads the save and shows it loads none of it. The storage's top module
+// says how to load it (`provideWriteModules`); the rooms below reach it through
+// `writeModules`, each typed by what it asks of it (the top module checks that the chunk
+// holds all of that). A load that fails is forgotten, so the next write tries again.
+
+let importer: (() => Promise<object>) | undefined;
+let loading: Promise<object> | undefined;
+let loaded: object | undefined;
+// Work waiting for the modules without asking for them (`withWriteModules`), in its order.
+let waiting: ((modules: object) => void)[] = [];
+
+/** Says how the write modules load (the storage's top module). */
+export function provideWriteModules(load: () => Promise<object>): void {
+  importer = load;
+}
+
+/**
+ * The write modules, loaded now unless they are already: every caller awaits the same load, in
+ * the order of the calls (work waiting for them runs first), and a failed load fails each of
+ * them.
+ */
+export function writeModules<T extends object>(): Promise<T> {
+  if (loaded) return Promise.resolve(loaded as T);
+  if (!loading) {
+    const load = importer;
+    loading = (load ? load() : Promise.reject(new Error('the write modules are not provided'))).then(
+      (modules) => {
+        loaded = modules;
+        loading = undefined;
+        const works = waiting;
+        waiting = [];
+        for (const work of works) work(modules);
+        return modules;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+  }
+  return loading as Promise<T>;
+}
+
+/** The write modules when they have loaded, else nothing (for a caller that must neither wait nor start the load). */
+export function loadedWriteModules<T extends object>(): T | undefined {
+  return loaded as T | undefined;
+}
+
+/**
+ * Runs `work` with the write modules once they have loaded (at once when they have), without
+ * starting the load: work that can wait for the first write or the idle time after the
+ * start-up. `work` must not throw.
+ */
+export function withWriteModules<T extends object>(work: (modules: T) => void): void {
+  if (loaded) work(loaded as T);
+  else waiting.push(work as (modules: object) => void);
+}
+
+/** Forgets the loaded modules and the waiting work, as on a page that has not loaded them (tests only). */
+export function forgetWriteModules(): void {
+  loaded = undefined;
+  loading = undefined;
+  waiting = [];
+}
