@@ -136,7 +136,7 @@ export {
 export { mutate } from './write/mutate';
 export { convertHistoryToBlocks } from './write/historyConversion';
 export { backupFileName } from './backups/backupExport';
-export { forgetWriteModules, provideWriteModules } from './session/writeModules';
+export { forgetWriteModules, provideWriteModules, writeModulesUnavailableMessage } from './session/writeModules';
 export { importSave, resetForTesting, resetLocalSave } from './write/replaceSave';
 export { quotaMessage, storageError } from './write/storageErrors';
 export { mapStorageErrors, runSaveWrite } from './write/writeTransaction';

@@ -5,7 +5,7 @@ import { db } from '../db/saveDatabase';
 import { loadStartup } from '../load/startupLoad';
 import { readSnapshot } from '../load/storedSave';
 import { currentSave } from '../session/heldSave';
-import { forgetWriteModules, provideWriteModules } from '../session/writeModules';
+import { forgetWriteModules, provideWriteModules, writeModulesUnavailableMessage } from '../session/writeModules';
 import { fixtureTime } from '../testing/saves';
 import { freshStorage, quietSave, seedSave } from '../testing/session';
 import { createSaveCoordinator } from './saveCoordinator';
@@ -90,7 +90,7 @@ describe('writes before the write modules have loaded', () => {
     const failed = coordinator.change(rename('一'));
     await vi.waitFor(() => expect(held.loads()).toBe(1));
     held.fail('Failed to fetch dynamically imported module');
-    expect(await failed).toMatchObject({ status: 'error', code: 'save-failed', message: 'Failed to fetch dynamically imported module' });
+    expect(await failed).toMatchObject({ status: 'error', code: 'save-failed', message: writeModulesUnavailableMessage });
     expect((await readSnapshot()).revision).toBe(4);
     expect(currentSave()?.revision).toBe(4);
 
@@ -108,7 +108,7 @@ describe('writes before the write modules have loaded', () => {
     const start = loadStartup();
     await vi.waitFor(() => expect(failing.loads()).toBeGreaterThan(0));
     failing.fail('Failed to fetch dynamically imported module');
-    await expect(start).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(start).rejects.toThrow(writeModulesUnavailableMessage);
     expect((await db.saves.get('main'))?.revision).toBe(7);
     expect(await db.backups.count()).toBe(0);
 

@@ -11,6 +11,9 @@ let loaded: object | undefined;
 // Work waiting for the modules without asking for them (`withWriteModules`), in its order.
 let waiting: ((modules: object) => void)[] = [];
 
+/** What a write answers when the code of the writes could not be loaded (the network failed it). */
+export const writeModulesUnavailableMessage = '保存所需的程序未能加载，请检查网络后重试';
+
 /** Says how the write modules load (the storage's top module). */
 export function provideWriteModules(load: () => Promise<object>): void {
   importer = load;
@@ -36,7 +39,7 @@ export function writeModules<T extends object>(): Promise<T> {
       },
       (error: unknown) => {
         loading = undefined;
-        throw error;
+        throw new Error(writeModulesUnavailableMessage, { cause: error });
       },
     );
   }
