@@ -19,6 +19,14 @@ import { contentBackedSlots, selectorOf, skinNodeSelector, skinSlotSelectors } f
 import './skinOverlay.css';
 
 type MountListener = (element: Element) => void;
+
+/** A host to dress, with the slot that names it and the slot's picture. */
+interface DressJob {
+  host: HTMLElement;
+  slot: ArtworkSlot;
+  source: NonNullable<ReturnType<typeof getSlotArtSource>>;
+  sourceKey: string;
+}
 const skinMountListeners = new Set<MountListener>();
 let engines = 0;
 
@@ -33,15 +41,34 @@ const followUpTime = 700;
 /** Attributes that switch the whole page (layout mode, page, white model): a change passes over the document. */
 const pageAttributes = new Set(['data-page', 'data-mode', 'data-responsive', 'data-white-model']);
 
+// A list that mounts a thousand rows at once hands a pass a thousand roots: the questions below
+// walk up from each element (the document's depth) instead of asking every root of the list.
+
+/** Whether the element is one of the roots or lies inside one. */
+function insideAny(element: Element | null, roots: ReadonlySet<Element>): boolean {
+  for (let node = element; node; node = node.parentElement) if (roots.has(node)) return true;
+  return false;
+}
+
+/** The elements and all their ancestors: the elements that contain one of them. */
+function holdersOf(elements: Iterable<Element>): Set<Element> {
+  const holders = new Set<Element>();
+  for (const element of elements) {
+    for (let node: Element | null = element; node && !holders.has(node); node = node.parentElement) holders.add(node);
+  }
+  return holders;
+}
+
 /** The roots that are not inside another root of the list. */
 export function outermostRoots(roots: Iterable<Element>): Element[] {
   const connected = [...new Set(roots)].filter((root) => root.isConnected);
-  return connected.filter((root) => !connected.some((other) => other !== root && other.contains(root)));
+  const all = new Set(connected);
+  return connected.filter((root) => !insideAny(root.parentElement, all));
 }
 
 /** The element itself when it matches, then its matching descendants. */
 function hostsWithin<T extends Element>(root: Element, selector: string): T[] {
-  const inside = [...root.querySelectorAll<T>(selector)];
+  const inside = root.firstElementChild ? [...root.querySelectorAll<T>(selector)] : [];
   return root.matches(selector) ? [root as T, ...inside] : inside;
 }
 
@@ -126,7 +153,16 @@ export function startSkinOverlay(): () => void {
     return plane;
   }
 
-  function dress(host: HTMLElement, slot: ArtworkSlot, source: NonNullable<ReturnType<typeof getSlotArtSource>>, sourceKey: string): SkinRecord {
+  /**
+   * Dresses the hosts of the jobs. Their positions are read before the first one is written
+   * to: a read between two dresses would restyle the page once per host.
+   */
+  function dressAll(jobs: readonly DressJob[]): SkinRecord[] {
+    const placed = jobs.map((job) => getComputedStyle(job.host).position !== 'static');
+    return jobs.map((job, index) => dress(job, placed[index]));
+  }
+
+  function dress({ host, slot, source, sourceKey }: DressJob, placed: boolean): SkinRecord {
     for (const old of host.querySelectorAll(':scope > .complete-skin')) old.remove();
     const slotPlacement = getSlotPlacement(currentTheme().id, slot);
     const planeRoot = slotPlacement.overlap === 'home' ? host.closest<HTMLElement>('.mobile-home') : null;
@@ -135,7 +171,7 @@ export function startSkinOverlay(): () => void {
     const parts = makeOverlay(slot, planeRoot ? slotPlacement.rank : -1, maskId);
     if (planeRoot) planeFor(planeRoot).append(parts.svg);
     else host.prepend(parts.svg);
-    if (!planeRoot && getComputedStyle(host).position === 'static') host.setAttribute('data-skin-positioned', '');
+    if (!planeRoot && !placed) host.setAttribute('data-skin-positioned', '');
     if (slot !== 'card' && slot !== 'card-back') host.setAttribute('data-skin-managed', slot);
     const known = loadedImageSize(source.src);
     const record: SkinRecord = {
@@ -195,6 +231,7 @@ export function startSkinOverlay(): () => void {
     const theme = currentTheme();
     const seen = new Set<HTMLElement>();
     if (!isWhiteModelActive()) {
+      const due: DressJob[] = [];
       for (const [slot, selector] of skinSlotSelectors) {
         const source = getSlotArtSource(theme, slot);
         if (!source) continue;
@@ -205,13 +242,15 @@ export function startSkinOverlay(): () => void {
           seen.add(host);
           const record = records.get(host);
           if (record && (record.slot !== slot || record.sourceKey !== sourceKey)) undress(record);
-          if (!records.has(host)) dress(host, slot, source, sourceKey);
+          if (!records.has(host)) due.push({ host, slot, source, sourceKey });
         }
       }
+      dressAll(due);
     }
+    const inScope = scope ? new Set(scope) : null;
     for (const record of [...records.values()]) {
       const host = record.host;
-      if (!host.isConnected || (!seen.has(host) && (!scope || scope.some((root) => root.contains(host))))) undress(record);
+      if (!host.isConnected || (!seen.has(host) && (!inScope || insideAny(host, inScope)))) undress(record);
     }
     const used = new Set([...records.values()].map((record) => record.planeRoot));
     for (const root of [...planes.keys()]) if (!used.has(root) || !root.isConnected) removePlane(root);
@@ -239,8 +278,9 @@ export function startSkinOverlay(): () => void {
         if (host.clientWidth > 0) bounds.set(host, contentBounds(host));
       }
     }
+    const inScope = scope ? new Set(scope) : null;
     for (const host of [...bounds.keys()]) {
-      if (present.has(host) || (scope && host.isConnected && !scope.some((root) => root.contains(host)))) continue;
+      if (present.has(host) || (inScope && host.isConnected && !insideAny(host, inScope))) continue;
       bounds.delete(host);
       forgetBacking(host);
       if (!records.has(host)) unobserve(host);
@@ -369,15 +409,10 @@ export function startSkinOverlay(): () => void {
       sync(scope);
       takeContentBounds(scope, touched);
     }
-    const around = [...scope, ...touched];
+    const inScope = new Set(scope);
+    const holders = holdersOf([...scope, ...touched]);
     measureAndDrawAll(
-      [...records.values()].filter(
-        (record) =>
-          full ||
-          record.planeRoot ||
-          scope.some((root) => root.contains(record.host)) ||
-          around.some((element) => record.host.contains(element)),
-      ),
+      [...records.values()].filter((record) => full || record.planeRoot || insideAny(record.host, inScope) || holders.has(record.host)),
     );
     if (followUntil > performance.now() && planes.size > 0) request(false);
   }
@@ -385,19 +420,21 @@ export function startSkinOverlay(): () => void {
   function mount(element: Element): void {
     if (stopped || isWhiteModelActive()) return;
     const theme = currentTheme();
-    const dressed: SkinRecord[] = [];
+    const due: DressJob[] = [];
+    const queued = new Set<HTMLElement>();
     for (const [slot, selector] of skinSlotSelectors) {
       const source = getSlotArtSource(theme, slot);
       if (!source) continue;
       const sourceKey = JSON.stringify(source);
       const hosts = [...(element.matches(selector) ? [element] : []), ...element.querySelectorAll(selector)] as HTMLElement[];
       for (const host of hosts) {
-        if (records.has(host) || isSkinNode(host) || host.clientWidth === 0 || host.clientHeight === 0) continue;
-        const record = dress(host, slot, source, sourceKey);
-        if (contentBackedSlots.has(slot)) bounds.set(host, contentBounds(host));
-        dressed.push(record);
+        if (queued.has(host) || records.has(host) || isSkinNode(host) || host.clientWidth === 0 || host.clientHeight === 0) continue;
+        queued.add(host);
+        due.push({ host, slot, source, sourceKey });
       }
     }
+    const dressed = dressAll(due);
+    for (const record of dressed) if (contentBackedSlots.has(record.slot)) bounds.set(record.host, contentBounds(record.host));
     measureAndDrawAll(dressed);
     requestWithin([element], [element]);
   }
