@@ -25,6 +25,9 @@ export interface CollectionGridProps {
   inspectedCardId?: string | null;
 }
 
+/** How many items a frame adds as placeholders after the first placement. */
+const placeholderSlice = 250;
+
 const reorderShortcuts = 'Alt+ArrowLeft Alt+ArrowRight Alt+ArrowUp Alt+ArrowDown';
 
 interface ItemProps {
@@ -85,12 +88,16 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
   );
   // The range is measured on the placed items.
   const { first, end, focusedCard, focusCard } = useWindowedList(root, shown.length, metrics !== null, geometry);
-  // The placeholders join the tiles right after the first placement, in a render of their own.
-  const [complete, setComplete] = useState(false);
+  // The placeholders join the tiles after the first placement, a slice of the list per frame in
+  // renders of their own: styling a thousand new items at once would hold one frame too long.
+  const [complete, setComplete] = useState(0);
   const placed = metrics !== null;
+  const count = shown.length;
   useEffect(() => {
-    if (placed) startTransition(() => setComplete(true));
-  }, [placed]);
+    if (!placed || complete >= count) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setComplete(Math.min(count, complete + placeholderSlice))));
+    return () => cancelAnimationFrame(frame);
+  }, [placed, complete, count]);
   const setPosition = sortable ? Position : undefined;
   const { keyDown } = reordering;
   const closePosition = useCallback(() => Position(null), [Position]);
@@ -127,7 +134,7 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
         {shown.map((card, index) => {
           const id = card.id;
           const rendered = (index >= first && index < end) || id === focusedCard || id === drag?.id || id === inspectedCardId || id === position;
-          if (!rendered && !complete) return null;
+          if (!rendered && index >= complete) return null;
           const offset = metrics ? itemOffset(index, metrics) : undefined;
           return (
             <CollectionItem

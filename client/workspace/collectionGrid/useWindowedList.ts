@@ -75,7 +75,9 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
       if (frame !== 0) cancelAnimationFrame(frame);
       measure();
     };
-    measure();
+    // The first measurement waits for the frame, which lays the page out anyway: measured in the
+    // effect, a list just shown would be laid out twice in the task that showed it.
+    schedule();
     area.addEventListener('scroll', scrolled, { passive: true });
     window.addEventListener('resize', schedule);
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
