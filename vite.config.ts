@@ -37,6 +37,11 @@ export default defineConfig({
       output: {
         // The entry keeps the name "main", which the issue log recognises as a resource.
         entryFileNames: 'assets/main-[hash].js',
+        // The chunk that reads the save at start-up (the database wrapper, the validator, the
+        // model and the storage's read path) is named for it, not after whichever small module
+        // of it the bundler picks (a name such as "backupFormat" would claim a path that is not
+        // there: the backup formats load with the writes).
+        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => id.endsWith('/client/storage/db/saveDatabase.ts')) ? 'assets/saveReader-[hash].js' : 'assets/[name]-[hash].js'),
         codeSplitting: { groups: [{ name: 'deployment', test: deploymentChunk }] },
       },
     },
