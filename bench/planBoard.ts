@@ -1,8 +1,9 @@
 // The plan board benchmark: builds the app as shipped, seeds a returning user's save with 120
-// cards and a running day plan of 100 of them into the real IndexedDB of headless Chromium, and
-// at phone size (390x844) opens "我的计划" and drags a warehouse card by mouse, in small moves,
-// up over the plan's goal board, across it and back: once taken back to the warehouse (nothing
-// is added), once dropped on the board (the card's times rise by one). It prints, per drag, the
+// cards and a running day plan of the last 100 of them into the real IndexedDB of headless
+// Chromium, and at phone size (390x844) opens "我的计划" and drags a warehouse card that is not in
+// the plan by mouse, in small moves, up over the plan's goal board, across it and back: once
+// taken back to the warehouse (nothing is added), once dropped on the board (the card joins the
+// plan as its 101st entry; each drag takes the next card not yet in it). It prints, per drag, the
 // long tasks the page ran (the long-task observer reports tasks of 50 ms and more), the longest
 // pointer event from input to the next paint (Event Timing, 16 ms and more), the longest time
 // between two animation frames, and from a trace the longest task of the main thread in wall
@@ -10,11 +11,12 @@
 // other programs took).
 // Usage: npx tsx bench/planBoard.ts [drags]   (needs the system Chromium)
 import type { Browser, Page } from '@playwright/test';
+import { loadavg } from 'node:os';
 import { startBenchApp } from './benchApp';
 import { timingScript, type Timings } from './pageTimings';
 import { mainThreadTasks } from './trace';
 
-const drags = Math.max(1, Number(process.argv[2] ?? 5));
+const drags = Math.min(20, Math.max(1, Number(process.argv[2] ?? 5)));
 const cards = 120;
 const planned = 100;
 
@@ -23,8 +25,9 @@ function progress(text: string): void {
 }
 
 /**
- * Puts the first `count` cards into a repeating day plan that started when the save was made:
- * the seeding page's edit, as plain text, so that nothing the compiler adds reaches the page.
+ * Puts the last `count` cards into a repeating day plan that started when the save was made
+ * (the first ones, at the top of the warehouse, are left to drag in): the seeding page's edit,
+ * as plain text, so that nothing the compiler adds reaches the page.
  */
 function planEdit(count: number): string {
   return `(save) => {
@@ -37,7 +40,7 @@ function planEdit(count: number): string {
       period: 'day',
       mode: 'cards',
       target: ${count},
-      cards: save.cards.slice(0, ${count}).map((card) => ({ id: card.id, target: 1 })),
+      cards: save.cards.slice(-${count}).map((card) => ({ id: card.id, target: 1 })),
       active: true,
       createdAt: midnight,
       scope: 'repeat',
@@ -111,11 +114,15 @@ function mouseOf(cdp: Cdp) {
 }
 
 /**
- * Drags the first warehouse card up over the goal board, across it and back, and drops it there,
- * or (`drop` false) takes it back to where it came from, which adds nothing.
+ * Drags the warehouse's card `index` (from 0) up over the goal board, across it and back, and
+ * drops it there, or (`drop` false) takes it back to where it came from, which adds nothing.
  */
-async function dragAcross(page: Page, mouse: ReturnType<typeof mouseOf>, drop: boolean): Promise<void> {
-  const from = await centre(page, '.plan-source-tile .gallery-card-paper');
+async function dragAcross(page: Page, mouse: ReturnType<typeof mouseOf>, index: number, drop: boolean): Promise<void> {
+  const paper = `.plan-source-item:nth-child(${index + 1}) .gallery-card-paper`;
+  await page.locator(`.plan-source-item:nth-child(${index + 1})`).scrollIntoViewIfNeeded();
+  await page.waitForSelector(paper);
+  await page.waitForTimeout(300);
+  const from = await centre(page, paper);
   const board = await centre(page, '.plan-goal-board');
   await mouse.move(from.x, from.y);
   await mouse.down();
@@ -161,19 +168,27 @@ async function main(): Promise<void> {
     await page.waitForFunction((count) => document.querySelectorAll('.plan-goal-board .plan-entry').length === count, planned, { timeout: 60_000 });
     await page.waitForTimeout(1000);
     const entries = await page.locator('.plan-goal-board .plan-entry').count();
+    const dragged = async (index: number) => {
+      const item = page.locator(`.plan-source-item:nth-child(${index + 1})`);
+      const id = await item.getAttribute('data-collection-card');
+      return { id, planned: (await page.locator(`.plan-goal-board .plan-entry[data-plan-focus="${id}"]`).count()) > 0 };
+    };
 
     const mouse = mouseOf(await context.newCDPSession(page));
     for (let drag = 1; drag <= drags; drag += 1) {
       progress(`drag ${drag} of ${drags}`);
-      rows.push(row(`drag ${drag}: a warehouse card across the goal board and back, not dropped`, await record(browser, page, () => dragAcross(page, mouse, false))));
-      rows.push(row(`drag ${drag}: a warehouse card across the goal board, dropped on it`, await record(browser, page, () => dragAcross(page, mouse, true))));
+      const index = drag - 1;
+      if ((await dragged(index)).planned) throw new Error(`card ${index + 1} of the warehouse is in the plan already`);
+      rows.push(row(`drag ${drag}: a card not in the plan across the goal board and back, not dropped`, await record(browser, page, () => dragAcross(page, mouse, index, false))));
+      rows.push(row(`drag ${drag}: the same card across the goal board, dropped on it`, await record(browser, page, () => dragAcross(page, mouse, index, true))));
       if ((await page.locator('.plan-drag-layer').count()) > 0) throw new Error('the floating card stayed after the drop');
+      await page.waitForFunction((count) => document.querySelectorAll('.plan-goal-board .plan-entry').length === count, entries + drag, { timeout: 10_000 });
     }
-    const times = await page.locator('.plan-goal-board .plan-entry').first().locator('.plan-goal-summary').textContent();
+    const last = await page.locator('.plan-goal-board .plan-entry').count();
     const userAgent = await page.evaluate(() => navigator.userAgent);
 
     console.log(`\nPlan board benchmark: a day plan of ${entries} entries on a phone (390x844), ${cards} cards; ${userAgent}`);
-    console.log(`The dragged card's entry at the end: ${times}\n`);
+    console.log(`Each dropped card joined the plan: ${last} entries at the end; load average ${loadavg().map((load) => load.toFixed(1)).join(' ')}\n`);
     console.log('| step | long tasks (50 ms or more) | longest long task | longest pointer event | longest main-thread task, wall | the same task, CPU | longest task by CPU | longest frame gap |');
     console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
     for (const line of rows) console.log(line);
