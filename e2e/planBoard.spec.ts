@@ -44,15 +44,22 @@ test.describe('the plan board on a phone', () => {
     const to = await centreOf(goalBoard(page));
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
+    // A press alone floats nothing.
+    await expect(page.locator('.plan-drag-layer')).toBeHidden();
+    await expect(page.locator('.plan-source-tile[data-lifted]')).toHaveCount(0);
     await page.mouse.move(to.x, to.y, { steps: 10 });
     // While it is dragged the card floats in a layer of its own at the end of the body, over
     // a faded source tile.
     await expect(page.locator('body > .plan-drag-layer')).toHaveCount(1);
     expect(await page.evaluate(() => document.body.lastElementChild?.className)).toBe('plan-drag-layer');
     await expect(page.locator('.plan-source-tile[data-lifted]')).toHaveCount(1);
+    await expect(page.locator('.plan-drag-layer')).toBeVisible();
+    await expect(plansPane(page)).toHaveAttribute('data-drop-ready', '');
     await page.screenshot({ path: info.outputPath('plans-dragging-390x844.png') });
     await page.mouse.up();
     await expect(page.locator('.plan-drag-layer')).toHaveCount(0);
+    await expect(page.locator('.plan-source-tile[data-lifted]')).toHaveCount(0);
+    await expect(plansPane(page)).not.toHaveAttribute('data-drop-ready', '');
 
     await expect(arrivalStatus(page, '卡牌 2')).toBeAttached();
     await expect(goalPaper(page, '卡牌 2')).toBeVisible();
@@ -431,7 +438,14 @@ test.describe('on the wide layout', () => {
     await page.getByRole('tablist', { name: '卡牌与计划' }).getByRole('tab', { name: '我的计划' }).click();
     await expect(goalBoard(page)).toContainText('从右侧拖入卡牌');
     await expect(planHandle(page)).toHaveCount(0);
-    await mouseDrag(page, await centreOf(sourcePaper(page, '卡牌 3')), await centreOf(goalBoard(page)));
+    const from = await centreOf(sourcePaper(page, '卡牌 3'));
+    const to = await centreOf(goalBoard(page));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    await expect(page.locator('.plan-drag-layer')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('plans-dragging-1280x800.png') });
+    await page.mouse.up();
     await expect(arrivalStatus(page, '卡牌 3')).toBeAttached();
     await dragHint(page, '卡牌 1').click();
     await expect(goalPaper(page, '卡牌 1')).toBeVisible();

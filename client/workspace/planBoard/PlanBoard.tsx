@@ -2,14 +2,15 @@
 // timeline, the progress, and the card source the user drags cards from. On phones the plan
 // pane sits above the source pane with a divider between them; on the wide layout they stand
 // side by side. A dragged card floats in a layer of its own at the end of the document body,
-// above every dialog and layer.
+// above every dialog and layer; the board itself is marked as dragging (`data-plan-dragging`)
+// and its drop target as ready (`data-drop-ready`) by the gestures.
 import { useCallback, useMemo, type CSSProperties, type PointerEvent } from 'react';
-import { createPortal } from 'react-dom';
 import type { Card, CardPeriods, HistoryEntry, SaveDocument } from '../../model';
-import { CardFace, guidePlanSplit, type SaveRunner } from '../../home';
+import { guidePlanSplit, type SaveRunner } from '../../home';
 import { Announcement, Message, Surface } from '../../frame/ui';
 import { uiLocale } from '../../frame/runtime/deployment';
 import { PlanDialogs } from './PlanDialogs';
+import { PlanDragLayer } from './PlanDragLayer';
 import { PlanEntry, type PlanEntryActions } from './PlanEntry';
 import { PlanGoalRail } from './PlanGoalRail';
 import { PlanProgressSummary } from './PlanProgressSummary';
@@ -53,7 +54,7 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
   const board = usePlanBoard(save, now, readOnlyDemo, run);
   const { plan, progress, closed, upcoming, arrival, removeKey } = board;
   const gestures = usePlanDrag(plan, desktop, board.choosing, board.configuring, board.add);
-  const { handlers, drag } = gestures;
+  const { handlers } = gestures;
   const split = usePlanSplit(plan, board.viewKey, desktop, readOnlyDemo, gestures.plansSection);
   usePlanArrival(arrival, board.setArrival, plan, desktop, split.layout);
 
@@ -138,7 +139,6 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
         className={`workspace-plan-layout ${timeline ? 'is-timeline-on' : 'is-timeline-off'}`}
         data-layout={desktop ? 'wide' : 'phone'}
         data-guide-demo={readOnlyDemo ? '' : undefined}
-        data-plan-dragging={drag ? '' : undefined}
         style={frameStyle}
       >
         <Surface
@@ -148,7 +148,6 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
           className="workspace-plans workspace-scroll-area"
           aria-label="计划面板"
           aria-busy={board.updating || undefined}
-          data-drop-ready={drag && !timeline ? '' : undefined}
           {...railPan}
         >
           <PlanSelectors selection={board.selection} select={board.select} plan={plan} now={now} toggleTimeline={toggleTimeline} />
@@ -163,7 +162,6 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
                 role="group"
                 aria-label="时间轴安排"
                 tabIndex={desktop || (closed && board.timelineItems.length > 0) ? 0 : undefined}
-                data-drop-ready={drag ? '' : undefined}
                 {...railPan}
               >
                 {board.timelineItems.length > 0 ? (
@@ -206,21 +204,11 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
           desktop={desktop}
           board={board}
           handlers={handlers}
-          dragged={drag?.card.id ?? null}
           goalBoard={timeline ? goalBoard : null}
           summary={timeline ? summary : null}
         />
       </Surface>
-      {drag
-        ? createPortal(
-            <div className="plan-drag-layer" aria-hidden="true">
-              <Surface as="div" appearance="card" elevation="raised" ref={gestures.floating} className="gallery-card-paper plan-drag-card">
-                <CardFace card={drag.card} showEdit={false} planned={plannedCards.has(drag.card.id)} />
-              </Surface>
-            </div>,
-            document.body,
-          )
-        : null}
+      <PlanDragLayer drag={gestures.drag} floating={gestures.floating} plannedCards={plannedCards} />
       <PlanDialogs board={board} now={now} />
     </>
   );

@@ -1,6 +1,6 @@
 // Where cards come from: the card warehouse (the active cards by category, a windowed list of
 // tiles with their drag hints) and, in timeline mode, the plan's own tasks in a tab beside it.
-import { memo, useMemo, useRef, type DragEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useSyncExternalStore, type DragEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { GripHorizontal } from 'lucide-react';
 import { listCategories, type Card, type CardPeriods, type SaveDocument } from '../../model';
 import { Button, Group, Surface } from '../../frame/ui';
@@ -22,8 +22,6 @@ export interface PlanSourcePanelProps {
   desktop: boolean;
   board: PlanBoardState;
   handlers: PlanGestureHandlers;
-  /** The card being dragged, if any. */
-  dragged: string | null;
   /** The goal board and the progress summary, shown in the tasks tab. */
   goalBoard: ReactNode;
   summary: ReactNode;
@@ -88,7 +86,9 @@ const SourceTile = memo(function SourceTile({ card, save, now, planned, lifted, 
 });
 
 export function PlanSourcePanel(props: PlanSourcePanelProps) {
-  const { save, now, plannedCards, inspectedCardId, cardFilter, setCardFilter, open, editCard, deleteCard, desktop, board, handlers, dragged, goalBoard, summary } = props;
+  const { save, now, plannedCards, inspectedCardId, cardFilter, setCardFilter, open, editCard, deleteCard, desktop, board, handlers, goalBoard, summary } = props;
+  // The dragged card's tile is lifted, and stays rendered out of the window.
+  const dragged = useSyncExternalStore(handlers.drag.subscribe, handlers.drag.movingCardId);
   const { plan, source, setSource, closed, add } = board;
   const timeline = plan.timeline === true;
   const showingTasks = timeline && source === 'tasks';

@@ -1,10 +1,14 @@
 // The plan board's pointer gestures: a card pressed in the warehouse or the goal board is
 // dragged into the plan (or scrolls its container), the goal board scrolls itself, and on
-// phones the timeline rail pans sideways. The records live outside rendering: only the start
-// and the end of a drag render; the floating card follows the pointer by its transform.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
+// phones the timeline rail pans sideways. The records live outside rendering, and so does the
+// dragged card (a store that only the floating card and the card source read): a drag starts,
+// moves and ends without rendering the board. The floating card follows the pointer by its
+// transform, and the marks of a drag (the board dragging, the drop target ready) are written
+// straight to their elements.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import type { Card, Plan } from '../../model';
 import { dragMoved, floatingTransform, goalScrollStep, insideBox, panStep, scrollMoved } from './planDragRules';
+import { createPlanDragStore, type PlanDragStore } from './planDragStore';
 import type { PlanCardEditTarget, PlanScheduleTarget } from './usePlanBoard';
 
 interface Point {
@@ -33,14 +37,12 @@ export interface ScrollGesture {
   inside?: boolean;
 }
 
-export interface PlanDrag {
-  card: Card;
-}
-
 /** The gesture records' handlers, the same object across a drag. */
 export interface PlanGestureHandlers {
   /** The floating card's element (a ref callback). */
   floating(element: HTMLElement | null): void;
+  /** The card pressed or dragged, if any. */
+  drag: PlanDragStore;
   plansSection: RefObject<HTMLElement | null>;
   timelineRail: RefObject<HTMLElement | null>;
   down(event: PointerEvent<HTMLElement>, card: Card): void;
@@ -63,7 +65,8 @@ export interface PlanGestureHandlers {
 }
 
 export interface PlanGestures extends PlanGestureHandlers {
-  drag: PlanDrag | null;
+  /** The card pressed or dragged, if any. */
+  drag: PlanDragStore;
   handlers: PlanGestureHandlers;
 }
 
@@ -83,6 +86,16 @@ function swallow(event: MouseEvent) {
   event.stopPropagation();
 }
 
+/** Runs `work` in a task of its own (a message to itself: no timer, so no timer clamping or faked clock holds it). */
+function inNextTask(work: () => void) {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}
+
 function capture(element: Element, pointerId: number) {
   try {
     if (!element.hasPointerCapture(pointerId)) element.setPointerCapture(pointerId);
@@ -92,7 +105,7 @@ function capture(element: Element, pointerId: number) {
 }
 
 export function usePlanDrag(plan: Plan, desktop: boolean, choosing: PlanScheduleTarget | null, configuring: PlanCardEditTarget | null, add: AddCard): PlanGestures {
-  const [drag, setDrag] = useState<PlanDrag | null>(null);
+  const drag = useMemo(createPlanDragStore, []);
   const plansSection = useRef<HTMLElement | null>(null);
   const timelineRail = useRef<HTMLElement | null>(null);
   const card = useRef<CardGesture | null>(null);
@@ -138,12 +151,22 @@ export function usePlanDrag(plan: Plan, desktop: boolean, choosing: PlanSchedule
     [place],
   );
 
+  // The frame (the board's layout) says a card is dragged; the drop target says it is ready.
+  const mark = useCallback((dragging: boolean) => {
+    const section = plansSection.current;
+    const target = latest.current.plan.timeline === true ? timelineRail.current : section;
+    for (const element of [section, timelineRail.current]) element?.toggleAttribute('data-drop-ready', dragging && element === target);
+    section?.closest('.workspace-plan-layout')?.toggleAttribute('data-plan-dragging', dragging);
+  }, []);
+
   const endDrag = useCallback(() => {
+    const moved = drag.current()?.moving === true;
     card.current = null;
     cancelFrame();
     point.current = null;
-    setDrag(null);
-  }, [cancelFrame]);
+    drag.set(null);
+    if (moved) mark(false);
+  }, [cancelFrame, drag, mark]);
 
   const down = useCallback((event: PointerEvent<HTMLElement>, pressed: Card) => {
     if (!primaryPress(event)) return;
@@ -154,6 +177,7 @@ export function usePlanDrag(plan: Plan, desktop: boolean, choosing: PlanSchedule
     suppress.current.card = false;
     const container = target.closest<HTMLElement>('.plan-card-library, .plan-goal-board');
     const start = { x: event.clientX, y: event.clientY };
+    const mode = insideBox(grab.getBoundingClientRect(), start.x, start.y) ? 'drag' : 'scroll';
     card.current = {
       pointerId: event.pointerId,
       card: pressed,
@@ -161,10 +185,15 @@ export function usePlanDrag(plan: Plan, desktop: boolean, choosing: PlanSchedule
       container,
       fromGoalBoard: container?.classList.contains('plan-goal-board') === true,
       moved: false,
-      mode: insideBox(grab.getBoundingClientRect(), start.x, start.y) ? 'drag' : 'scroll',
+      mode,
       scrollTop: container?.scrollTop ?? 0,
     };
-  }, []);
+    // The floating card is made ready, unseen, under the press.
+    if (mode === 'drag') {
+      point.current = start;
+      drag.set({ card: pressed, moving: false });
+    }
+  }, [drag]);
 
   const move = useCallback(
     (event: PointerEvent<HTMLElement>) => {
@@ -188,13 +217,14 @@ export function usePlanDrag(plan: Plan, desktop: boolean, choosing: PlanSchedule
         if (!dragMoved(dx, dy)) return;
         gesture.moved = true;
         suppress.current.card = true;
-        setDrag({ card: gesture.card });
+        drag.set({ card: gesture.card, moving: true });
+        mark(true);
       }
       capture(event.currentTarget, event.pointerId);
       event.preventDefault();
       follow(event.clientX, event.clientY);
     },
-    [follow],
+    [follow, drag, mark],
   );
 
   const up = useCallback(
@@ -208,7 +238,8 @@ export function usePlanDrag(plan: Plan, desktop: boolean, choosing: PlanSchedule
       const timeline = shown.timeline === true;
       const target = timeline ? timelineRail.current : plansSection.current;
       if (!target || !insideBox(target.getBoundingClientRect(), event.clientX, event.clientY)) return;
-      void addCard(gesture.card, timeline, !gesture.fromGoalBoard);
+      // The change runs in a task of its own, apart from the release's own work.
+      inNextTask(() => void addCard(gesture.card, timeline, !gesture.fromGoalBoard));
     },
     [endDrag],
   );
@@ -336,6 +367,7 @@ export function usePlanDrag(plan: Plan, desktop: boolean, choosing: PlanSchedule
   const handlers = useMemo(
     (): PlanGestureHandlers => ({
       floating,
+      drag,
       plansSection,
       timelineRail,
       down,
@@ -353,7 +385,7 @@ export function usePlanDrag(plan: Plan, desktop: boolean, choosing: PlanSchedule
       timelineEnd,
       timelineClick,
     }),
-    [floating, down, move, up, lost, swallowClick, clearSuppress, goalDown, goalMove, goalEnd, goalClick, timelineDown, timelineMove, timelineEnd, timelineClick],
+    [floating, drag, down, move, up, lost, swallowClick, clearSuppress, goalDown, goalMove, goalEnd, goalClick, timelineDown, timelineMove, timelineEnd, timelineClick],
   );
-  return useMemo(() => ({ ...handlers, drag, handlers }), [handlers, drag]);
+  return useMemo(() => ({ ...handlers, handlers }), [handlers]);
 }
