@@ -9,7 +9,8 @@
 // between two animation frames, and from a trace the longest task of the main thread in wall
 // time and in the thread's own CPU time (on a busy machine the wall time also holds the time
 // other programs took).
-// Usage: npx tsx bench/planBoard.ts [drags]   (needs the system Chromium)
+// Usage: npx tsx bench/planBoard.ts [drags]   (needs the system Chromium; BENCH_APP_DIR=<dir>
+// serves a build already made)
 import type { Browser, Page } from '@playwright/test';
 import { loadavg } from 'node:os';
 import { startBenchApp } from './benchApp';
@@ -141,7 +142,7 @@ function row(label: string, measured: Measured): string {
 }
 
 async function main(): Promise<void> {
-  const app = await startBenchApp('plan-board', progress);
+  const app = await startBenchApp('plan-board', progress, process.env.BENCH_APP_DIR);
   const { browser, base } = app;
   const rows: string[] = [];
   try {
