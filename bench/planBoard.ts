@@ -114,17 +114,25 @@ function mouseOf(cdp: Cdp) {
   };
 }
 
+type Box = Awaited<ReturnType<typeof centre>>;
+
 /**
- * Drags the warehouse's card `index` (from 0) up over the goal board, across it and back, and
- * drops it there, or (`drop` false) takes it back to where it came from, which adds nothing.
+ * Brings the warehouse's card `index` (from 0) into view and answers where it and the goal board
+ * are: found before a drag is recorded, since the page's share of the queries would count.
  */
-async function dragAcross(page: Page, mouse: ReturnType<typeof mouseOf>, index: number, drop: boolean): Promise<void> {
+async function placesFor(page: Page, index: number): Promise<{ from: Box; board: Box }> {
   const paper = `.plan-source-item:nth-child(${index + 1}) .gallery-card-paper`;
   await page.locator(`.plan-source-item:nth-child(${index + 1})`).scrollIntoViewIfNeeded();
   await page.waitForSelector(paper);
   await page.waitForTimeout(300);
-  const from = await centre(page, paper);
-  const board = await centre(page, '.plan-goal-board');
+  return { from: await centre(page, paper), board: await centre(page, '.plan-goal-board') };
+}
+
+/**
+ * Drags a card from `from` up over the goal board, across it and back, and drops it there, or
+ * (`drop` false) takes it back to where it came from, which adds nothing.
+ */
+async function dragAcross(mouse: ReturnType<typeof mouseOf>, { from, board }: { from: Box; board: Box }, drop: boolean): Promise<void> {
   await mouse.move(from.x, from.y);
   await mouse.down();
   await mouse.move(board.x, board.y, 30);
@@ -180,8 +188,10 @@ async function main(): Promise<void> {
       progress(`drag ${drag} of ${drags}`);
       const index = drag - 1;
       if ((await dragged(index)).planned) throw new Error(`card ${index + 1} of the warehouse is in the plan already`);
-      rows.push(row(`drag ${drag}: a card not in the plan across the goal board and back, not dropped`, await record(browser, page, () => dragAcross(page, mouse, index, false))));
-      rows.push(row(`drag ${drag}: the same card across the goal board, dropped on it`, await record(browser, page, () => dragAcross(page, mouse, index, true))));
+      const places = await placesFor(page, index);
+      rows.push(row(`drag ${drag}: a card not in the plan across the goal board and back, not dropped`, await record(browser, page, () => dragAcross(mouse, places, false))));
+      const again = await placesFor(page, index);
+      rows.push(row(`drag ${drag}: the same card across the goal board, dropped on it`, await record(browser, page, () => dragAcross(mouse, again, true))));
       if ((await page.locator('.plan-drag-layer').count()) > 0) throw new Error('the floating card stayed after the drop');
       await page.waitForFunction((count) => document.querySelectorAll('.plan-goal-board .plan-entry').length === count, entries + drag, { timeout: 10_000 });
     }

@@ -37,8 +37,11 @@ export function usePlanArrival(
       return undefined;
     }
     const frame = requestAnimationFrame(() => {
+      // An entry scrolled out of sight is not rendered: its effect starts from the beginning
+      // when it comes into view, and asking for its animations would render it now.
       const paper = entry.querySelector('.gallery-card-paper');
-      for (const animation of paper?.getAnimations?.() ?? []) {
+      const shown = paper?.checkVisibility?.({ contentVisibilityAuto: true }) !== false;
+      for (const animation of (shown && paper?.getAnimations?.()) || []) {
         animation.cancel();
         animation.play();
       }
