@@ -20,6 +20,33 @@ const legacyStyles = createLegacyStyleTable();
 // preloads: the issue log and the storage layer name their keys from it before the app loads.
 const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buildIdentity|platform)\.ts$|@capacitor\/core|virtual:vantile-build-identity/;
 
+// Modules that only declare (no work when they load) and that only dialogs, later screens and
+// idle moments use, although the public modules of their rooms re-export them. Told that they
+// have no side effects, the bundler places them by who uses them, in those lazy chunks, instead
+// of beside their public module in the start's chunks. None of them carries a style sheet, so
+// the order of the start's style sheets stays as it is.
+const lazyOnlyModules = new RegExp(
+  [
+    'client/home/journal/(journalView|mergeJournalRows|quickNotes|recordSentence|useJournalFilter|avatarPicture)\\.ts',
+    'client/home/growth/(growthRecord|initialLevels|rewardBar|useNumberTween|useRewardClock|valueBar)\\.ts',
+    'client/home/card/(CardBack|ChangeStrip|cardChanges|cardHistory|delayUnlessHidden|fitsTextBox)\\.tsx?',
+    'client/home/drawnCard/(cardPresentation|useCardPresentationLayout)\\.ts',
+    'client/home/chrome/(QuantityStepper|todayTaskRows)\\.tsx?',
+    'client/home/useBusyCommit\\.ts',
+    'client/frame/errors/(copyText|environmentReport)\\.ts',
+    'client/services/account/(deleteAccount|globalAccount)\\.ts',
+    'client/services/account/screens/(accountTexts|lazyAccountScreens|passwordChecks|useAsyncAction)\\.ts',
+    'client/services/motion/(useMotionAllowed|useMotionPreference)\\.ts',
+    'client/services/polls/lazyFeatureVoteDialog\\.ts',
+    'client/services/settings/settingsSlots\\.ts',
+    'client/themes/pictureFile\\.ts',
+    'client/workspace/focus/reminderWarnings\\.ts',
+    'client/assessments/(levelSlider|onboardingDraft|onboardingTips)\\.ts',
+  ]
+    .map((pattern) => `/${pattern}$`)
+    .join('|'),
+);
+
 export default defineConfig({
   base: './',
   plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles), livePreviewPage(identity, legacyStyles), themeArt(), precompress(), updateWorker(identity)],
@@ -34,6 +61,7 @@ export default defineConfig({
         hostType === 'js' ? deps.filter((dep) => !/(^|\/)assets\/app-[^/]*\.js$/.test(dep)) : deps,
     },
     rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: lazyOnlyModules, sideEffects: false }] },
       output: {
         // The entry keeps the name "main", which the issue log recognises as a resource.
         entryFileNames: 'assets/main-[hash].js',

@@ -1,6 +1,6 @@
 // The picture import benchmark's page: a file input whose picked file is imported as a card
 // picture, as the card form will, while the long tasks of the page are recorded.
-import { importPicture } from '../../client/workspace';
+import { importPicture } from '../../client/workspace/pictures/importPicture';
 
 interface Run {
   ms: number;

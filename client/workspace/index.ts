@@ -25,49 +25,12 @@ export type { CardCreatedDialogProps } from './cardCreation/CardCreatedDialog';
 export type { CardFormProps } from './cardForm/useCardForm';
 export { CardCreatedDialog, CardCreationFlow, CompletionDialog, FocusSession, UnderMinuteDialog } from './dialogChunks';
 
-// Card pictures: cropped and encoded small enough for the save (in a card-image worker where
-// the page allows it), the crop editor, the artwork picker and the crop arithmetic. The checks
-// of a picked file (`sniffPictureFile`, `loadPicture`, `pictureAccept`) are the themes', below
-// the home's avatar and these.
-export { importPicture } from './pictures/importPicture';
-export { encodePictureInWorker } from './pictures/encodePictureInWorker';
-export { encodePictureOnCanvas } from './pictures/encodePictureOnCanvas';
-export { pictureFailureText, pictureNotSavedText, pictureTexts } from './pictures/pictureTexts';
-export {
-  cardFrameAspect,
-  cropSourceRect,
-  encodeUnderLimit,
-  frameDrawRect,
-  framedOutputSize,
-  isPictureDataUrl,
-  maxPictureDataUrlLength,
-  type PictureEncoder,
-} from './pictures/pictureEncoding';
-export {
-  arrowCrop,
-  arrowStretch,
-  cropArrowSteps,
-  cropClamp,
-  cropEdgeLabels,
-  cropPercent,
-  cropZoom,
-  initialCropFrame,
-  initialInlineCrop,
-  initialWindowCrop,
-  moveCrop,
-  moveCropFrame,
-  zoomCrop,
-  type CropEdge,
-  type CropFrame,
-  type PictureCrop,
-} from './pictures/cropGeometry';
+// Card pictures (the import through the card-image worker, the crop editor, the artwork picker
+// and the crop arithmetic) stay inside the workspace: its card form and card-created dialog
+// load them with their chunks, so the today tab loads none of them. Their types stay at hand.
+export type { CropEdge, CropFrame, PictureCrop } from './pictures/cropGeometry';
+export type { PictureEncoder } from './pictures/pictureEncoding';
 export type { CardImageJob } from './pictures/cardImageJob';
-export { artworkChoices, defaultArtworkByLife } from './pictures/artworkChoices';
-export { ArtworkEditButton, type ArtworkEditButtonProps } from './pictures/ArtworkEditButton';
-export { loadArtworkBlob } from './pictures/loadArtworkBlob';
-export { useInlineArtworkEdit, type InlineArtworkEdit } from './pictures/useInlineArtworkEdit';
-// The crop editor and the picker are chunks of their own: wrap them in a suspense boundary.
-export { ArtworkPicker, PictureCropEditor } from './pictures/pictureChunks';
 export type { ArtworkPickerProps } from './pictures/ArtworkPicker';
 export type { PictureCropEditorHandle, PictureCropEditorProps } from './pictures/PictureCropEditor';
 
@@ -81,10 +44,7 @@ export type { PlanBoardProps } from './planBoard/PlanBoard';
 export type { CardTileProps } from './cardManager/CardTile';
 export type { WindowedList } from './collectionGrid/useWindowedList';
 
-// The plan board's split between the plan pane and the card source on phones, for other tabs
-// that split a page the same way, and the late-evening plan prompt, the root's dialog row for
-// every late change of a running repeating plan (a chunk of its own).
-export { usePlanSplit, type PlanSplitState } from './planBoard/usePlanSplit';
-export { PlanSplitDivider, type PlanSplitDividerProps } from './planBoard/PlanSplitDivider';
+// The late-evening plan prompt, the root's dialog row for every late change of a running
+// repeating plan (a chunk of its own).
 export const loadLatePlanPrompt = () => import('./planBoard/LatePlanPrompt');
 export type { LatePlanPromptProps } from './planBoard/LatePlanPrompt';

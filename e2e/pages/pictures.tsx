@@ -16,15 +16,12 @@ import { installWebViewEnvironment } from '../../client/frame/webView';
 import { Button, FilePickerLabel, Message } from '../../client/frame/ui';
 import { applyTheme, currentTheme, pictureAccept, setIllustrationLibraries } from '../../client/themes';
 import { CardFace } from '../../client/home';
-import {
-  ArtworkEditButton,
-  ArtworkPicker,
-  importPicture,
-  PictureCropEditor,
-  useInlineArtworkEdit,
-  type PictureCrop,
-  type PictureCropEditorHandle,
-} from '../../client/workspace';
+// The card pictures stay inside the workspace; this page reaches their rooms directly.
+import { ArtworkEditButton } from '../../client/workspace/pictures/ArtworkEditButton';
+import { importPicture } from '../../client/workspace/pictures/importPicture';
+import { ArtworkPicker, PictureCropEditor } from '../../client/workspace/pictures/pictureChunks';
+import { useInlineArtworkEdit } from '../../client/workspace/pictures/useInlineArtworkEdit';
+import type { PictureCrop, PictureCropEditorHandle } from '../../client/workspace';
 import './pictures.css';
 
 const query = new URLSearchParams(location.search);
