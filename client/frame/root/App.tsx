@@ -1,7 +1,7 @@
 // The root of the main screen: the boot screens, then the shell with its four tabs and the
 // dialog host. Its behaviour lives in the shell controllers it creates once; the shell below it
 // is keyed by the draft epoch, so an import or reset remounts every screen with fresh state.
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo } from 'react';
 import { currentDraftEpoch } from '../../storage';
 import { refreshLegacyStyles } from '../entry';
 import { useAccountState, useRemoteTimer } from '../../services';
@@ -42,7 +42,8 @@ export function App() {
   const epoch = currentDraftEpoch() ?? 'legacy-inputs';
   const surface = useScrollMemory(tab, mobile, epoch, s !== null);
   const legacyNotice = useLegacyFailure(snapshot);
-  const launchSettled = useLaunchSettled();
+  // The hidden workspace behind the today tab is built at a transition's priority, in slices.
+  const launchSettled = useDeferredValue(useLaunchSettled());
   const restoredNotice = useRestoredNotice(snapshot);
 
   // The journal shows the whole history.

@@ -2,7 +2,7 @@
 // renders, hands the launch over once there is something to show, and loads the history left
 // out of a large save's first load 450 ms after the app became interactive (the code of the
 // writes loads in the idle time before).
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { SaveDocument } from '../../model';
 import {
   cleanupStartupHistory,
@@ -63,7 +63,15 @@ export function useBootState(): BootState {
     [],
   );
 
-  const s = startup.phase === 'ready' && snapshot ? snapshot.state : null;
+  const loaded = startup.phase === 'ready' && snapshot ? snapshot.state : null;
+  // The first save shows in a transition: the screens it builds render in slices between which
+  // the page stays responsive, instead of one long task, and are committed whole before the
+  // launch hands over. Later snapshots show at once.
+  const [revealed, setRevealed] = useState(loaded !== null);
+  useEffect(() => {
+    if (loaded !== null && !revealed) startTransition(() => setRevealed(true));
+  }, [loaded, revealed]);
+  const s = revealed ? loaded : null;
 
   const requestHistory = useCallback(async () => {
     const held = currentSave();
