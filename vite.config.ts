@@ -35,6 +35,7 @@ const lazyOnlyModules = new RegExp(
     'client/home/useBusyCommit\\.ts',
     'client/frame/errors/(copyText|environmentReport)\\.ts',
     'client/services/account/(deleteAccount|globalAccount)\\.ts',
+    'client/services/updates/[^/]+\\.tsx?',
     'client/services/account/screens/(accountTexts|lazyAccountScreens|passwordChecks|useAsyncAction)\\.ts',
     'client/services/motion/(useMotionAllowed|useMotionPreference)\\.ts',
     'client/services/polls/lazyFeatureVoteDialog\\.ts',

@@ -7,6 +7,7 @@ import { ErrorBoundary } from './errors';
 import { App, laterScreens, laterSteps, LazyRow } from './root';
 import { uiLocale } from './runtime/deployment';
 import { currentPlatform, isIos } from './runtime/platform';
+import { AfterStart } from './startup/AfterStart';
 import { appLoadLifecycle } from './startup/appLoadLifecycle';
 import { finishLaunch } from './startup/finishLaunch';
 import { plugLaterSteps } from './startup/laterSteps';
@@ -37,8 +38,10 @@ createRoot(mountPoint).render(
     ) : (
       <>
         <App />
-        <AndroidUpdatePrompt />
-        {isIos() ? null : <FrontendReadyReporter />}
+        <AfterStart>
+          <AndroidUpdatePrompt />
+          {isIos() ? null : <FrontendReadyReporter />}
+        </AfterStart>
       </>
     )}
   </ErrorBoundary>,

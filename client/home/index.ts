@@ -92,7 +92,6 @@ export { TodoBell } from './chrome/TodoBell';
 export { TodayPlanTasks } from './chrome/TodayPlanTasks';
 export { PendingActions, DesktopPendingActions } from './chrome/PendingActions';
 export { PlanReminderBanner } from './chrome/PlanReminderBanner';
-export { UpdateReadyDialog } from './chrome/UpdateReadyDialog';
 export { QuantityStepper } from './chrome/QuantityStepper';
 export { MenuPopover } from './chrome/MenuPopover';
 export { popoverPlacement } from './chrome/popoverPlacement';

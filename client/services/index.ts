@@ -61,8 +61,8 @@ export { watchAppIdle } from './updates/watchAppIdle';
 export { canApplyUpdate, canShowUpdatePrompt } from './updates/canShowUpdatePrompt';
 export { MotionSwitch } from './motion/MotionSwitch';
 export { InstallButton, type InstallButtonProps } from './updates/InstallButton';
-export { AndroidUpdatePrompt } from './updates/AndroidUpdatePrompt';
-export { FrontendReadyReporter } from './updates/FrontendReadyReporter';
+// The update prompt and the readiness report beside the app root, chunks the app mounts once the start has settled.
+export { AndroidUpdatePrompt, FrontendReadyReporter } from './updates/lazyUpdatePrompts';
 export { registerUpdateWorker } from './updates/registerUpdateWorker';
 
 // The settings tab (a chunk of its own) and the pieces other services plug into it.

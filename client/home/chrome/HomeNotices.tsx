@@ -5,17 +5,23 @@ import { Button } from '../../frame/ui';
 import { clockTime } from '../homeFormats';
 import { DesktopPendingActions } from './PendingActions';
 import { PlanReminderBanner } from './PlanReminderBanner';
-import { UpdateReadyDialog } from './UpdateReadyDialog';
+import { AfterStart } from '../../frame/startup/AfterStart';
+import { UpdateReadyDialog } from './lazyUpdateReadyDialog';
 import './PlanReminder.css';
 
 export function HomeNotices({ activity, s, mobile, controls, actions }: RootProps) {
-  if (!s || !activity) return <UpdateReadyDialog />;
+  const updateReady = (
+    <AfterStart>
+      <UpdateReadyDialog />
+    </AfterStart>
+  );
+  if (!s || !activity) return updateReady;
   const live = controls.tab === 'today' ? activity.reminders.live[0] : undefined;
   const resting = s.restUntil > controls.now;
   const pending = !mobile && activity.pending.length > 0;
   return (
     <>
-      <UpdateReadyDialog />
+      {updateReady}
       {live || s.migrationNotice || resting || pending ? (
         <div className={mobile ? 'home-notices' : 'home-notices is-wide'}>
           {live ? <PlanReminderBanner message={live} s={s} begin={(card) => void actions.begin(card)} /> : null}
