@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { clipSlotBox, type Rect } from './artworkPlacement';
 import { getSlotPlacement } from './slotLookups';
 
@@ -45,9 +46,14 @@ export function useCompanionRange(
       };
       setRange((previous) => (sameRect(previous, next) ? previous : next));
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return undefined;
+    }
+    // The observer's first report arrives once the page is laid out, before it is painted: the
+    // range is measured then, without laying the page out a second time, and shown in the same
+    // frame.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(picture);
     observer.observe(home);
     return () => observer.disconnect();

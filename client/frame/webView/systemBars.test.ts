@@ -5,7 +5,8 @@ import { systemBarColors } from './systemBarColors';
 import type { BarColors } from './systemBarColors';
 import { currentTheme } from './themeSeam';
 
-const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+// A pass runs right after the frame that shows a change; the next frame comes after it.
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 beforeEach(() => {
   // No canvas here: the compositor hands the base colour back as it is.

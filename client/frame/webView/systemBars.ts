@@ -131,17 +131,20 @@ function resolvePass(composite: Compositor, desktop: MediaQueryList): BarColors 
 /**
  * Resolves the bar colours on every change that can move them (coalesced per animation frame)
  * and delivers each new set once; a rejected delivery makes the next change of any kind deliver
- * it again.
+ * it again. A pass runs right after the frame that shows the change, when the page is laid out
+ * already, so its reads never make the page lay itself out before it is painted.
  */
 export function resolveBarColors(deliver: (colors: BarColors) => Promise<unknown>): () => void {
   const composite = createCompositor();
   const desktop = matchMedia(desktopLayoutQuery);
   let delivered: string | null = null;
   let frame = 0;
+  let afterFrame: ReturnType<typeof setTimeout> | undefined;
   let undelivered = false;
 
   function pass(): void {
     frame = 0;
+    afterFrame = undefined;
     const colors = resolvePass(composite, desktop);
     const text = JSON.stringify(colors);
     if (text === delivered) return;
@@ -154,7 +157,10 @@ export function resolveBarColors(deliver: (colors: BarColors) => Promise<unknown
     });
   }
   const schedule = () => {
-    if (!frame) frame = requestAnimationFrame(pass);
+    if (frame || afterFrame !== undefined) return;
+    frame = requestAnimationFrame(() => {
+      afterFrame = setTimeout(pass, 0);
+    });
   };
 
   const unsubscribe = subscribeTheme(schedule);
@@ -175,7 +181,9 @@ export function resolveBarColors(deliver: (colors: BarColors) => Promise<unknown
 
   return () => {
     if (frame) cancelAnimationFrame(frame);
+    if (afterFrame !== undefined) clearTimeout(afterFrame);
     frame = 0;
+    afterFrame = undefined;
     unsubscribe();
     body.disconnect();
     root.disconnect();
