@@ -123,4 +123,42 @@ describe('the launch intro', () => {
     expect(screen().classList.contains('has-intro')).toBe(false);
     expect(screen().querySelector('img')).toBeNull();
   });
+
+  describe('the boot waits for the picture before it loads the app', () => {
+    async function settledAfter(intro: IntroModule, act: () => Promise<unknown>): Promise<boolean> {
+      let settled = false;
+      void intro.launchIntroShown().then(() => (settled = true));
+      await act();
+      return settled;
+    }
+
+    it('until the picture is decoded, without waiting for the frame that shows it', async () => {
+      const intro = await freshIntro();
+      intro.startLaunchIntro();
+      expect(await settledAfter(intro, () => vi.advanceTimersByTimeAsync(100))).toBe(false);
+      let settled = false;
+      void intro.launchIntroShown().then(() => (settled = true));
+      decodes[0].resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(true);
+      expect(screen().classList.contains('has-intro')).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(screen().classList.contains('has-intro')).toBe(true);
+    });
+
+    it('at most for the decode cap when the picture is slow, and not at all without an intro', async () => {
+      const intro = await freshIntro();
+      expect(await settledAfter(intro, () => vi.advanceTimersByTimeAsync(0))).toBe(true);
+      intro.startLaunchIntro();
+      let settled = false;
+      void intro.launchIntroShown().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(349);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      // The picture may still show when it is decoded later.
+      await decodeAndShow();
+      expect(screen().classList.contains('has-intro')).toBe(true);
+    });
+  });
 });

@@ -13,6 +13,8 @@ export const launchIntroTiming = {
 } as const;
 
 let intro: Promise<void> | null = null;
+/** Settles once the picture is decoded (or given up), a frame before it shows. */
+let pictureReady: Promise<void> | null = null;
 /** Ends a pending decode and gives the picture up. */
 let abortHook: (() => void) | null = null;
 /** Ends a running minimum wait early. */
@@ -46,9 +48,12 @@ export function startLaunchIntro(): void {
   picture.className = 'launch-intro';
   picture.alt = '';
   let frame = 0;
+  let ready = () => {};
+  pictureReady = new Promise<void>((resolve) => (ready = resolve));
 
   intro = new Promise<void>((settle) => {
     const finish = () => {
+      ready();
       if (frame) cancelAnimationFrame(frame);
       frame = 0;
       picture.onload = null;
@@ -59,6 +64,7 @@ export function startLaunchIntro(): void {
     };
     abortHook = finish;
     const show = () => {
+      ready();
       if (abortHook !== finish) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -83,6 +89,23 @@ export function startLaunchIntro(): void {
       picture.onload = show;
       picture.onerror = finish;
     }
+  });
+}
+
+/**
+ * Settles once the intro picture is decoded (it shows in the next frame) or given up, and at the
+ * latest after the decode cap: the boot loads the app module after it, so the app's chunks do
+ * not share the network and the main thread with the picture before it shows.
+ */
+export function launchIntroShown(): Promise<void> {
+  const shown = pictureReady;
+  if (!shown) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const cap = setTimeout(resolve, launchIntroTiming.decodeCapMs);
+    void shown.then(() => {
+      clearTimeout(cap);
+      resolve();
+    });
   });
 }
 

@@ -6,7 +6,7 @@ import { record } from '../runtime/diagnostics';
 import { installErrorRecording } from '../runtime/errorRecording';
 import { startLegacyStyles } from '../legacyStyles/startLegacyStyles';
 import { installFallbacks } from './fallbacks';
-import { startLaunchIntro } from './launchIntro';
+import { launchIntroShown, startLaunchIntro } from './launchIntro';
 import { loadDialogCompatibility } from './loadDialogCompatibility';
 
 export * from './index';
@@ -27,7 +27,7 @@ if (!window.vantileUnsupported) {
     installFallbacks();
     const legacyStyles = startLegacyStyles();
     startLaunchIntro();
-    Promise.all([legacyStyles, loadDialogCompatibility()])
+    Promise.all([legacyStyles, loadDialogCompatibility(), launchIntroShown()])
       .then(() => import('../app'))
       .catch(launchFailed('startup'));
   } catch (reason) {
