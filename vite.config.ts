@@ -24,7 +24,12 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 // idle moments use, although the public modules of their rooms re-export them. Told that they
 // have no side effects, the bundler places them by who uses them, in those lazy chunks, instead
 // of beside their public module in the start's chunks. None of them carries a style sheet, so
-// the order of the start's style sheets stays as it is.
+// the order of the start's style sheets stays as it is. The model is declarations throughout
+// (schemas, rules, tables), so all of it is placed by use: the rules only a write runs (the
+// commands' dispatcher and what it stands on) load with the writes. The storage's working copy
+// does work when it loads (it readies the draft library for the rules' read-only views), which
+// only its own users need: it and the draft library load with the writes and the completion
+// preview.
 const lazyOnlyModules = new RegExp(
   [
     'client/home/journal/(journalView|mergeJournalRows|quickNotes|recordSentence|useJournalFilter|avatarPicture)\\.ts',
@@ -43,6 +48,8 @@ const lazyOnlyModules = new RegExp(
     'client/themes/pictureFile\\.ts',
     'client/workspace/focus/reminderWarnings\\.ts',
     'client/assessments/(levelSlider|onboardingDraft|onboardingTips)\\.ts',
+    'client/model/.*\\.ts',
+    'client/storage/session/workingCopy\\.ts',
   ]
     .map((pattern) => `/${pattern}$`)
     .join('|'),

@@ -7,6 +7,10 @@ import { actionFixture, cardFixture, dayFixture, entryFixture, fixtureTime, plan
 import { sampleSave } from './testing/sampleSave';
 import { ValidatedRecords, validateSaveWith } from './cachedValidation';
 import { validateSave } from './validateSave';
+import { readImmerDrafts } from './schema/immerDrafts';
+
+// The rules here run over immer's drafts, as storage runs them.
+readImmerDrafts();
 
 const checks = checksAt(fixtureTime);
 

@@ -8,6 +8,7 @@ export * from './schema/plainRecord';
 export * from './schema/plainCopy';
 export * from './schema/deepFreeze';
 export * from './schema/readOnlyView';
+export * from './schema/immerDrafts';
 export * from './schema/cardMethods';
 export * from './schema/cardSchema';
 export * from './schema/actionSchema';

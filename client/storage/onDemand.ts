@@ -5,6 +5,8 @@
 // after the start-up; nothing but that module imports this one.
 
 export { commitSave } from './write/commitSave';
+// The rules that only run inside a write: the card commands' dispatcher and the late-evening rule.
+export { applyLatePlanRule, dispatchCommand, recallLatePlanChoice, rememberLatePlanChoice } from '../model';
 export { mutate } from './write/mutate';
 export { importSave, resetForTesting, resetLocalSave } from './write/replaceSave';
 export { afterDayBackup } from './write/dayBackups';

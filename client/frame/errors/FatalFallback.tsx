@@ -21,9 +21,11 @@ export function FatalFallback() {
     setStatus('');
     try {
       // The storage module is loaded only now: the fallback itself reads nothing of the save.
-      const storage = await import('../../storage');
-      const text = await storage.recoveryBackup();
-      await storage.download(text, rawSaveFileName);
+      // Naming what it takes (not the whole module) keeps every other module the storage's
+      // public module names from being tied to it, and so to the start's chunks.
+      const { download, recoveryBackup } = await import('../../storage');
+      const text = await recoveryBackup();
+      await download(text, rawSaveFileName);
     } catch {
       setStatus(exportFailedMessage);
     } finally {

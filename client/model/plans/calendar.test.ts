@@ -11,6 +11,10 @@ import type { HistoryEntry } from '../schema/historySchema';
 import type { PlanCycle } from '../schema/planSchema';
 import { historyView } from '../time/historyView';
 import { materializeCycles, stampDoneCycles } from './planCycles';
+import { readImmerDrafts } from '../schema/immerDrafts';
+
+// The rules here run over immer's drafts, as storage runs them.
+readImmerDrafts();
 
 const dayMs = 86_400_000;
 

@@ -13,6 +13,10 @@ import {
   type LatePlanChoice,
 } from './latePlanRule';
 import { materializeCycles } from './planCycles';
+import { readImmerDrafts } from '../schema/immerDrafts';
+
+// The rules here run over immer's drafts, as storage runs them.
+readImmerDrafts();
 
 const evening = localTime(2024, 1, 15, 23, 30);
 const afternoon = localTime(2024, 1, 15, 15);

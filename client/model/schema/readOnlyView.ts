@@ -1,5 +1,3 @@
-import { current, isDraft } from 'immer';
-
 /**
  * A part of the save as it stands, as plain data to read from. Storage runs the rules over a
  * draft whose untouched records are the committed, frozen ones; reading a whole collection
@@ -9,5 +7,15 @@ import { current, isDraft } from 'immer';
  * Any other value is its own view.
  */
 export function readOnlyView<T>(value: T): T {
-  return isDraft(value) ? (current(value as never) as T) : value;
+  return draftView ? draftView(value) : value;
+}
+
+// Drafts come from whatever makes them (the storage's working copy), which hands over how they
+// are read (`readDraftsWith`, see `readImmerDrafts`) before it makes the first one. Until then
+// no value is a draft, and a page that only reads the save loads no draft library.
+let draftView: (<T>(value: T) => T) | null = null;
+
+/** Says how `readOnlyView` reads a draft (and that any other value is its own view). */
+export function readDraftsWith(view: <T>(value: T) => T): void {
+  draftView = view;
 }

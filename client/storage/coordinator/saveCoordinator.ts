@@ -1,17 +1,24 @@
 import { record } from '../../frame/runtime/diagnostics';
 import { measureTextWidth } from '../../frame/runtime/measureTextWidth';
-import type { ActionCommand, LatePlanChoice, PlanPeriod, RulesContext, SaveDocument, TextMeasurer } from '../../model';
-import {
+import type {
+  ActionCommand,
   applyLatePlanRule,
+  dispatchCommand,
+  LatePlanChoice,
+  PlanPeriod,
+  recallLatePlanChoice,
+  rememberLatePlanChoice,
+  RulesContext,
+  SaveDocument,
+  TextMeasurer,
+} from '../../model';
+import {
   appendsOnly,
   commandPlanChoice,
   ConfirmationRequiredError,
-  dispatchCommand,
   isPlainRecord,
   LatePlanChoiceError,
   LatePlanMemory,
-  recallLatePlanChoice,
-  rememberLatePlanChoice,
   rulesContext,
   UnchangedError,
 } from '../../model';
@@ -56,10 +63,15 @@ export interface Confirmation {
 /**
  * What the coordinator needs of the write modules, which its writes load when they have not
  * (a write waits for them in its turn; a failed load fails that write, and the next one loads
- * them again).
+ * them again): the writes, and the rules that only run inside a write (the card commands'
+ * dispatcher and the late-evening rule), which a start that only reads the save leaves out.
  */
 export interface CoordinatorWrites {
   mutate: typeof mutate;
+  dispatchCommand: typeof dispatchCommand;
+  applyLatePlanRule: typeof applyLatePlanRule;
+  recallLatePlanChoice: typeof recallLatePlanChoice;
+  rememberLatePlanChoice: typeof rememberLatePlanChoice;
   importSave: typeof importSave;
   resetLocalSave: typeof resetLocalSave;
   resetForTesting: typeof resetForTesting;
@@ -157,6 +169,18 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
     journalNote?: JournalNote,
     planChoice?: LatePlanChoice,
   ): Promise<SaveResult<T>> {
+    return changeWith(() => mutator, scope, confirm, appendHistory, journalNote, planChoice);
+  }
+
+  /** `change`, with a mutator made from the write modules once they have loaded. */
+  function changeWith<T>(
+    mutatorOf: (rules: CoordinatorWrites) => SaveMutator<T>,
+    scope: SaveScope | undefined,
+    confirm?: Confirmation,
+    appendHistory = false,
+    journalNote?: JournalNote,
+    planChoice?: LatePlanChoice,
+  ): Promise<SaveResult<T>> {
     return enqueue(async (): Promise<SaveResult<T>> => {
       // The revision is read now, when this write's turn has come: an earlier write of this
       // page has moved the scope on by then.
@@ -165,23 +189,24 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
       const context = rulesContext(now, measureText);
       try {
         assertSaveScope(scope);
-        const { mutate } = await writes();
-        const { state, result } = await mutate(
+        const loaded = await writes();
+        const mutator = mutatorOf(loaded);
+        const { state, result } = await loaded.mutate(
           (working) => {
-            const choice = planChoice ?? confirm?.plan ?? recallLatePlanChoice(working, now, memory);
-            const result = applyLatePlanRule(working, (save) => mutator(save, context, confirm?.card === true), now, choice);
+            const choice = planChoice ?? confirm?.plan ?? loaded.recallLatePlanChoice(working, now, memory);
+            const result = loaded.applyLatePlanRule(working, (save) => mutator(save, context, confirm?.card === true), now, choice);
             for (const check of changeChecks) check(working);
             return result;
           },
           { expectedRevision: revision, guard: () => assertSaveScope(scope), appendHistory, journalNote, now },
         );
-        if (confirm?.plan) rememberLatePlanChoice(state, confirm.plan, confirm.answeredAt ?? now, memory);
+        if (confirm?.plan) loaded.rememberLatePlanChoice(state, confirm.plan, confirm.answeredAt ?? now, memory);
         return { status: 'success', value: result, committed: true };
       } catch (error) {
         if (error instanceof UnchangedError) return { status: 'success', value: error.value as T, committed: false };
         if (error instanceof ConfirmationRequiredError || error instanceof LatePlanChoiceError) {
           return confirmation(error, { ...confirm, revision }, (next) =>
-            change(mutator, scope, next, appendHistory, journalNote, planChoice),
+            changeWith(mutatorOf, scope, next, appendHistory, journalNote, planChoice),
           );
         }
         if (error instanceof StaleSaveError) return conflict(scope);
@@ -228,8 +253,8 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
 
   function executeDirect(command: ActionCommand, scope: SaveScope | undefined = currentSave()?.scope): Promise<SaveResult> {
     const copy = ownCopy(command);
-    return change(
-      (save, context, confirmed) => dispatchCommand(save, copy, context, confirmed),
+    return changeWith(
+      (rules) => (save, context, confirmed) => rules.dispatchCommand(save, copy, context, confirmed),
       scope,
       undefined,
       appendsOnly(copy),

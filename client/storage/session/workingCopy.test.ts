@@ -1,6 +1,6 @@
 import { isDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
-import { deepFreeze, historyView, historyViewChange, type HistoryEntry, type SaveDocument } from '../../model';
+import { deepFreeze, historyView, historyViewChange, readOnlyView, type HistoryEntry, type SaveDocument } from '../../model';
 import { cardFixture, entryFixture } from '../../model/testing/records';
 import { entryAt, fixtureTime, sampleSave } from '../testing/saves';
 import { onDiscardedCopy, workingCopy } from './workingCopy';
@@ -73,6 +73,18 @@ describe('workingCopy', () => {
     copy.save.cards[0].name = '改过的卡';
     const { value } = copy.finish(answer(copy.save));
     expect(JSON.stringify(value)).toContain('改过的卡');
+  });
+
+  it('lets the rules’ read-only views read its drafts: a collection left alone as the held one, a changed one as plain data', () => {
+    const held = heldSave();
+    const copy = workingCopy(held, held.entries);
+    expect(readOnlyView(copy.save.actions)).toBe(held.actions);
+    copy.save.cards[0].count += 1;
+    const cards = readOnlyView(copy.save.cards);
+    expect(isDraft(cards)).toBe(false);
+    expect(isDraft(cards[0])).toBe(false);
+    expect(cards[0].count).toBe(held.cards[0].count + 1);
+    expect(cards[1]).toBe(held.cards[1]);
   });
 
   it('leaves a rule’s answer that holds nothing of the draft as it is', () => {

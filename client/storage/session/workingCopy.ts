@@ -1,5 +1,5 @@
 import { createDraft, current, enableArrayMethods, finishDraft, isDraft } from 'immer';
-import { historyView, type HistoryEntry, type SaveDocument } from '../../model';
+import { historyView, readImmerDrafts, type HistoryEntry, type SaveDocument } from '../../model';
 
 // The copy of the save a rule works on. The save is a draft over the committed, frozen save:
 // the rule changes it as plain data, and what it hands back shares every record the rule left
@@ -8,8 +8,9 @@ import { historyView, type HistoryEntry, type SaveDocument } from '../../model';
 // list, which reads and appends without copying it).
 
 // Searches of a list (find, some, filter and the like) read the committed records without
-// wrapping each one.
+// wrapping each one; the rules' read-only views read the drafts made here as plain data.
 enableArrayMethods();
+readImmerDrafts();
 
 export interface FinishedCopy {
   /** The save as the rule left it, without its history: frozen, sharing what was untouched. */
