@@ -76,6 +76,8 @@ export interface LighthouseRun {
   benchmarkIndex: number;
   /** Lighthouse's warnings of the run (a slow machine, a page that did not settle). */
   warnings: string[];
+  /** The run's trace (unsimulated, as recorded), for a closer look at its tasks. */
+  trace: unknown;
 }
 
 /**
@@ -95,7 +97,7 @@ export async function runLighthouse(url: string, port: number, firstVisit: boole
   };
   const result = await lighthouse(url, flags);
   if (!result) throw new Error('Lighthouse gave no result');
-  return summarise(result.lhr);
+  return { ...summarise(result.lhr), trace: result.artifacts.Trace };
 }
 
 function numeric(lhr: Result, id: string): number {
@@ -116,7 +118,7 @@ function lcpElement(lhr: Result): string {
   return `not named by Lighthouse (${audit?.errorMessage ?? audit?.explanation ?? audit?.scoreDisplayMode ?? 'no audit'})`;
 }
 
-function summarise(lhr: Result): LighthouseRun {
+function summarise(lhr: Result): Omit<LighthouseRun, 'trace'> {
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const longTasks = ((lhr.audits['long-tasks']?.details as TableDetails | undefined)?.items ?? [])
     .map((item) => ({ url: String(item.url ?? ''), duration: Number(item.duration ?? 0) }))

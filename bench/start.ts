@@ -10,9 +10,13 @@
 //   largest paint was, and the longest tasks under the simulation;
 // and last the start-up budget with each figure against its limit. The machine's load average
 // is printed beside the figures: on a busy machine wall times and Lighthouse's figures grow.
-// Usage: npx tsx bench/start.ts [runs]   (needs the system Chromium; 5 runs unless given)
+// Usage: npx tsx bench/start.ts [runs]   (needs the system Chromium; 5 runs unless given);
+// BENCH_TRACE_DIR=<dir> keeps every run's trace there (the traced starts' and Lighthouse's), to
+// be opened in the browser's performance panel.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import { join } from 'node:path';
 import { seedReturningSave, startBenchApp } from './benchApp';
 import { laterPathsIn } from './chunkModules';
 import { startDebuggedChromium, runLighthouse, type LighthouseRun } from './lighthouse';
@@ -23,6 +27,14 @@ import { launchTasks, launchTraceCategories } from './trace';
 const runs = Math.max(1, Number(process.argv[2] ?? 5));
 const historyRows = 10_000;
 const phone = { width: 390, height: 844 };
+const traceDir = process.env.BENCH_TRACE_DIR;
+
+/** Keeps a trace as `name`.json in BENCH_TRACE_DIR, when it is set. */
+function keepTrace(name: string, trace: Buffer | unknown): void {
+  if (!traceDir) return;
+  mkdirSync(traceDir, { recursive: true });
+  writeFileSync(join(traceDir, `${name}.json`), Buffer.isBuffer(trace) ? trace : JSON.stringify(trace));
+}
 
 function progress(text: string): void {
   process.stderr.write(`${text}\n`);
@@ -42,13 +54,15 @@ interface StartRun extends LaunchMarks {
 }
 
 /** One start, traced from the navigation to "vantile:launch-interactive". */
-async function tracedStart(browser: Browser, context: BrowserContext, base: string): Promise<StartRun> {
+async function tracedStart(browser: Browser, context: BrowserContext, base: string, name: string): Promise<StartRun> {
   const page = await context.newPage();
   await page.addInitScript(launchMarksScript);
   await browser.startTracing(page, { categories: launchTraceCategories });
   await page.goto(`${base}/`);
   const marks = await readLaunchMarks(page);
-  const tasks = launchTasks(await browser.stopTracing(), 'vantile:interactive');
+  const trace = await browser.stopTracing();
+  keepTrace(name, trace);
+  const tasks = launchTasks(trace, 'vantile:interactive');
   await page.close();
   return { ...marks, longestWall: tasks.wall, longestWallCpu: tasks.cpu, longestCpu: tasks.longestCpu, over50: tasks.over50 };
 }
@@ -83,17 +97,17 @@ async function main(): Promise<void> {
     const firstStarts: StartRun[] = [];
     for (let index = 0; index < runs; index += 1) {
       const context = await browser.newContext({ viewport: phone });
-      firstStarts.push(await tracedStart(browser, context, base));
+      firstStarts.push(await tracedStart(browser, context, base, `first-traced-${index + 1}`));
       await context.close();
       progress(`first visit, traced: run ${index + 1} of ${runs}: ${firstStarts[index].interactive.toFixed(0)} ms`);
     }
     const returning = await browser.newContext({ viewport: phone });
     await seedReturningSave(returning, base, { rows: historyRows });
     // A first start stores the theme choice and fills the HTTP cache, as a returning user has them.
-    await tracedStart(browser, returning, base);
+    await tracedStart(browser, returning, base, 'returning-traced-warm');
     const returningStarts: StartRun[] = [];
     for (let index = 0; index < runs; index += 1) {
-      returningStarts.push(await tracedStart(browser, returning, base));
+      returningStarts.push(await tracedStart(browser, returning, base, `returning-traced-${index + 1}`));
       progress(`returning user, traced: run ${index + 1} of ${runs}: ${returningStarts[index].interactive.toFixed(0)} ms`);
     }
     await returning.close();
@@ -105,6 +119,7 @@ async function main(): Promise<void> {
       const firstRuns: LighthouseRun[] = [];
       for (let index = 0; index < runs; index += 1) {
         firstRuns.push(await runLighthouse(`${base}/`, debugged.port, true));
+        keepTrace(`first-lighthouse-${index + 1}`, firstRuns[index].trace);
         progress(`first visit, Lighthouse: run ${index + 1} of ${runs}: TBT ${firstRuns[index].tbt.toFixed(0)} ms, LCP ${firstRuns[index].lcp.toFixed(0)} ms`);
       }
       scenarios.push({ label: 'first visit', starts: firstStarts, lighthouse: firstRuns, load: unsimulatedLoad });
@@ -119,6 +134,7 @@ async function main(): Promise<void> {
       const returningRuns: LighthouseRun[] = [];
       for (let index = 0; index < runs; index += 1) {
         returningRuns.push(await runLighthouse(`${base}/`, debugged.port, false));
+        keepTrace(`returning-lighthouse-${index + 1}`, returningRuns[index].trace);
         progress(`returning user, Lighthouse: run ${index + 1} of ${runs}: TBT ${returningRuns[index].tbt.toFixed(0)} ms, LCP ${returningRuns[index].lcp.toFixed(0)} ms`);
       }
       await cdp.close();

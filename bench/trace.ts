@@ -7,7 +7,7 @@ interface TraceEvent {
   tid: number;
   dur?: number;
   tdur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { navigationId?: string } };
 }
 
 /**
@@ -62,7 +62,16 @@ export function launchTasks(buffer: Buffer, mark: string): { wall: number; cpu: 
   const end = events.find((event) => event.name === mark && event.ph !== 'e');
   if (!end) throw new Error(`the trace holds no mark "${mark}"`);
   const onThread = (event: TimedEvent) => event.pid === end.pid && event.tid === end.tid;
-  const starts = events.filter((event) => event.name === 'navigationStart' && onThread(event) && event.ts <= end.ts);
+  // The navigation the mark belongs to: other documents of the same thread (a frame a script
+  // makes, a page opened since) start navigations of their own, with empty addresses.
+  const navigation = end.args?.data?.navigationId;
+  const starts = events.filter(
+    (event) =>
+      event.name === 'navigationStart' &&
+      onThread(event) &&
+      event.ts <= end.ts &&
+      (navigation === undefined || event.args?.data?.navigationId === navigation),
+  );
   const start = starts.reduce((latest, event) => Math.max(latest, event.ts), Number.NEGATIVE_INFINITY);
   if (!Number.isFinite(start)) throw new Error('the trace holds no navigation before the mark');
   return longestTasks(
