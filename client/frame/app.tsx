@@ -6,6 +6,7 @@ import { AndroidUpdatePrompt, FrontendReadyReporter, registerUpdateWorker } from
 import { ErrorBoundary } from './errors';
 import { App, laterScreens, laterSteps, LazyRow } from './root';
 import { uiLocale } from './runtime/deployment';
+import { nextTurn } from './runtime/nextTurn';
 import { currentPlatform, isIos } from './runtime/platform';
 import { AfterStart } from './startup/AfterStart';
 import { appLoadLifecycle } from './startup/appLoadLifecycle';
@@ -15,37 +16,44 @@ import { layoutPreviewMode, localOnlyBuild, themeMakerPreviewMode } from './star
 
 document.documentElement.lang = uiLocale ?? 'zh-CN';
 
-const makerPreview = themeMakerPreviewMode();
-const layoutPreview = layoutPreviewMode();
-plugLaterSteps(laterSteps);
-const stop = makerPreview ? () => undefined : appLoadLifecycle.start();
+async function startApp(): Promise<void> {
+  // The start-up steps begin in a task of their own, after the one that ran the app's modules.
+  await nextTurn();
+  const makerPreview = themeMakerPreviewMode();
+  const layoutPreview = layoutPreviewMode();
+  plugLaterSteps(laterSteps);
+  const stop = makerPreview ? () => undefined : appLoadLifecycle.start();
 
-document.getElementById('vantile-error-banner')?.remove();
+  document.getElementById('vantile-error-banner')?.remove();
 
-if (layoutPreview) void finishLaunch();
+  if (layoutPreview) void finishLaunch();
 
-if (!makerPreview && !localOnlyBuild && currentPlatform() === 'web') registerUpdateWorker();
+  if (!makerPreview && !localOnlyBuild && currentPlatform() === 'web') registerUpdateWorker();
 
-const mountPoint = document.getElementById('root');
-if (!mountPoint) throw new Error('The start page has no mount point.');
+  const mountPoint = document.getElementById('root');
+  if (!mountPoint) throw new Error('The start page has no mount point.');
 
-createRoot(mountPoint).render(
-  <ErrorBoundary onFatal={stop}>
-    {makerPreview ? (
-      <LazyRow slot={laterScreens.ThemeMakerPreview} props={{}} />
-    ) : layoutPreview ? (
-      <LazyRow slot={laterScreens.LayoutPreview} props={{}} />
-    ) : (
-      <>
-        <App />
-        <AfterStart>
-          <AndroidUpdatePrompt />
-          {isIos() ? null : <FrontendReadyReporter />}
-        </AfterStart>
-      </>
-    )}
-  </ErrorBoundary>,
-);
+  createRoot(mountPoint).render(
+    <ErrorBoundary onFatal={stop}>
+      {makerPreview ? (
+        <LazyRow slot={laterScreens.ThemeMakerPreview} props={{}} />
+      ) : layoutPreview ? (
+        <LazyRow slot={laterScreens.LayoutPreview} props={{}} />
+      ) : (
+        <>
+          <App />
+          <AfterStart>
+            <AndroidUpdatePrompt />
+            {isIos() ? null : <FrontendReadyReporter />}
+          </AfterStart>
+        </>
+      )}
+    </ErrorBoundary>,
+  );
+}
 
-/** The app module has no exports of use: the entry module imports it to run its top level. */
-export const appModule = Object.freeze({});
+/**
+ * The app's start, which the entry module awaits after importing this module, so that a
+ * failure of any of it reaches the launch guard.
+ */
+export const appStarted: Promise<void> = startApp();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { attributeProgress } from './character/levelCurve';
 import { newSave } from './newSave';
-import { parseSavePart, SaveValidationError } from './schema/saveParsing';
+import { parseSavePart, parseSavePartOnce, SaveValidationError } from './schema/saveParsing';
 import { saveSchema, type SaveDocument } from './schema/saveSchema';
 import { checksNow } from './testing/checks';
 import { actionFixture, cardFixture, entryFixture, planCycleFixture, planFixture } from './testing/records';
@@ -123,6 +123,25 @@ describe('validateSave checks', () => {
     expect(error).toBeInstanceOf(SaveValidationError);
     expect((error as SaveValidationError).message).toMatch(/^存档数据无效（cards\[1\]\.minutes）：/);
     expect((error as SaveValidationError).issues[0].path).toEqual(['cards', 1, 'minutes']);
+  });
+
+  it.each<[string, (save: SaveDocument) => void]>([
+    ['a valid save', () => {}],
+    ['a wrong type deep in a list', (save) => void ((save.cards[1] as { minutes: unknown }).minutes = 'many')],
+    ['a missing field', (save) => void delete (save as Partial<SaveDocument>).days],
+    ['several faults', (save) => {
+      (save.profile as { name: unknown }).name = 7;
+      (save.attributes[0] as { slot: unknown }).slot = 'first';
+    }],
+  ])('parses %s once, uncompiled, exactly as the compiled parser does', (_name, change) => {
+    const outcome = (parse: typeof parseSavePart) => {
+      try {
+        return { data: parse(saveSchema, stored(change)) };
+      } catch (error) {
+        return { message: (error as SaveValidationError).message, issues: (error as SaveValidationError).issues };
+      }
+    };
+    expect(outcome(parseSavePartOnce)).toEqual(outcome(parseSavePart));
   });
 
   it.each(['changes', 'sleepCycle', 'legacy', 'days'] as const)('refuses a save without %s', (field) => {

@@ -4,6 +4,7 @@
 // failure screen; nothing here shows anything itself.
 import { record } from '../runtime/diagnostics';
 import { installErrorRecording } from '../runtime/errorRecording';
+import { nextTurn } from '../runtime/nextTurn';
 import { startLegacyStyles } from '../legacyStyles/startLegacyStyles';
 import { installFallbacks } from './fallbacks';
 import { launchIntroShown, startLaunchIntro } from './launchIntro';
@@ -27,8 +28,14 @@ if (!window.vantileUnsupported) {
     installFallbacks();
     const legacyStyles = startLegacyStyles();
     startLaunchIntro();
+    // The save reader's modules (the database wrapper, the validator, the model) run in a task
+    // of their own, then the rest of the app's in the next: one long task would hold the page.
     Promise.all([legacyStyles, loadDialogCompatibility(), launchIntroShown()])
+      // (named, so that the bundler keeps only what the app module takes of the storage)
+      .then(async () => (await import('../../storage')).startStorage)
+      .then(nextTurn)
       .then(() => import('../app'))
+      .then((app) => app.appStarted)
       .catch(launchFailed('startup'));
   } catch (reason) {
     launchFailed('initialization')(reason);

@@ -51,6 +51,24 @@ function compiled<T extends z.ZodMiniType>(schema: T): T {
 }
 
 /**
+ * Compiles the parser of `schema` now, in a quiet moment, instead of in the first parse that
+ * needs it.
+ */
+export function prepareSavePart(schema: z.ZodMiniType): void {
+  compiled(schema);
+}
+
+/**
+ * Parses `value` as `parseSavePart` does, with the same outcome and texts, by the generic
+ * parser: for a small value parsed once at start-up, where compiling costs more than it saves.
+ */
+export function parseSavePartOnce<T extends z.ZodMiniType>(schema: T, value: unknown): z.output<T> {
+  const result = schema.safeParse(value, { error: issueTexts });
+  if (!result.success) throw new SaveValidationError(result.error.issues);
+  return result.data;
+}
+
+/**
  * Parses `value` with a schema of the save (the whole document or a part such as the
  * history list): defaults filled, unnamed fields dropped. Throws a `SaveValidationError`
  * with Chinese texts when it fails.

@@ -101,6 +101,28 @@ describe('writes before the write modules have loaded', () => {
     expect((await readSnapshot()).revision).toBe(5);
   });
 
+  it('the day’s first start-up waits for them before it reads, and reads the stored save once', async () => {
+    await seedSave(quietSave(3), 7);
+    vi.setSystemTime(fixtureTime + 86_400_000);
+    const held = heldModules();
+    let reads = 0;
+    const reading = (stored: unknown) => {
+      reads += 1;
+      return stored;
+    };
+    db.saves.hook('reading', reading);
+    try {
+      const start = loadStartup();
+      await vi.waitFor(() => expect(held.loads()).toBe(1));
+      held.release();
+      expect((await start).days).toHaveLength(2);
+    } finally {
+      db.saves.hook('reading').unsubscribe(reading);
+    }
+    expect(reads).toBe(1);
+    expect((await db.saves.get('main'))?.revision).toBe(8);
+  });
+
   it('a start-up that must write (the day’s first) loads them and commits; a failed load fails the start-up and writes nothing', async () => {
     await seedSave(quietSave(3), 7);
     vi.setSystemTime(fixtureTime + 86_400_000);

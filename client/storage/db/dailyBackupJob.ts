@@ -1,3 +1,4 @@
+import { nextTurn } from '../../frame/runtime/nextTurn';
 import { packedBackupPieces } from '../format/backupEnvelope';
 import { backupHead, type BackupRecord } from '../format/backupRecords';
 import { canGzip } from '../format/gzip';
@@ -19,22 +20,6 @@ const sliceMs = 4;
 
 /** Bytes of encoded text handed to the compression at once. */
 const chunkBytes = 64 * 1024;
-
-/** A turn of the page: other tasks, input and drawing come first. */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** The packed save a backup text is written from, and the time it names as exported. */
 type BackupSource = Pick<DayBackup, 'packed' | 'at'>;

@@ -24,6 +24,8 @@ import { readSnapshot, type StoredSnapshot } from './storedSave';
 /** History rows per read in table layout, and blocks per read in block layout. */
 export const historyRowBatch = 800;
 export const historyBlockBatch = 12;
+/** Milliseconds of row checks between two turns of the page. */
+const checkSliceMs = 5;
 
 const countMismatch = '历史记录数量不一致';
 
@@ -134,7 +136,13 @@ async function readDeferredHistory(snapshot: SaveSnapshot, count: number): Promi
       const inOrder = outcome.rows.length === expected && outcome.rows.every((row, index) => row.position === start + index);
       if (!inOrder) return { kind: 'full', snapshot: await readSnapshot() };
     }
+    let deadline = performance.now() + checkSliceMs;
     for (const row of outcome.rows) {
+      if (performance.now() >= deadline) {
+        await pause();
+        if (currentSave() !== snapshot) return { kind: 'stopped' };
+        deadline = performance.now() + checkSliceMs;
+      }
       if (!accept(row)) return { kind: 'full', snapshot: await readSnapshot() };
     }
     if (more()) await pause();

@@ -34,6 +34,7 @@ beforeEach(async () => {
 afterEach(() => {
   stopWatching();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function stored() {
@@ -139,12 +140,17 @@ describe('loadStartup over a packed save', () => {
   });
 
   it.each([
-    ['the table', {}],
-    ['day blocks', { compact: 'replace' as const }],
-  ])('publishes a quiet 1,500-row save before its history, kept in %s, and completes it without a commit', async (_name, options) => {
+    ['the table', {}, false],
+    ['day blocks', { compact: 'replace' as const }, false],
+    ['day blocks, on a page so slow that every row check waits for a turn', { compact: 'replace' as const }, true],
+  ])('publishes a quiet 1,500-row save before its history, kept in %s, and completes it without a commit', async (_name, options, slow) => {
     const save = quietSave(1_500);
     await seedSave(save, 3, options);
     const before = await dumpTables();
+    if (slow) {
+      let clock = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    }
     const first = await loadStartup();
     const held = currentSave() as SaveSnapshot;
     expect(held.pendingHistory).toBe(1_500);
@@ -177,6 +183,21 @@ describe('loadStartup over a packed save', () => {
     const written = currentSave();
     await hydrateStartupHistory();
     expect(currentSave()).toBe(written);
+  });
+
+  it('leaves a history still being checked when a write goes ahead between its row checks', async () => {
+    await seedSave(quietSave(1_500), 3, { compact: 'replace' });
+    await loadStartup();
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const hydrating = hydrateStartupHistory();
+    const { state } = await mutate((save) => {
+      save.profile.name = '等不及';
+    });
+    const written = currentSave();
+    await hydrating;
+    expect(currentSave()).toBe(written);
+    expect(state.entries).toHaveLength(1_500);
   });
 
   it('refuses a deferred history with a block the directory does not count', async () => {
@@ -215,6 +236,15 @@ describe('loadStartup over a packed save', () => {
     const state = await loadStartup();
     expect(currentSave()?.pendingHistory).toBeUndefined();
     expect(state.entries).toHaveLength(1_500);
+  });
+
+  it('refuses a quiet large save whose part beside the history fails the schema, with the field and the store as it was', async () => {
+    const save = quietSave(1_500);
+    await seedSave({ ...save, profile: { ...save.profile, name: 42 as unknown as string } }, 3);
+    const before = await dumpTables();
+    await expect(loadStartup()).rejects.toThrow(/^存档数据无效（profile\.name）：/);
+    expect(await dumpTables()).toEqual(before);
+    expect(currentSave()).toBeNull();
   });
 
   it('reports a bad entry beyond the first validation slice at its place, leaving the store as it was', async () => {

@@ -1,6 +1,16 @@
 import { buildRegion } from '../../frame/runtime/buildConstants';
 import type { Attribute, SaveDocument } from '../../model';
-import { advanceCalendar, collectionLimits, localDateKey, newSave, pendingAbilityRating, storageLimits, validateSave } from '../../model';
+import {
+  advanceCalendar,
+  collectionLimits,
+  localDateKey,
+  newSave,
+  parseSavePartOnce,
+  pendingAbilityRating,
+  saveSchema,
+  storageLimits,
+  validateSave,
+} from '../../model';
 import { checkExpansion, fullExpansionBudget } from '../format/expansionCost';
 import { checkHistoryDirectory } from '../format/historyBlocks';
 import type { ValidationRecord } from '../format/packedCheck';
@@ -168,7 +178,9 @@ async function loadInTransaction(
     packed = await readPackedSave(tables, row, candidate);
     mustCommit = packedVersionBump(packed.header.version, packed) !== undefined || hasPendingRating(packed);
     if (candidate) {
-      const light = validateSave(unpackSave(packed), saveChecksAt(now));
+      // The save without its history is small: parsed once, it needs no compiled parser.
+      const lightValue = unpackSave(packed);
+      const light = validateSave(lightValue, saveChecksAt(now), undefined, parseSavePartOnce(saveSchema, lightValue));
       if (!mustCommit && isQuietDay(light, now) && (await backupRoomAvailable(tables))) {
         return { state: light, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites, pendingHistory: count };
       }
@@ -241,6 +253,9 @@ async function loadOutcome(scope: SaveScope | undefined, startup: boolean, now: 
   let allowNew = startNew;
   let checkBehind = startup;
   let restored: SaveRestoration | undefined;
+  // The day's first start-up writes (so does a first visit): it waits for the write modules
+  // before its transaction, which cannot wait for them, so that one read of the save serves.
+  if (startup && !loadedWriteModules() && (await db.days.get(localDateKey(now))) === undefined) await writeModules();
   for (;;) {
     try {
       return { outcome: await runSaveWrite((tables) => loadInTransaction(tables, scope, startup, now, allowNew, checkBehind)), restored };
