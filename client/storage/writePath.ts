@@ -1,4 +1,4 @@
-import { prepareSavePart, saveSchema, type SaveDocument } from '../model';
+import type { SaveDocument } from '../model';
 import type * as OnDemand from './onDemand';
 import type { LoadWrites } from './load/startupLoad';
 import type { CoordinatorWrites } from './coordinator/saveCoordinator';
@@ -34,23 +34,11 @@ function later<K extends keyof WriteModules>(name: K): Later<WriteModules[K]> {
   return call as Later<WriteModules[K]>;
 }
 
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
-  else setTimeout(work, 0);
-}
-
-/**
- * Loads the write modules once the page is idle (the start-up calls it once it has handed
- * over), then, in a later idle moment, compiles the parser of the whole save that every write
- * runs (the start-up's own check of a large save parsed without it).
- */
+/** Loads the write modules once the page is idle (the start-up calls it once it has handed over). */
 export function prefetchSaveWrites(): void {
-  whenIdle(() => {
-    modules().then(
-      () => whenIdle(() => prepareSavePart(saveSchema)),
-      () => undefined,
-    );
-  });
+  const start = () => void modules().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2_000 });
+  else setTimeout(start, 0);
 }
 
 export const hydrateStartupHistory = later('hydrateStartupHistory');

@@ -73,7 +73,7 @@ describe('finishLaunch', () => {
     expect(intro.wait).toHaveBeenCalledWith(document.getElementById('launch-screen'), true);
     expect(root.hasAttribute('data-starting')).toBe(false);
     expect(root.hasAttribute('data-launch-fading')).toBe(true);
-    expect(document.getElementById('launch-screen')?.classList.contains('is-ready')).toBe(true);
+    expect(document.getElementById('launch-screen')?.getAttribute('aria-hidden')).toBe('true');
     await vi.advanceTimersByTimeAsync(400);
     await first;
     expect(document.getElementById('launch-screen')).toBeNull();

@@ -4,6 +4,7 @@
 // the first call's promise.
 import { launchInteractiveEvent } from '../entry/launchInteractive';
 import { cancelLaunchIntro, reducedMotionQuery, waitLaunchIntro } from '../entry/launchIntro';
+import { nextTurn } from '../runtime/nextTurn';
 import { releasePaintedHomeWait, waitHomePainted } from './waitHomePainted';
 
 export type LaunchMode = 'first' | 'returning' | 'skip';
@@ -45,9 +46,10 @@ async function handOver(timerRecovery: boolean, mode: LaunchMode): Promise<void>
   if (fade) root.setAttribute('data-launch-fading', '');
   root.removeAttribute('data-starting');
   if (fade && screen) {
-    screen.classList.add('is-ready');
     screen.setAttribute('aria-hidden', 'true');
     await waitFade(screen);
+    // The fade ends inside a frame, beside that frame's own work: the rest goes in a task of its own.
+    await nextTurn();
   }
   screen?.remove();
   root.removeAttribute('data-launch-fading');

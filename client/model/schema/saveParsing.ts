@@ -51,14 +51,6 @@ function compiled<T extends z.ZodMiniType>(schema: T): T {
 }
 
 /**
- * Compiles the parser of `schema` now, in a quiet moment, instead of in the first parse that
- * needs it.
- */
-export function prepareSavePart(schema: z.ZodMiniType): void {
-  compiled(schema);
-}
-
-/**
  * Parses `value` as `parseSavePart` does, with the same outcome and texts, by the generic
  * parser: for a small value parsed once at start-up, where compiling costs more than it saves.
  */
