@@ -23,8 +23,9 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 // Modules that only declare (no work when they load) and that only dialogs, later screens and
 // idle moments use, although the public modules of their rooms re-export them. Told that they
 // have no side effects, the bundler places them by who uses them, in those lazy chunks, instead
-// of beside their public module in the start's chunks. None of them carries a style sheet, so
-// the order of the start's style sheets stays as it is. The model is declarations throughout
+// of beside their public module in the start's chunks. Only the components marked below carry
+// a style sheet (one whose selectors no other sheet names), so the order of the start's style
+// sheets stays as it is. The model is declarations throughout
 // (schemas, rules, tables), so all of it is placed by use: the rules only a write runs (the
 // commands' dispatcher and what it stands on) load with the writes. The storage's working copy
 // does work when it loads (it readies the draft library for the rules' read-only views), which
@@ -50,6 +51,12 @@ const lazyOnlyModules = new RegExp(
     'client/assessments/(levelSlider|onboardingDraft|onboardingTips)\\.ts',
     'client/model/.*\\.ts',
     'client/storage/session/workingCopy\\.ts',
+    // Components with a style sheet of their own whose selectors no other sheet names, so the
+    // order their sheets take among the others does not matter.
+    'client/home/card/(CardHistoryCalendar|CompletionMessage)\\.tsx',
+    'client/home/chrome/TodayPlanTasks\\.tsx',
+    'client/home/growth/GrowthRecord\\.tsx',
+    'client/frame/errors/BugFeedbackDialog\\.tsx',
   ]
     .map((pattern) => `/${pattern}$`)
     .join('|'),
