@@ -30,7 +30,8 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 // commands' dispatcher and what it stands on) load with the writes. The storage's working copy
 // does work when it loads (it readies the draft library for the rules' read-only views), which
 // only its own users need: it and the draft library load with the writes and the completion
-// preview.
+// preview. So does the personal theme store (it connects itself to the theme runtime), a chunk
+// that the start loads only when personal themes are stored (`personalThemeConnection.ts`).
 const lazyOnlyModules = new RegExp(
   [
     'client/home/journal/(journalView|mergeJournalRows|quickNotes|recordSentence|useJournalFilter|avatarPicture)\\.ts',
@@ -51,6 +52,7 @@ const lazyOnlyModules = new RegExp(
     'client/assessments/(levelSlider|onboardingDraft|onboardingTips)\\.ts',
     'client/model/.*\\.ts',
     'client/storage/session/workingCopy\\.ts',
+    'client/themes/personal/[^/]+\\.ts',
     // Components with a style sheet of their own whose selectors no other sheet names, so the
     // order their sheets take among the others does not matter.
     'client/home/card/(CardHistoryCalendar|CompletionMessage)\\.tsx',

@@ -77,6 +77,7 @@ export {
   startThemeRuntime,
 } from './themeRuntime';
 export { connectPersonalThemes, type PersonalThemeConnection } from './personalThemeConnection';
+export { openStoredPersonalThemes } from './personalThemesDoor';
 export {
   cardSkinForImage,
   clipSlotBox,

@@ -3,11 +3,13 @@
 import { subscribeDevicePreferences } from '../storage';
 import { applyTheme } from './themeApplication';
 import { clearLaunchHomeFallback, notifyThemeSelection, selectedThemeId } from './themeSelection';
-import { personalThemeConnection } from './personalThemeConnection';
+import { connectedPersonalThemes, loadPersonalThemes, personalThemeConnection, type PersonalThemeConnection } from './personalThemeConnection';
 import { isRegisteredThemeId } from './themeRegistry';
 import { defaultThemeId, personalThemeIdPattern, whiteModelThemeId } from './themeTables';
 
 let previewLock = false;
+// The maker's drafts given so far.
+let previews = 0;
 
 /** Whether a preview holds the look for the rest of the page's life. */
 export function isThemePreviewLocked(): boolean {
@@ -33,9 +35,8 @@ export function startThemeRuntime(): () => void {
     if (id !== remembered) {
       remembered = id;
       if (id !== null && !previewLock) {
-        const connection = personalThemeConnection();
-        if (personalThemeIdPattern.test(id) && !isRegisteredThemeId(id) && connection) {
-          connection
+        if (personalThemeIdPattern.test(id) && !isRegisteredThemeId(id)) {
+          personalThemeConnection()
             .reload()
             .catch(() => undefined)
             .then(() => {
@@ -48,10 +49,9 @@ export function startThemeRuntime(): () => void {
     }
     notifyThemeSelection();
   });
-  const stopPersonal =
-    personalThemeConnection()?.follow(() => {
-      if (!previewLock) applySelectedTheme();
-    }) ?? (() => undefined);
+  const stopPersonal = personalThemeConnection().follow(() => {
+    if (!previewLock) applySelectedTheme();
+  });
   return () => {
     stopped = true;
     stopPreferences();
@@ -62,8 +62,22 @@ export function startThemeRuntime(): () => void {
 /** The maker's preview of an unsaved personal theme: registers it as the draft and applies it. */
 export function previewPersonalTheme(theme: { id: string }, images: unknown): void {
   previewLock = true;
-  personalThemeConnection()?.setDraft(theme, images);
-  applyTheme(theme.id);
+  const asked = (previews += 1);
+  const show = (connection: PersonalThemeConnection) => {
+    connection.setDraft(theme, images);
+    applyTheme(theme.id);
+  };
+  const connected = connectedPersonalThemes();
+  if (connected) show(connected);
+  else {
+    // The store loads first; a later draft given meanwhile wins.
+    void loadPersonalThemes().then(
+      (loaded) => {
+        if (asked === previews) show(loaded);
+      },
+      () => undefined,
+    );
+  }
 }
 
 /** The maker's example view: applies night-sprout. */

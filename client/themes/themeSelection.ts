@@ -129,8 +129,7 @@ export async function selectTheme(themeId: string): Promise<ThemeWriteResult> {
 
 /** A personal theme chosen in the chooser: it must be in the personal theme store. */
 export async function selectPersonalTheme(themeId: string): Promise<ThemeWriteResult> {
-  const connection = personalThemeConnection();
-  if (!connection || !(await connection.hasTheme(themeId))) return 'unavailable';
+  if (!(await personalThemeConnection().hasTheme(themeId))) return 'unavailable';
   return saveThemeSelection(themeId);
 }
 

@@ -1,14 +1,14 @@
-// The lifecycle's one load step: the personal theme store and the device preferences, the
-// selected theme with the launch's pictures, then the save, and the first theme choice of an
-// onboarded save.
+// The lifecycle's one load step: the personal theme store (when this device has personal
+// themes stored) and the device preferences, the selected theme with the launch's pictures,
+// then the save, and the first theme choice of an onboarded save.
 import { loadStartup, openDevicePreferences, readDevicePreference } from '../../storage';
-import { applySelectedTheme, ensureThemeSelection, openPersonalThemeStore } from '../../themes';
+import { applySelectedTheme, ensureThemeSelection, openStoredPersonalThemes } from '../../themes';
 import { preloadLaunchImages } from './launchPreloads';
 import { layoutPreviewMode } from './pageModes';
 
 export async function startupLoad(): Promise<void> {
   if (layoutPreviewMode()) return;
-  await openPersonalThemeStore();
+  await openStoredPersonalThemes();
   await openDevicePreferences();
   applySelectedTheme();
   preloadLaunchImages();
