@@ -15,10 +15,25 @@ export interface LaunchMarks {
   scripts: string[];
 }
 
+/** The console message of `launchMarksScript` when "vantile:launch-interactive" fires. */
+const interactiveMessage = 'vantile-bench: launch-interactive';
+
 /** Installed before the page's own scripts: notes when "vantile:launch-interactive" fires. */
 export const launchMarksScript = `
-window.addEventListener('vantile:launch-interactive', () => { window.__launchInteractiveAt = performance.now(); });
+window.addEventListener('vantile:launch-interactive', () => {
+  window.__launchInteractiveAt = performance.now();
+  console.debug('${interactiveMessage}');
+});
 `;
+
+/**
+ * Waits for "vantile:launch-interactive" on a page that carries `launchMarksScript` without
+ * running anything in the page (its console message), so that a trace of the start holds none
+ * of the test driver's own scripts: call it before the navigation.
+ */
+export function launchInteractive(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === interactiveMessage, timeout: 60_000 });
+}
 
 /** Waits for "vantile:launch-interactive" on a page that carries `launchMarksScript`, and reads the marks. */
 export async function readLaunchMarks(page: Page): Promise<LaunchMarks> {

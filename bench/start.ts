@@ -20,7 +20,7 @@ import { join } from 'node:path';
 import { seedReturningSave, startBenchApp } from './benchApp';
 import { laterPathsIn } from './chunkModules';
 import { startDebuggedChromium, runLighthouse, type LighthouseRun } from './lighthouse';
-import { fileSizes, launchMarksScript, readLaunchMarks, sizeTable, type LaunchMarks } from './launchMarks';
+import { fileSizes, launchInteractive, launchMarksScript, readLaunchMarks, sizeTable, type LaunchMarks } from './launchMarks';
 import { median } from './stats';
 import { launchTasks, launchTraceCategories } from './trace';
 
@@ -58,9 +58,11 @@ async function tracedStart(browser: Browser, context: BrowserContext, base: stri
   const page = await context.newPage();
   await page.addInitScript(launchMarksScript);
   await browser.startTracing(page, { categories: launchTraceCategories });
+  const interactive = launchInteractive(page);
   await page.goto(`${base}/`);
-  const marks = await readLaunchMarks(page);
+  await interactive;
   const trace = await browser.stopTracing();
+  const marks = await readLaunchMarks(page);
   keepTrace(name, trace);
   const tasks = launchTasks(trace, 'vantile:interactive');
   await page.close();

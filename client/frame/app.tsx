@@ -30,6 +30,8 @@ async function startApp(): Promise<void> {
 
   if (!makerPreview && !localOnlyBuild && currentPlatform() === 'web') registerUpdateWorker();
 
+  // The root is made in the next task: the steps' work and React's setup would make one long one.
+  await nextTurn();
   const mountPoint = document.getElementById('root');
   if (!mountPoint) throw new Error('The start page has no mount point.');
 
