@@ -25,13 +25,13 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 // have no side effects, the bundler places them by who uses them, in those lazy chunks, instead
 // of beside their public module in the start's chunks. Only the components marked below carry
 // a style sheet (one whose selectors no other sheet names), so the order of the start's style
-// sheets stays as it is. The model is declarations throughout
-// (schemas, rules, tables), so all of it is placed by use: the rules only a write runs (the
-// commands' dispatcher and what it stands on) load with the writes. The storage's working copy
-// does work when it loads (it readies the draft library for the rules' read-only views), which
-// only its own users need: it and the draft library load with the writes and the completion
-// preview. So does the personal theme store (it connects itself to the theme runtime), a chunk
-// that the start loads only when personal themes are stored (`personalThemeConnection.ts`).
+// sheets stays as it is. The model is declarations throughout (schemas, rules, tables), so all
+// of it is placed by use: the rules only a write runs (the commands' dispatcher and what it
+// stands on) load with the writes. The storage's working copy does work when it loads (it
+// readies the draft library for the rules' read-only views), which only its own users need: it
+// and the draft library load with the writes and the completion preview. So does the personal
+// theme store (it connects itself to the theme runtime), a chunk that the start loads only when
+// personal themes are stored (`personalThemeConnection.ts`).
 const lazyOnlyModules = new RegExp(
   [
     'client/home/journal/(journalView|mergeJournalRows|quickNotes|recordSentence|useJournalFilter|avatarPicture)\\.ts',
