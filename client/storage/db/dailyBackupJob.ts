@@ -1,4 +1,4 @@
-import { nextTurn } from '../../frame/runtime/nextTurn';
+import { backgroundTurn } from '../../frame/runtime/nextTurn';
 import { packedBackupPieces } from '../format/backupEnvelope';
 import { backupHead, type BackupRecord } from '../format/backupRecords';
 import { canGzip } from '../format/gzip';
@@ -44,7 +44,7 @@ async function eachPiece(backup: BackupSource, take: (piece: string) => Promise<
     const taking = take(next.value);
     if (taking) await taking;
     if (performance.now() >= deadline) {
-      await nextTurn();
+      await backgroundTurn();
       deadline = performance.now() + sliceMs;
     }
   }
@@ -205,7 +205,7 @@ function announceDayBackup(record: BackupRecord, packed: PackedSave): void {
 export function takeDayBackup(backup: DayBackup): void {
   trackDayBackup(backup.id, async (cancelled) => {
     // The write that left it finishes first (it publishes, the page draws).
-    await nextTurn();
+    await backgroundTurn();
     let handedOver = false;
     for (let attempt = 0; ; attempt += 1) {
       let record: BackupRecord | undefined;

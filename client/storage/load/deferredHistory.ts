@@ -1,4 +1,4 @@
-import { nextTurn } from '../../frame/runtime/nextTurn';
+import { backgroundTurn } from '../../frame/runtime/nextTurn';
 import type { HistoryEntry, SaveDocument } from '../../model';
 import { historyEntrySchema, parseSavePart } from '../../model';
 import { deepEqual } from '../format/deepEqual';
@@ -140,7 +140,7 @@ async function readDeferredHistory(snapshot: SaveSnapshot, count: number): Promi
     let deadline = performance.now() + checkSliceMs;
     for (const row of outcome.rows) {
       if (performance.now() >= deadline) {
-        await nextTurn();
+        await backgroundTurn();
         if (currentSave() !== snapshot) return { kind: 'stopped' };
         deadline = performance.now() + checkSliceMs;
       }
