@@ -127,6 +127,30 @@ describe('the skin overlay', () => {
     stop();
   });
 
+  it('passes over no row that a list only moved, but over a new row put among them', async () => {
+    const grid = document.querySelector('.grid')!;
+    grid.append(tile('second'), tile('third'));
+    const stop = startSkinOverlay();
+    await settle();
+    vi.mocked(drawRecord).mockClear();
+
+    const first = document.getElementById('first')!;
+    grid.insertBefore(document.getElementById('third')!, first);
+    grid.append(first);
+    await settle();
+    expect(drawnHosts()).toEqual([]);
+    expect(grid.querySelectorAll(':scope > .gallery-card-paper > svg.complete-skin')).toHaveLength(3);
+
+    const fresh = tile('fresh');
+    grid.append(fresh);
+    grid.insertBefore(fresh, grid.firstChild);
+    grid.append(document.getElementById('second')!);
+    await settle();
+    expect(drawnHosts()).toEqual([fresh]);
+    expect(fresh.querySelector(':scope > svg.complete-skin')).not.toBeNull();
+    stop();
+  });
+
   it('follows a scroll with the home plane only when the scroll can move the plane’s hosts', async () => {
     homeSlots.add('paper');
     document.body.innerHTML = '<main><section class="grid"></section><div class="mobile-home"><div class="inner"><div class="dialog-paper" id="paper">纸</div></div></div></main>';

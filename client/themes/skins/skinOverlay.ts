@@ -444,6 +444,14 @@ export function startSkinOverlay(): () => void {
     let plane = false;
     const roots: Element[] = [];
     const touched: Element[] = [];
+    // A list that reorders its rows takes each moved row out and puts it back under the same
+    // parent: its dress and its size stay as they were, so it is no subtree to pass over (its
+    // parent still counts as touched). A node whose first record in the batch adds it is new.
+    const movedWithin = new Map<Node, Node | null>();
+    for (const mutation of list) {
+      for (const node of mutation.addedNodes) if (!movedWithin.has(node)) movedWithin.set(node, null);
+      for (const node of mutation.removedNodes) if (!movedWithin.has(node)) movedWithin.set(node, mutation.target);
+    }
     for (const mutation of list) {
       if (insideSkinNode(mutation.target)) continue;
       const target = mutation.target as Element;
@@ -454,7 +462,7 @@ export function startSkinOverlay(): () => void {
       } else {
         const added = [...mutation.addedNodes].filter((node) => !isSkinNode(node));
         if (added.length === 0 && [...mutation.removedNodes].every(isSkinNode)) continue;
-        for (const node of added) if (node instanceof Element) roots.push(node);
+        for (const node of added) if (node instanceof Element && movedWithin.get(node) !== target) roots.push(node);
         touched.push(target);
       }
     }
