@@ -7,7 +7,7 @@ import { NewCardButton, type SaveRunner } from '../../home';
 import { EmptyState } from '../../frame/ui';
 import { CollectionGrid } from '../collectionGrid/CollectionGrid';
 import { CardStateFilter } from './CardStateFilter';
-import { CardTile } from './CardTile';
+import { CardTile, tileLocked } from './CardTile';
 import { CategoryBubbles } from './CategoryBubbles';
 import { CategoryRail } from './CategoryRail';
 import { collectionViews, emptyText, paneLayout } from './collectionViews';
@@ -60,8 +60,8 @@ export function CardCollectionPane(props: CardCollectionPaneProps) {
     (card: Card, setPosition?: () => void): ReactNode => (
       <CardTile
         card={card}
-        s={s}
-        now={now}
+        locked={tileLocked(s, card, now)}
+        firstActionGuide={s.firstActionGuide}
         planned={plannedCards.has(card.id)}
         selected={card.id === inspectedCardId}
         open={(element) => Inspect({ id: card.id, source: element })}

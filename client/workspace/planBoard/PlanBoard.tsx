@@ -61,6 +61,7 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
   const timeline = plan.timeline === true;
   const cards = useMemo(() => new Map(save.cards.map((card) => [card.id, card])), [save.cards]);
   const counts = useMemo(() => new Map(progress.counts.map((count) => [count.id, count])), [progress]);
+  const requirements = useMemo(() => new Map(plan.cards.map((requirement) => [requirement.id, requirement])), [plan.cards]);
   const { update, setRemoveKey, setChoosing, setScheduleError, setConfiguring, setCardError } = board;
   const actions = useMemo<PlanEntryActions>(
     () => ({ update, setRemoveKey, setChoosing, setScheduleError, setConfiguring, setCardError }),
@@ -70,7 +71,7 @@ export function PlanBoard({ desktop, save, now, plannedCards, inspectedCardId, r
 
   const renderEntry = (item: PlanEntryItem, floats: boolean) => {
     const card = cards.get(item.cardId);
-    const requirement = plan.cards.find((candidate) => candidate.id === item.cardId);
+    const requirement = requirements.get(item.cardId);
     if (!card || !requirement) return null;
     const count = counts.get(card.id);
     const label = item.slot ? slotLabel(plan, item.slot, uiLocale) : '';

@@ -1,10 +1,10 @@
 // Where cards come from: the card warehouse (the active cards by category, a windowed list of
 // tiles with their drag hints) and, in timeline mode, the plan's own tasks in a tab beside it.
-import { memo, useMemo, useRef, useSyncExternalStore, type DragEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useSyncExternalStore, type DragEvent, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { GripHorizontal } from 'lucide-react';
 import { listCategories, type Card, type CardPeriods, type SaveDocument } from '../../model';
 import { Button, Group, Surface } from '../../frame/ui';
-import { CardTile } from '../cardManager/CardTile';
+import { CardTile, tileLocked } from '../cardManager/CardTile';
 import { useWindowedList } from '../collectionGrid/useWindowedList';
 import type { PlanBoardState, PlanSource } from './usePlanBoard';
 import type { PlanGestureHandlers } from './usePlanDrag';
@@ -37,10 +37,12 @@ const sourceTabs: readonly { source: PlanSource; label: string }[] = [
 const noop = () => undefined;
 const refuseDrag = (event: DragEvent) => event.preventDefault();
 
-interface SourceTileProps {
+interface SourceItemProps {
   card: Card;
-  save: SaveDocument;
-  now: number;
+  /** The tile is rendered; out of the list's window the item is an empty placeholder. */
+  rendered: boolean;
+  locked: boolean;
+  firstActionGuide: boolean;
   planned: boolean;
   lifted: boolean;
   closed: boolean;
@@ -49,38 +51,58 @@ interface SourceTileProps {
   editCard(id: string): void;
   deleteCard(id: string): void;
   add: PlanBoardState['add'];
+  focusCard(event: FocusEvent<HTMLElement>, id: string, isPlaceholder: boolean): void;
 }
 
-const SourceTile = memo(function SourceTile({ card, save, now, planned, lifted, closed, handlers, open, editCard, deleteCard, add }: SourceTileProps) {
+/**
+ * One item of the warehouse: its tile with the drag hint, or a placeholder. Its props are plain
+ * values and stable callbacks, so a change of the save that leaves the card as it is (a card
+ * joining the plan) renders none of the other items again.
+ */
+const SourceItem = memo(function SourceItem(props: SourceItemProps) {
+  const { card, rendered, locked, firstActionGuide, planned, lifted, closed, handlers, open, editCard, deleteCard, add, focusCard } = props;
+  const id = card.id;
   return (
     <div
-      className="plan-source-tile"
-      data-lifted={lifted ? '' : undefined}
-      onPointerDown={(event) => handlers.down(event, card)}
-      onPointerMove={handlers.move}
-      onPointerUp={(event) => handlers.up(event)}
-      onPointerCancel={(event) => handlers.up(event, true)}
-      onLostPointerCapture={handlers.lost}
-      onClickCapture={handlers.swallowClick}
-      onDragStart={refuseDrag}
+      role="listitem"
+      className="plan-source-item"
+      data-collection-card={id}
+      data-collection-placeholder={rendered ? undefined : ''}
+      tabIndex={rendered ? undefined : 0}
+      aria-label={rendered ? undefined : card.name}
+      onFocus={(event) => focusCard(event, id, !rendered)}
     >
-      <CardTile
-        card={card}
-        s={save}
-        now={now}
-        open={(element) => open(card, element)}
-        edit={() => editCard(card.id)}
-        remove={() => deleteCard(card.id)}
-        favorite={noop}
-        manage={noop}
-        planned={planned}
-        surface="source"
-        showActions={false}
-      />
-      <Button type="button" appearance="text" className="plan-drag-hint" aria-label={`加入计划 ${card.name}`} title="拖动卡牌" disabled={closed} onClick={() => void add(card)}>
-        <GripHorizontal size={16} aria-hidden="true" />
-        <span aria-hidden="true">拖入计划</span>
-      </Button>
+      {rendered ? (
+        <div
+          className="plan-source-tile"
+          data-lifted={lifted ? '' : undefined}
+          onPointerDown={(event) => handlers.down(event, card)}
+          onPointerMove={handlers.move}
+          onPointerUp={(event) => handlers.up(event)}
+          onPointerCancel={(event) => handlers.up(event, true)}
+          onLostPointerCapture={handlers.lost}
+          onClickCapture={handlers.swallowClick}
+          onDragStart={refuseDrag}
+        >
+          <CardTile
+            card={card}
+            locked={locked}
+            firstActionGuide={firstActionGuide}
+            open={(element) => open(card, element)}
+            edit={() => editCard(id)}
+            remove={() => deleteCard(id)}
+            favorite={noop}
+            manage={noop}
+            planned={planned}
+            surface="source"
+            showActions={false}
+          />
+          <Button type="button" appearance="text" className="plan-drag-hint" aria-label={`加入计划 ${card.name}`} title="拖动卡牌" disabled={closed} onClick={() => void add(card)}>
+            <GripHorizontal size={16} aria-hidden="true" />
+            <span aria-hidden="true">拖入计划</span>
+          </Button>
+        </div>
+      ) : null}
     </div>
   );
 });
@@ -125,32 +147,22 @@ export function PlanSourcePanel(props: PlanSourcePanelProps) {
           const id = card.id;
           const rendered = (index >= windowed.first && index < windowed.end) || id === windowed.focusedCard || id === dragged || id === inspectedCardId;
           return (
-            <div
+            <SourceItem
               key={id}
-              role="listitem"
-              className="plan-source-item"
-              data-collection-card={id}
-              data-collection-placeholder={rendered ? undefined : ''}
-              tabIndex={rendered ? undefined : 0}
-              aria-label={rendered ? undefined : card.name}
-              onFocus={(event) => windowed.focusCard(event, id, !rendered)}
-            >
-              {rendered ? (
-                <SourceTile
-                  card={card}
-                  save={save}
-                  now={now}
-                  planned={plannedCards.has(id)}
-                  lifted={id === dragged}
-                  closed={closed}
-                  handlers={handlers}
-                  open={open}
-                  editCard={editCard}
-                  deleteCard={deleteCard}
-                  add={add}
-                />
-              ) : null}
-            </div>
+              card={card}
+              rendered={rendered}
+              locked={rendered && tileLocked(save, card, now)}
+              firstActionGuide={save.firstActionGuide}
+              planned={plannedCards.has(id)}
+              lifted={id === dragged}
+              closed={closed}
+              handlers={handlers}
+              open={open}
+              editCard={editCard}
+              deleteCard={deleteCard}
+              add={add}
+              focusCard={windowed.focusCard}
+            />
           );
         })}
         </div>

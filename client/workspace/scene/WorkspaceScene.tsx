@@ -2,7 +2,7 @@
 // track that phones swipe. On phones it is a tab of its own; on larger screens it stands beside
 // the today screen. The plans panel hosts the plan board, built when first needed and kept;
 // while the guide tour shows a scene the board runs read-only on the tour's demo save.
-import { Suspense, useCallback, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type RefObject, type UIEvent } from 'react';
+import { memo, Suspense, useCallback, useDeferredValue, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type RefObject, type UIEvent } from 'react';
 import type { Card, CardOperation, CardPeriods } from '../../model';
 import type { RootProps } from '../../home';
 import { KeepAlivePane } from '../../frame/ui';
@@ -36,6 +36,7 @@ export function panelForKey(key: string, panel: WorkspacePanel): WorkspacePanel 
 }
 
 const refuseDemoWrite = () => Promise.resolve(false);
+const MemoCardCollectionPane = memo(CardCollectionPane);
 
 export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, navigation, guide, cards, plannedCards }: WorkspaceSceneProps) {
   const { tab, setModal, now, collection, setCollection, inspected, setInspected } = controls;
@@ -55,6 +56,14 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
   const forwardSlide = pageSlide.active && pageSlide.direction === 'forward';
   const panelsHeld = panelDragging || panelSettling;
   const planBuilt = shown && (!mobile || panel === 'plans' || plansOpened);
+  // While the plans panel is shown the card pane lies away, out of sight: it follows a change of
+  // the save in a deferred render of its own, so a change made on the plan board commits without
+  // rebuilding the hidden grid's tiles.
+  const cardsAway = panel !== 'cards' && !panelsHeld;
+  const deferredSave = useDeferredValue(s);
+  const deferredCards = useDeferredValue(cards);
+  const deferredPlanned = useDeferredValue(plannedCards);
+  const deferredNow = useDeferredValue(now);
 
   const switchTo = (target: WorkspacePanel) => {
     navigation.switchWorkspace(target);
@@ -111,6 +120,7 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
   };
 
   if (!s) return null;
+  const paneSave = cardsAway && deferredSave ? deferredSave : s;
   const { PlanBoard } = planBoardSlot;
   const demo = guide.guideScene !== null;
   const classes = ['workspace-scene', pageSlide.settling ? 'is-settling' : ''].filter(Boolean).join(' ');
@@ -166,13 +176,13 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
               data-dragging={panelDragging ? '' : undefined}
             >
               <WorkspacePanelSection name="cards" away={panel !== 'cards' || panelsHeld}>
-                <CardCollectionPane
+                <MemoCardCollectionPane
                   nativeTablet={nativeTablet}
-                  s={s}
-                  now={now}
-                  cards={cards}
+                  s={paneSave}
+                  now={cardsAway ? deferredNow : now}
+                  cards={cardsAway ? deferredCards : cards}
                   inspectedCardId={inspected?.id ?? null}
-                  plannedCards={plannedCards}
+                  plannedCards={cardsAway ? deferredPlanned : plannedCards}
                   collection={collection}
                   Collection={setCollection}
                   run={run}
