@@ -9,8 +9,12 @@
 // programs took), how many of its tasks took over 50 ms of its own CPU time, the longest time
 // between two animation frames, and at the end the number of grid items, tiles rendered and
 // elements in the document.
-// Usage: npx tsx bench/workspace.ts [wheel step in px]   (needs the system Chromium)
+// Usage: npx tsx bench/workspace.ts [wheel step in px]   (needs the system Chromium; BENCH_APP_DIR=<dir>
+// serves a build already made, BENCH_TRACE_DIR=<dir> keeps each step's trace there)
 import type { Browser, Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
 import { seedReturningSave, startBenchApp } from './benchApp';
 import { timingScript, type Timings } from './pageTimings';
 import { cpuTasksOver, mainThreadTasks } from './trace';
@@ -32,7 +36,7 @@ interface Measured {
 }
 
 /** Runs `act` while recording the page's tasks and frames. */
-async function record(browser: Browser, page: Page, act: () => Promise<void>): Promise<Measured> {
+async function record(browser: Browser, page: Page, name: string, act: () => Promise<void>): Promise<Measured> {
   await page.evaluate(() => {
     const timings = (window as unknown as { __timings: Timings }).__timings;
     timings.longTasks = [];
@@ -43,6 +47,11 @@ async function record(browser: Browser, page: Page, act: () => Promise<void>): P
   await act();
   await page.waitForTimeout(300);
   const buffer = await browser.stopTracing();
+  const traceDir = process.env.BENCH_TRACE_DIR;
+  if (traceDir) {
+    mkdirSync(traceDir, { recursive: true });
+    writeFileSync(join(traceDir, `${name}.json`), buffer);
+  }
   const trace = mainThreadTasks(buffer);
   const timings = await page.evaluate(() => {
     Object.assign(window, { __recording: false });
@@ -98,7 +107,7 @@ function row(label: string, measured: Measured): string {
 }
 
 async function main(): Promise<void> {
-  const app = await startBenchApp('workspace', progress);
+  const app = await startBenchApp('workspace', progress, process.env.BENCH_APP_DIR);
   const { browser, base } = app;
   const rows: string[] = [];
   const counts: string[] = [];
@@ -122,14 +131,14 @@ async function main(): Promise<void> {
       await page.waitForTimeout(500);
     };
     progress('phone: opening the workspace tab');
-    rows.push(row('phone 390x844: open "计划与卡牌", the first time', await record(browser, page, openPhone)));
+    rows.push(row('phone 390x844: open "计划与卡牌", the first time', await record(browser, page, 'phone-open-first', openPhone)));
     await nav.getByRole('button', { name: '首页' }).click();
     await page.waitForTimeout(800);
     await lowerHand(page);
-    rows.push(row('phone 390x844: open "计划与卡牌" again', await record(browser, page, openPhone)));
+    rows.push(row('phone 390x844: open "计划与卡牌" again', await record(browser, page, 'phone-open-again', openPhone)));
     progress('phone: scrolling the grid end to end');
     let wheels = 0;
-    const scrolled = await record(browser, page, async () => {
+    const scrolled = await record(browser, page, 'phone-scroll', async () => {
       wheels = await scrollEndToEnd(page);
     });
     rows.push(row(`phone 390x844: scroll the grid to its end and back (${wheels} wheel steps of ${wheelStep} px)`, scrolled));
@@ -148,14 +157,14 @@ async function main(): Promise<void> {
     await wide.waitForSelector('main[data-page="journal"]');
     await wide.waitForTimeout(1500);
     progress('wide: opening the cards page');
-    const wideOpened = await record(browser, wide, async () => {
+    const wideOpened = await record(browser, wide, 'wide-open', async () => {
       await wide.getByRole('button', { name: '卡牌', exact: true }).click();
       await wide.waitForSelector(`${listSelector} .card-tile`, { state: 'visible' });
       await wide.waitForTimeout(500);
     });
     rows.push(row('wide 1280x800: open "卡牌" from "记录"', wideOpened));
     progress('wide: scrolling the grid end to end');
-    const wideScrolled = await record(browser, wide, async () => {
+    const wideScrolled = await record(browser, wide, 'wide-scroll', async () => {
       wheels = await scrollEndToEnd(wide);
     });
     rows.push(row(`wide 1280x800: scroll the grid to its end and back (${wheels} wheel steps of ${wheelStep} px)`, wideScrolled));
@@ -163,7 +172,8 @@ async function main(): Promise<void> {
     counts.push(`| wide 1280x800 | ${wideCounts.items} | ${wideCounts.tiles} | ${wideCounts.elements} |`);
     const userAgent = await wide.evaluate(() => navigator.userAgent);
 
-    console.log(`\nWorkspace benchmark: ${cards} cards in the card manager; ${userAgent}\n`);
+    const load = loadavg().map((value) => value.toFixed(2)).join(' ');
+    console.log(`\nWorkspace benchmark: ${cards} cards in the card manager; ${userAgent}; load average ${load}\n`);
     console.log('| step | long tasks (50 ms or more) | longest long task | longest main-thread task, wall | the same task, CPU | tasks over 50 ms of CPU | longest task by CPU | longest frame gap |');
     console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
     for (const line of rows) console.log(line);
