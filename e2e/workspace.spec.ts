@@ -388,6 +388,43 @@ test.describe('a long collection', () => {
     await page.screenshot({ path: info.outputPath('workspace-300-cards-390x844.png') });
     expect(await seriousViolations(page, '.workspace-scene')).toEqual([]);
   });
+
+  test('shown again after the today tab, the grid keeps its place and its tiles, and the plans panel is not held back', async ({ page }) => {
+    await seedCards(page, 300);
+    await openPhoneWorkspace(page);
+    // The plan board is built once its panel has been opened.
+    const tablist = page.getByRole('tablist', { name: '卡牌与计划' });
+    await tablist.getByRole('tab', { name: '我的计划' }).click();
+    await expect(page.locator('#workspace-panel-plans')).not.toHaveAttribute('inert');
+    await expect(page.locator('#workspace-panel-plans').getByRole('region').first()).toBeVisible();
+    await tablist.getByRole('tab', { name: '我的卡牌' }).click();
+    await expect(page.locator('#workspace-panel-plans')).toHaveAttribute('inert', '');
+    const list = cardsPanel(page).getByRole('region', { name: '我的卡牌列表' });
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 3 }));
+    await expect(cardGrid(page).locator('[data-collection-card]').nth(100)).not.toHaveAttribute('data-collection-placeholder');
+    // The tiles of the rendered range, and which of them show.
+    const inSight = () =>
+      list.evaluate((area) => {
+        const view = area.getBoundingClientRect();
+        return [...area.querySelectorAll<HTMLElement>('.card-tile')].map((tile) => {
+          const box = tile.getBoundingClientRect();
+          return { name: tile.getAttribute('aria-label'), shows: box.bottom > view.top && box.top < view.bottom };
+        });
+      });
+    const before = await inSight();
+    const top = await list.evaluate((element) => element.scrollTop);
+
+    await page.getByRole('navigation', { name: '移动导航' }).getByRole('button', { name: '首页' }).click();
+    await expect(page.locator('main[data-page="today"]')).toBeVisible();
+
+    await page.getByRole('navigation', { name: '移动导航' }).getByRole('button', { name: '计划与卡牌' }).click();
+    await expect(cardsPanel(page)).toBeVisible();
+    await expect(page.locator('.workspace-scene [data-deferred]')).toHaveCount(0);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(top);
+    expect(await inSight()).toEqual(before);
+    await tablist.getByRole('tab', { name: '我的计划' }).click();
+    await expect(page.locator('#workspace-panel-plans').getByRole('region').first()).toBeVisible();
+  });
 });
 
 test.describe('the wide layout', () => {

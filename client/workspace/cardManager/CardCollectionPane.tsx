@@ -50,8 +50,11 @@ export function CardCollectionPane(props: CardCollectionPaneProps) {
   const sortable = collection === 'favorites';
   const list = useRef<HTMLElement>(null);
 
-  // Another view starts at the top of the list.
+  // Another view starts at the top of the list; the pane shown again keeps its place.
+  const listedView = useRef(collection);
   useLayoutEffect(() => {
+    if (listedView.current === collection) return;
+    listedView.current = collection;
     if (list.current) list.current.scrollTop = 0;
   }, [collection]);
 

@@ -81,13 +81,17 @@ const CollectionItem = memo(function CollectionItem({ card, index, rendered, sor
 export function CollectionGrid({ cards, sortable, render, reorder, inspectedCardId }: CollectionGridProps) {
   const reordering = useFavoriteReorder({ cards, sortable, reorder });
   const { root, ghost, drag, position, Position, saving, message, shown, dragged, named, save } = reordering;
-  const metrics = useGridPlacement(root);
+  const { metrics, firstScreen } = useGridPlacement(root);
   const geometry = useMemo(
     () => (metrics ? { topOf: (index: number) => itemOffset(index, metrics).top, firstHeight: metrics.itemHeight } : null),
     [metrics],
   );
   // The range is measured on the placed items.
-  const { first, end, focusedCard, focusCard } = useWindowedList(root, shown.length, metrics !== null, geometry);
+  const windowedList = useWindowedList(root, shown.length, metrics !== null, geometry);
+  const { first, focusedCard, focusCard } = windowedList;
+  // A long list renders only its first tile for the first measurement (the style sheet lays out
+  // no other item yet), then the tiles of its first screen until the range is measured.
+  const end = windowedList.measured ? windowedList.end : Math.min(windowedList.end, metrics ? firstScreen : 1);
   // The placeholders join the tiles after the first placement, a slice of the list per frame in
   // renders of their own: styling a thousand new items at once would hold one frame too long.
   const [complete, setComplete] = useState(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridColumns, gridHeight, itemOffset, sameMetrics, type GridMetrics } from './gridPlacement';
+import { gridColumns, gridHeight, itemOffset, itemsInView, sameMetrics, type GridMetrics } from './gridPlacement';
 
 describe('gridColumns', () => {
   it.each([
@@ -37,6 +37,18 @@ describe('itemOffset and gridHeight', () => {
     [1000, 500 * 296 + 499 * 16],
   ])('%i items make the grid %i px high', (count, height) => {
     expect(gridHeight(count, metrics)).toBe(height);
+  });
+
+  it.each([
+    // Rows of 296 px with 16 px gaps start at 0, 312, 624...
+    [700, 6],
+    [624, 4],
+    [625, 6],
+    [296, 2],
+    [0, 2],
+    [-40, 2],
+  ])('the first %i px of the grid show %i items', (height, items) => {
+    expect(itemsInView(height, metrics)).toBe(items);
   });
 
   it('tells equal metrics apart from changed ones', () => {

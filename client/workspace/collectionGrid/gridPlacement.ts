@@ -28,6 +28,12 @@ export function gridHeight(count: number, metrics: GridMetrics): number {
   return rows === 0 ? 0 : rows * metrics.itemHeight + (rows - 1) * metrics.rowGap;
 }
 
+/** How many items the rows that reach into the first `height` px of the grid hold (at least one row). */
+export function itemsInView(height: number, metrics: GridMetrics): number {
+  const rows = Math.max(1, Math.ceil(height / (metrics.itemHeight + metrics.rowGap)));
+  return rows * metrics.columns;
+}
+
 export function sameMetrics(a: GridMetrics | null, b: GridMetrics): boolean {
   return (
     a !== null &&

@@ -1,8 +1,16 @@
 // Measures the card grid and answers where its items go (see gridPlacement.ts). The first
 // measurement runs before the first paint, on the first tile as the style sheet lays it out
 // alone; from then on a resize observer follows the grid's width and one rendered tile's height.
+// The first measurement also tells how many items the scroll area shows at first.
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { gridColumns, sameMetrics, type GridMetrics } from './gridPlacement';
+import { gridColumns, itemsInView, sameMetrics, type GridMetrics } from './gridPlacement';
+import { scrollAreaSelector } from './useWindowedList';
+
+export interface GridPlacement {
+  metrics: GridMetrics | null;
+  /** How many items the grid's first screen shows, from the first measurement (all, without a scroll area). */
+  firstScreen: number;
+}
 
 const tileSelector = '.card-tile';
 
@@ -11,8 +19,16 @@ function pixels(text: string, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-export function useGridPlacement(gridRef: RefObject<HTMLElement | null>): GridMetrics | null {
+/** The height of the part of the scroll area below the grid's top edge. */
+function heightBelow(grid: HTMLElement): number {
+  const area = grid.closest<HTMLElement>(scrollAreaSelector);
+  if (!area) return Number.POSITIVE_INFINITY;
+  return area.clientHeight - (grid.getBoundingClientRect().top - area.getBoundingClientRect().top);
+}
+
+export function useGridPlacement(gridRef: RefObject<HTMLElement | null>): GridPlacement {
   const [metrics, setMetrics] = useState<GridMetrics | null>(null);
+  const [firstScreen, setFirstScreen] = useState(Number.POSITIVE_INFINITY);
   const current = useRef<GridMetrics | null>(null);
   const tileHeight = useRef(0);
   const observer = useRef<ResizeObserver | null>(null);
@@ -36,6 +52,10 @@ export function useGridPlacement(gridRef: RefObject<HTMLElement | null>): GridMe
         rowGap: pixels(style.rowGap, 0),
       };
       if (sameMetrics(current.current, next)) return;
+      if (current.current === null) {
+        const height = heightBelow(grid);
+        setFirstScreen(Number.isFinite(height) ? itemsInView(height, next) : height);
+      }
       current.current = next;
       setMetrics(next);
     };
@@ -71,5 +91,5 @@ export function useGridPlacement(gridRef: RefObject<HTMLElement | null>): GridMe
     if (watched.current) sizes.observe(watched.current);
   });
 
-  return metrics;
+  return { metrics, firstScreen };
 }

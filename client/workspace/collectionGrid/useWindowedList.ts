@@ -9,6 +9,8 @@ export const scrollAreaSelector = '.workspace-scroll-area';
 
 export interface WindowedList {
   windowed: boolean;
+  /** The range has been measured on the scroll area once (a list not windowed needs none). */
+  measured: boolean;
   first: number;
   end: number;
   /** The item that holds the focus; it is rendered even outside the range. */
@@ -42,6 +44,8 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
   const windowed = isWindowed(count);
   const [range, setRange] = useState<WindowRange>(initialWindow);
   const rangeRef = useRef(range);
+  const [measured, setMeasured] = useState(false);
+  const measuredRef = useRef(false);
   const [focusedCard, setFocusedCard] = useState<string | null>(null);
   const pendingFocus = useRef<PendingFocus | null>(null);
 
@@ -61,9 +65,13 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
       const topOf = geometry?.topOf ?? ((index: number) => (items[index] as HTMLElement).offsetTop);
       const firstHeight = geometry?.firstHeight ?? (items[0] as HTMLElement).offsetHeight;
       const next = nextWindowRange(rangeRef.current, total, { height, top, topOf, firstHeight });
+      // The tiles of a new range render in slices between frames: scrolling never waits for them.
+      if (!measuredRef.current) {
+        measuredRef.current = true;
+        startTransition(() => setMeasured(true));
+      }
       if (next === rangeRef.current) return;
       rangeRef.current = next;
-      // The tiles of a new range render in slices between frames: scrolling never waits for them.
       startTransition(() => setRange(next));
     };
     const schedule = () => {
@@ -112,5 +120,5 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
     (pending.backwards ? buttons[buttons.length - 1] : buttons[0])?.focus();
   });
 
-  return { windowed, first: windowed ? range.first : 0, end: windowed ? range.end : count, focusedCard, focusCard };
+  return { windowed, measured: !windowed || measured, first: windowed ? range.first : 0, end: windowed ? range.end : count, focusedCard, focusCard };
 }

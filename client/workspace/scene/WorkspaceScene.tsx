@@ -13,6 +13,7 @@ import { scrollAreaSelector } from '../collectionGrid/useWindowedList';
 import { DesktopCardMotionToggle } from './DesktopCardMotionToggle';
 import { holdCardMotionWhileScrolling } from './holdCardMotionWhileScrolling';
 import { planBoardSlot } from './planBoardSlot';
+import { useDeferredOnShow } from './useDeferredOnShow';
 import { WorkspaceFolder } from './WorkspaceFolder';
 import { WorkspacePanelSection } from './WorkspacePanelSection';
 import './WorkspaceScene.css';
@@ -64,6 +65,8 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
   const deferredCards = useDeferredValue(cards);
   const deferredPlanned = useDeferredValue(plannedCards);
   const deferredNow = useDeferredValue(now);
+  // The panel out of sight is drawn in the frame after the one that shows the scene again.
+  const awayDeferred = useDeferredOnShow(shown, !keepLayout) && !panelsHeld;
 
   const switchTo = (target: WorkspacePanel) => {
     navigation.switchWorkspace(target);
@@ -175,7 +178,7 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
               data-panel={panel}
               data-dragging={panelDragging ? '' : undefined}
             >
-              <WorkspacePanelSection name="cards" away={panel !== 'cards' || panelsHeld}>
+              <WorkspacePanelSection name="cards" away={panel !== 'cards' || panelsHeld} deferred={awayDeferred && panel !== 'cards'}>
                 <MemoCardCollectionPane
                   nativeTablet={nativeTablet}
                   s={paneSave}
@@ -192,7 +195,7 @@ export function WorkspaceScene({ s, mobile, nativeTablet, controls, actions, nav
                   edit={edit}
                 />
               </WorkspacePanelSection>
-              <WorkspacePanelSection name="plans" away={panel !== 'plans' || panelsHeld}>
+              <WorkspacePanelSection name="plans" away={panel !== 'plans' || panelsHeld} deferred={awayDeferred && panel !== 'plans'}>
                 {PlanBoard ? (
                   <KeepAlivePane active={planBuilt}>
                     <Suspense fallback={null}>
