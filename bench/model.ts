@@ -1,12 +1,14 @@
 // Times whole-save validation on a save at the scale of the collection limits and prints
 // the median of several runs. Usage: npm run bench:model [-- runs]
 import { performance } from 'node:perf_hooks';
-import { validateSave } from '../client/model';
+import { loadSchemaCompiler, validateSave } from '../client/model';
 import { largeSave } from '../client/model/testing/largeSave';
 import { measure } from './stats';
 import { checksNow } from '../client/model/testing/checks';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 15));
+// The generated parsers, as a running app has them once the validator's compiler has loaded.
+await loadSchemaCompiler();
 
 // Three warm-up runs, so that the generated parsers are optimised as in a running app.
 function measureValidation(label: string, run: () => unknown): void {

@@ -5,7 +5,8 @@ import { recordSchemas, saveSchema, type SaveDocument } from './schema/saveSchem
 import { checksAt } from './testing/checks';
 import { actionFixture, cardFixture, dayFixture, entryFixture, fixtureTime, planCycleFixture } from './testing/records';
 import { sampleSave } from './testing/sampleSave';
-import { ValidatedRecords, validateSaveWith } from './cachedValidation';
+import { validateSaveWith } from './cachedValidation';
+import { ValidatedRecords } from './validatedRecords';
 import { validateSave } from './validateSave';
 import { readImmerDrafts } from './schema/immerDrafts';
 

@@ -32,6 +32,7 @@ export * from './cards/starterCards';
 export * from './newSave';
 export * from './schema/saveParsing';
 export * from './validateSave';
+export * from './validatedRecords';
 export * from './cachedValidation';
 export * from './schema/controlErrors';
 export * from './time/timeWindows';

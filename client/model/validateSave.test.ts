@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { attributeProgress } from './character/levelCurve';
 import { newSave } from './newSave';
-import { parseSavePart, parseSavePartOnce, SaveValidationError } from './schema/saveParsing';
+import { loadSchemaCompiler, parseSavePart, parseSavePartOnce, SaveValidationError } from './schema/saveParsing';
 import { saveSchema, type SaveDocument } from './schema/saveSchema';
 import { checksNow } from './testing/checks';
 import { actionFixture, cardFixture, entryFixture, planCycleFixture, planFixture } from './testing/records';
@@ -17,6 +17,9 @@ function stored(change: (save: SaveDocument) => void = () => {}): SaveDocument {
   change(save);
   return save;
 }
+
+// The comparisons of the compiled parser with the generic one need the compiler at hand.
+beforeAll(() => loadSchemaCompiler());
 
 function messageOf(run: () => unknown): string {
   try {

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import type { z } from 'zod/mini';
 import chineseIssueTexts from 'zod/v4/locales/zh-CN.js';
 
 type SchemaIssue = z.core.$ZodIssue;
@@ -38,13 +38,43 @@ export class SaveValidationError extends Error {
 // Large saves are parsed after every change, so each schema parsed here is compiled once
 // into a generated parser (several times faster than the generic one). Where generated code
 // is not allowed, the compiled schema is the schema itself; a value that the generated parser
-// refuses is parsed again by the generic parser, which reports the issues.
+// refuses is parsed again by the generic parser, which reports the issues. The compiler is a
+// chunk of its own that a start-up which only reads the save does without: it comes with the
+// writes' validation (`cachedValidation.ts`), or else with the first parse here, and until it
+// has come every parse takes the generic parser, with the same outcome and texts.
+type SchemaCompiler = <T extends z.ZodMiniType>(schema: T) => T;
+
 const compiledSchemas = new WeakMap<z.ZodMiniType, z.ZodMiniType>();
+let compileSchema: SchemaCompiler | undefined;
+let compilerLoad: Promise<void> | undefined;
+
+/** Makes `parseSavePart` compile its schemas with `compile` from now on. */
+export function installSchemaCompiler(compile: SchemaCompiler): void {
+  compileSchema ??= compile;
+}
+
+/**
+ * Loads the validator's compiler unless it is loaded or on its way. A failed load leaves the
+ * generic parser in place for the page's life.
+ */
+export function loadSchemaCompiler(): Promise<void> {
+  compilerLoad ??= compileSchema
+    ? Promise.resolve()
+    : import('./schemaCompiler').then(
+        (compiler) => installSchemaCompiler(compiler.compileSchema),
+        () => undefined,
+      );
+  return compilerLoad;
+}
 
 function compiled<T extends z.ZodMiniType>(schema: T): T {
+  if (!compileSchema) {
+    void loadSchemaCompiler();
+    return schema;
+  }
   let fast = compiledSchemas.get(schema);
   if (!fast) {
-    fast = z.compile(schema);
+    fast = compileSchema(schema);
     compiledSchemas.set(schema, fast);
   }
   return fast as T;
