@@ -116,8 +116,8 @@ test.describe('the theme preference', () => {
     const sent = recordRequests(page, '/preferences');
     const signedIn = page.waitForResponse((response) => response.url().endsWith('/cn-test/api/v1/me'));
     await page.reload();
-    await signedIn;
     await openSettings(page);
+    await signedIn;
     await expect(page.getByRole('button', { name: /我的账号/ })).toBeVisible();
     expect(sent).toEqual([]);
   });

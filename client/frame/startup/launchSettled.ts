@@ -1,7 +1,8 @@
 // Whether the start has settled: the launch has handed over ("vantile:launch-interactive") and
 // the page has had a quiet moment since (at the latest a second later). Screens that the today
 // tab keeps built but hidden wait for it, so neither their chunks nor their first render stand
-// between a start and the tab it shows.
+// between a start and the tab it shows; so do the start-up steps that need not run before the
+// tab is interactive (`settledStart.ts`).
 import { useSyncExternalStore } from 'react';
 import { launchInteractiveEvent } from '../entry/launchInteractive';
 
@@ -31,6 +32,23 @@ function subscribe(listener: () => void): () => void {
 }
 
 const isSettled = () => settled;
+
+/**
+ * Runs `task` once the start has settled (at once when it has); answers the function that
+ * cancels it while it has not run.
+ */
+export function whenLaunchSettled(task: () => void): () => void {
+  if (settled) {
+    task();
+    return () => undefined;
+  }
+  const listener = () => {
+    listeners.delete(listener);
+    task();
+  };
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** True once the start has settled; it stays true for the page's life. */
 export function useLaunchSettled(): boolean {

@@ -1,9 +1,12 @@
 // The account's steps of the start-up lifecycle.
 import { refCountedStart } from '../../frame/runtime/refCountedStart';
-import { startAccountService } from './accountService';
+import { startWhenSettled } from '../../frame/startup/settledStart';
 
 /**
- * The lifecycle's online step: the account service, started at once, before the local save
- * is loaded. Its failures stay in the account state; none reaches the lifecycle.
+ * The lifecycle's online step: the account service (it restores the stored sign-in and
+ * refreshes the account), loaded and started once the start has settled; the today tab shows
+ * nothing of the account. Its failures stay in the account state; none reaches the lifecycle.
  */
-export const accountServiceStep: () => () => void = refCountedStart(() => startAccountService());
+export const accountServiceStep: () => () => void = refCountedStart(() =>
+  startWhenSettled(() => import('./accountService').then((service) => service.startAccountService)),
+);

@@ -1,14 +1,9 @@
-// The app's theme preference sync: the cn account, the device's theme selection and the
-// request layer. An after-local step of the start-up lifecycle; answers its stop.
-import { getCnAccount, subscribeCnAccount } from '../account/accountState';
-import { accountRequest } from '../account/accountRequest';
-import { selectedThemeId, subscribeThemeSelection } from '../../themes';
-import { createThemePreferenceSync } from './themePreferenceSync';
+// The theme preference sync as a start-up step: it sends the theme only to an account that the
+// account service has restored or signed in, so its code (with the account's request layer)
+// loads, and it starts, once the start has settled.
+import { startWhenSettled } from '../../frame/startup/settledStart';
 
-export const syncThemePreference: () => () => void = createThemePreferenceSync({
-  getAccount: getCnAccount,
-  subscribeAccount: subscribeCnAccount,
-  selectedThemeId,
-  subscribeThemeSelection,
-  request: (path, body, { signal }) => accountRequest(path, body, { signal }),
-});
+/** The lifecycle's after-local step of the theme preference sync; answers its stop. */
+export function syncThemePreference(): () => void {
+  return startWhenSettled(() => import('./accountThemeSync').then((sync) => sync.startThemePreferenceSync));
+}
