@@ -65,6 +65,13 @@ const lazyOnlyModules = new RegExp(
     .join('|'),
 );
 
+/** The name of a chunk that holds one of the modules that name chunks, else nothing. */
+function namedChunk(moduleIds: readonly string[]): string | undefined {
+  if (moduleIds.some((id) => id.endsWith('/client/storage/db/startRead.ts'))) return 'saveReader';
+  if (moduleIds.some((id) => id.endsWith('/client/storage/db/saveDatabase.ts'))) return 'saveDatabase';
+  return undefined;
+}
+
 export default defineConfig({
   base: './',
   plugins: [react(), ...vantileModules(identity, legacyStyles), startPage(identity, legacyStyles), livePreviewPage(identity, legacyStyles), themeArt(), precompress(), updateWorker(identity)],
@@ -83,11 +90,12 @@ export default defineConfig({
       output: {
         // The entry keeps the name "main", which the issue log recognises as a resource.
         entryFileNames: 'assets/main-[hash].js',
-        // The chunk that reads the save at start-up (the database wrapper, the validator, the
-        // model and the storage's read path) is named for it, not after whichever small module
-        // of it the bundler picks (a name such as "backupFormat" would claim a path that is not
-        // there: the backup formats load with the writes).
-        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => id.endsWith('/client/storage/db/saveDatabase.ts')) ? 'assets/saveReader-[hash].js' : 'assets/[name]-[hash].js'),
+        // The chunk that reads the save at start-up (the validator, the model and the storage's
+        // read path, with its native read of the database) and the database wrapper's chunk
+        // (with the save database it opens) are named for what they are, not after whichever
+        // small module of them the bundler picks (a name such as "backupFormat" would claim a
+        // path that is not there: the backup formats load with the writes).
+        chunkFileNames: (chunk) => `assets/${namedChunk(chunk.moduleIds) ?? '[name]'}-[hash].js`,
         codeSplitting: { groups: [{ name: 'deployment', test: deploymentChunk }] },
       },
     },

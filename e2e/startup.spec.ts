@@ -122,29 +122,54 @@ test.describe('the start-up', () => {
     expect(await marks(page)).toContain('vantile:interactive');
   });
 
-  test('another page that upgrades the database makes this one ask for a reload', async ({ page, context }) => {
-    await seedReturning(page);
+  test('a quiet day of 10,000 history rows starts without the database wrapper, which loads after it', async ({ page }) => {
+    await seedReturning(page, { rows: 10_000 });
+    // The first start stores the device preferences and the theme choice, as a returning user has them.
     await page.goto('./');
     await expect(page.locator('main[data-page="today"]')).toBeVisible();
-    const other = await context.newPage();
-    await other.goto('./__e2e/frame.html');
-    await other.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const probe = indexedDB.open('Orbinex-0.2');
-          probe.onerror = () => reject(probe.error);
-          probe.onsuccess = () => {
-            const version = probe.result.version;
-            probe.result.close();
-            const upgrade = indexedDB.open('Orbinex-0.2', version + 1);
-            upgrade.onerror = () => reject(upgrade.error);
-            upgrade.onsuccess = () => {
-              upgrade.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
-    await expect(page.getByRole('alert')).toHaveText('存档已在另一个页面更新，请重新载入本页后继续。');
+    await page.addInitScript(() => {
+      window.addEventListener('vantile:launch-interactive', () => {
+        Object.assign(window, { __scriptsAtInteractive: performance.getEntriesByType('resource').map((entry) => entry.name) });
+      });
+    });
+    await page.goto('./');
+    await expect(page.locator('main[data-page="today"]')).toBeVisible();
+    const scripts = () => page.evaluate(() => (window as unknown as { __scriptsAtInteractive?: string[] }).__scriptsAtInteractive ?? []);
+    await expect.poll(async () => (await scripts()).length).toBeGreaterThan(0);
+    const wrapper = /\/assets\/saveDatabase-[^/]*\.js$/;
+    expect((await scripts()).some((name) => /\/assets\/saveReader-[^/]*\.js$/.test(name))).toBe(true);
+    expect((await scripts()).filter((name) => wrapper.test(name))).toEqual([]);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))).toContainEqual(expect.stringMatching(wrapper));
   });
+
+  for (const rows of [undefined, 10_000]) {
+    test(`another page that upgrades the database makes this one ask for a reload (${rows ?? 'a few'} history rows)`, async ({ page, context }) => {
+      await seedReturning(page, { rows });
+      // A returning start: the device preferences and the theme choice are stored already.
+      await page.goto('./');
+      await expect(page.locator('main[data-page="today"]')).toBeVisible();
+      await page.reload();
+      await expect(page.locator('main[data-page="today"]')).toBeVisible();
+      const other = await context.newPage();
+      await other.goto('./__e2e/frame.html');
+      await other.evaluate(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const probe = indexedDB.open('Orbinex-0.2');
+            probe.onerror = () => reject(probe.error);
+            probe.onsuccess = () => {
+              const version = probe.result.version;
+              probe.result.close();
+              const upgrade = indexedDB.open('Orbinex-0.2', version + 1);
+              upgrade.onerror = () => reject(upgrade.error);
+              upgrade.onsuccess = () => {
+                upgrade.result.close();
+                resolve();
+              };
+            };
+          }),
+      );
+      await expect(page.getByRole('alert')).toHaveText('存档已在另一个页面更新，请重新载入本页后继续。');
+    });
+  }
 });

@@ -8,7 +8,8 @@
 
 // Starting the storage and loading the save (the start-up lifecycle).
 export { startStorage } from './start';
-export { onDatabaseClosed, reloadRequiredMessage, saveDatabaseName, type DatabaseClosure } from './db/saveDatabase';
+export { onDatabaseClosed, reloadRequiredMessage, type DatabaseClosure } from './db/databaseClosure';
+export { saveDatabaseName } from './db/saveDatabaseName';
 export { readRevision } from './db/savesRow';
 export { loadStartup, startNewSave } from './load/startupLoad';
 export { isSaveMissing, SaveMissingError } from './load/missingSave';

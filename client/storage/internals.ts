@@ -120,7 +120,7 @@ export {
   type DevicePreferenceStore,
   type LegacyTrust,
 } from './preferences/devicePreferenceStore';
-export { deviceLegacyTrust, devicePreferenceScope, saveDatabaseModule } from './preferences/devicePreferences';
+export { deviceLegacyTrust, devicePreferenceScope } from './preferences/devicePreferences';
 export { devicePreferenceTable } from './preferences/devicePreferenceTable';
 export { latePlanChoiceSlot } from './preferences/webStorageSlots';
 export { preferenceRowsOf } from './preferences/preferencesTransaction';

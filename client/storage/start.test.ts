@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveCoordinator } from './coordinator/saveCoordinator';
 import { db, openSaveDatabase, saveSchemaVersion } from './db/saveDatabase';
+import { saveDatabaseRoom } from './db/saveDatabaseDoor';
 import { readRevision } from './db/savesRow';
 import { packSave } from './format/packedSave';
 import { loadStartup } from './load/startupLoad';
@@ -64,9 +65,10 @@ describe('the storage lifecycle', () => {
     expect(commitSession.last()?.revision).toBe(1);
   });
 
-  it('opens the database when it starts; when the browser closes the connection it drops the commit cache and keeps the held save', async () => {
+  it('opens the database once its wrapper has loaded; when the browser closes the connection it drops the commit cache and keeps the held save', async () => {
     db.close({ disableAutoOpen: false });
     stop = startStorage();
+    await saveDatabaseRoom();
     await until(() => db.isOpen());
     holdASave();
     const held = currentSave();
@@ -106,6 +108,7 @@ describe('the storage lifecycle', () => {
 
   it('stops watching and closes the connection when stopped; a later request opens it again', async () => {
     stop = startStorage();
+    await saveDatabaseRoom();
     await until(() => db.isOpen());
     stop();
     expect(db.isOpen()).toBe(false);
@@ -119,6 +122,7 @@ describe('the storage lifecycle', () => {
   // Last in this file: the connection stays closed for good afterwards.
   it('lets go of the held save when another page upgrades the database', async () => {
     stop = startStorage();
+    await saveDatabaseRoom();
     await until(() => db.isOpen());
     holdASave();
     const newer = openSaveDatabase(db.name, saveSchemaVersion);

@@ -2,6 +2,7 @@ import type { SaveDocument } from '../model';
 import type * as OnDemand from './onDemand';
 import type { LoadWrites } from './load/startupLoad';
 import type { CoordinatorWrites } from './coordinator/saveCoordinator';
+import { saveDatabaseRoom } from './db/saveDatabaseDoor';
 import { provideWriteModules, writeModules } from './session/writeModules';
 import type { MutateOptions, MutateResult } from './write/mutate';
 
@@ -13,8 +14,10 @@ import type { MutateOptions, MutateResult } from './write/mutate';
 
 type WriteModules = typeof OnDemand;
 
-// Every room's needs of the write modules are met by the door (a compile-time check).
-const load: () => Promise<WriteModules & LoadWrites & CoordinatorWrites> = () => import('./onDemand');
+// Every room's needs of the write modules are met by the door (a compile-time check). They
+// stand on the database wrapper, which loads through its own door beside them: what waits for
+// it (the start's opening of the database) has run before the write modules do.
+const load: () => Promise<WriteModules & LoadWrites & CoordinatorWrites> = async () => (await Promise.all([import('./onDemand'), saveDatabaseRoom()]))[0];
 provideWriteModules(load);
 
 /** The write modules, loaded now unless they are already. */

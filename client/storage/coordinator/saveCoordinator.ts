@@ -24,7 +24,8 @@ import {
 } from '../../model';
 import { deepFreeze } from '../format/deepFreeze';
 import type { clearLocalBackups } from '../db/backupRows';
-import { db } from '../db/saveDatabase';
+import { saveDatabaseName } from '../db/saveDatabaseName';
+import { loadedSaveDatabase, withSaveDatabase } from '../db/saveDatabaseDoor';
 import { readRevision } from '../db/savesRow';
 import { assertSaveScope, currentSave, refreshChannelName, StaleSaveError, type RefreshMessage, type SaveScope } from '../session/heldSave';
 import { captureInputActivity, confirmSaveReplacement } from '../session/replacementGuard';
@@ -379,13 +380,28 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
       };
     },
 
-    /** Rereads the save when another page committed, and on focus, page show and visibility. */
+    /**
+     * Rereads the save when another page committed, and on focus, page show and visibility.
+     * Before the database wrapper has loaded (a start-up that read the save without it), a
+     * reread waits for it instead of loading it: it loads in the idle time after the start-up.
+     */
     connect(): () => void {
       let stopped = false;
       let running = false;
       let again = false;
+      let waiting = false;
       const refresh = (): void => {
         if (stopped) return;
+        if (!loadedSaveDatabase()) {
+          if (!waiting) {
+            waiting = true;
+            withSaveDatabase(() => {
+              waiting = false;
+              refresh();
+            });
+          }
+          return;
+        }
         if (running) {
           again = true;
           return;
@@ -417,7 +433,7 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
           if (
             typeof message === 'object' &&
             message !== null &&
-            message.database === db.name &&
+            message.database === saveDatabaseName &&
             typeof message.revision === 'number' &&
             message.revision > (currentSave()?.revision ?? 0)
           ) {

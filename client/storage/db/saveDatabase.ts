@@ -1,10 +1,15 @@
 import Dexie, { type Table, type Transaction } from 'dexie';
-import { buildEnvironment, buildRegion, deploymentDataNames } from '../../frame/runtime/deployment';
 import { backupHead, type BackupHead, type BackupRecord } from '../format/backupRecords';
 import type { HistoryDirectory } from '../format/historyBlocks';
 import type { PackedRow } from '../format/packedSave';
 import { rowCollections, type RowCollection } from '../format/rowCollections';
 import type { SaveVersion } from '../format/versionInterner';
+import { closedForUpgrade, closureOf, linkPageConnection, markClosedForUpgrade, notifyClosure, reloadRequiredMessage } from './databaseClosure';
+import { saveDatabaseName, saveSchemaVersion, saveTables, type TableName } from './saveDatabaseName';
+import { upgradedSinceStartRead } from './startRead';
+
+export { closedForUpgrade, onDatabaseClosed, reloadRequiredMessage, type DatabaseClosure } from './databaseClosure';
+export { saveDatabaseName, saveSchemaVersion, saveTables, type SaveTableName, type TableName } from './saveDatabaseName';
 
 /** The one saves row "main": how the save is laid out and at which revision. */
 export interface SavesRow {
@@ -42,9 +47,6 @@ export interface SaveDatabase extends Dexie, RowTables {
   preferences: Table<PreferenceRow, string>;
 }
 
-/** The newest schema version of the save database. */
-export const saveSchemaVersion = 3;
-
 function rowTableSchemas(): Record<string, string> {
   const schemas: Record<string, string> = {};
   for (const collection of rowCollections) schemas[collection] = 'id, position';
@@ -76,25 +78,6 @@ export function declareSaveSchema(database: Dexie, upTo: number = saveSchemaVers
     });
 }
 
-/** Why the connection closed: another page needs to upgrade it, or the browser closed it. */
-export type DatabaseClosure = 'versionchange' | 'closed';
-
-/** Shown when another page's upgrade closed this page's connection. */
-export const reloadRequiredMessage = '存档已在另一个页面更新，请重新载入本页后继续。';
-
-const closureListeners = new Map<Dexie, Set<(closure: DatabaseClosure) => void>>();
-const closures = new WeakMap<Dexie, DatabaseClosure>();
-
-function notifyClosure(database: Dexie, closure: DatabaseClosure): void {
-  for (const listener of [...(closureListeners.get(database) ?? [])]) {
-    try {
-      listener(closure);
-    } catch {
-      // A listener's failure must not keep the others from learning of the closure.
-    }
-  }
-}
-
 const liveQueryMiddlewares = ['Observability', 'Cache'];
 
 /**
@@ -112,20 +95,15 @@ export function openSaveDatabase(name: string, upTo: number = saveSchemaVersion)
   for (const middleware of liveQueryMiddlewares) database.unuse({ stack: 'dbcore', name: middleware });
   declareSaveSchema(database, upTo);
   database.on('versionchange', () => {
-    closures.set(database, 'versionchange');
+    markClosedForUpgrade(database);
     database.close({ disableAutoOpen: true });
     // Returning false keeps Dexie's own handler, which would reopen on the next request, from running.
     return false;
   });
   database.on('close', () => {
-    notifyClosure(database, closures.get(database) ?? 'closed');
+    notifyClosure(database, closureOf(database) ?? 'closed');
   });
   return database;
-}
-
-/** True once another page's upgrade closed this connection: the page must be reloaded. */
-export function closedForUpgrade(database: Dexie): boolean {
-  return closures.get(database) === 'versionchange';
 }
 
 /**
@@ -140,46 +118,29 @@ export function reopenFailedConnection(database: Dexie = db): void {
   database.close({ disableAutoOpen: false });
 }
 
-/**
- * Calls the listener whenever the database (the save database when none is given) closes;
- * answers the unsubscribe function.
- */
-export function onDatabaseClosed(listener: (closure: DatabaseClosure) => void): () => void;
-export function onDatabaseClosed(database: Dexie, listener: (closure: DatabaseClosure) => void): () => void;
-export function onDatabaseClosed(
-  first: Dexie | ((closure: DatabaseClosure) => void),
-  second?: (closure: DatabaseClosure) => void,
-): () => void {
-  const database = typeof first === 'function' ? db : first;
-  const listener = (typeof first === 'function' ? first : second) as (closure: DatabaseClosure) => void;
-  let listeners = closureListeners.get(database);
-  if (!listeners) {
-    listeners = new Set();
-    closureListeners.set(database, listeners);
-  }
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** This build's database name. */
-export const saveDatabaseName = deploymentDataNames(buildRegion, buildEnvironment).databaseName;
-
 /** The device's save database. */
 export const db: SaveDatabase = openSaveDatabase(saveDatabaseName);
+// Its closures are the page's save database's; another page's upgrade that closed the start-up's
+// own read leaves it closed for good from the start.
+linkPageConnection(db, () => db.close({ disableAutoOpen: true }));
+// The start-up may have read the save natively, before this connection was there to hear of an
+// upgrade: when another page upgraded the database since, the opening fails and the connection
+// stays closed, as one closed for that upgrade does, before any request reaches the database.
+db.on(
+  'ready',
+  () => {
+    if (!upgradedSinceStartRead(db.backendDB().version)) return;
+    markClosedForUpgrade(db);
+    db.close({ disableAutoOpen: true });
+    throw new Dexie.DatabaseClosedError(reloadRequiredMessage);
+  },
+  true,
+);
 
-export type SaveTableName = 'saves' | 'backups' | 'backupHeads' | 'versions' | 'objects' | RowCollection;
-
-/** Every table a save write spans, besides `preferences`. */
-export const saveTables: readonly SaveTableName[] = [
-  'saves',
-  'backups',
-  'backupHeads',
-  'versions',
-  'objects',
-  ...rowCollections,
-];
+/** The names of this origin's databases, where the browser does not list them (the wrapper keeps them). */
+export function databaseNames(): Promise<string[]> {
+  return Dexie.getDatabaseNames();
+}
 
 /** The tables of every save write transaction. */
 export function saveWriteTables(database: SaveDatabase = db): Table[] {
@@ -190,8 +151,6 @@ export function saveWriteTables(database: SaveDatabase = db): Table[] {
 export function saveReadTables(database: SaveDatabase = db): Table[] {
   return ['saves', 'versions', 'objects', 'preferences', ...rowCollections].map((name) => database.table(name));
 }
-
-export type TableName = SaveTableName | 'preferences';
 
 /** The tables of one transaction, each bound to it. */
 export type SaveTables = Pick<SaveDatabase, TableName>;

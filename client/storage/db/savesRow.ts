@@ -1,5 +1,6 @@
 import { isKnownSaveVersion } from '../../model';
-import { db, type SavesRow, type SaveTables } from './saveDatabase';
+import type { SavesRow, SaveTables } from './saveDatabase';
+import { saveDatabaseRoom } from './saveDatabaseDoor';
 
 /** Fails for a saves row written by a storage layout this build does not know. */
 export function checkLayout(row: unknown): void {
@@ -30,8 +31,8 @@ export function isPackedLayout(row: unknown): boolean {
 }
 
 /** The stored revision (0 when no save is stored); inside a transaction, pass its tables. */
-export async function readRevision(tables: Pick<SaveTables, 'saves'> = db): Promise<number> {
-  return checkSavesRow(await tables.saves.get('main'));
+export async function readRevision(tables?: Pick<SaveTables, 'saves'>): Promise<number> {
+  return checkSavesRow(await (tables ?? (await saveDatabaseRoom()).db).saves.get('main'));
 }
 
 /** The saves row "main" and its checked revision, inside the caller's transaction. */

@@ -1,5 +1,7 @@
 import type { Transaction } from 'dexie';
-import { bindTables, db, type SaveTables } from '../db/saveDatabase';
+import type { SaveTables } from '../db/saveDatabase';
+import { saveDatabaseName } from '../db/saveDatabaseName';
+import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 
 /** Marker of entries-table rows left behind by a retired history layout. */
 export const retiredLayoutMarkerId = 'retired-history-layout-v1';
@@ -7,7 +9,7 @@ export const retiredLayoutMarkerId = 'retired-history-layout-v1';
 export const cleanupBatchRows = 32;
 export const cleanupPauseMs = 16;
 export const businessWriteMessage = 'business-write';
-export const historyLayoutChannelName = `vantile-history-layout-write:${db.name}`;
+export const historyLayoutChannelName = `vantile-history-layout-write:${saveDatabaseName}`;
 
 interface CleanupRun {
   stopped: boolean;
@@ -77,6 +79,7 @@ function pause(ms: number): Promise<void> {
 }
 
 async function cleanupBatch(run: CleanupRun, token: string): Promise<number> {
+  const { bindTables, db } = await saveDatabaseRoom();
   return db.transaction('rw', db.saves, db.objects, db.entries, async (transaction) => {
     run.transaction = transaction;
     if (run.stopped) return 0;
@@ -104,6 +107,7 @@ export function cleanupRetiredHistory(): Promise<void> {
   const run: CleanupRun = { stopped: false, transaction: null };
   currentRun = run;
   const work = async (): Promise<void> => {
+    const { db } = await saveDatabaseRoom();
     const token = markerToken(await db.objects.get(retiredLayoutMarkerId));
     if (token === null) return;
     while (!run.stopped) {

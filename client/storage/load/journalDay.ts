@@ -1,7 +1,8 @@
 import { dateKeyStart, historyEntrySchema, type HistoryEntry } from '../../model';
 import { buildRegion } from '../../frame/runtime/deployment';
 import type { PackedRow } from '../format/packedSave';
-import { bindTables, db, type SaveTables } from '../db/saveDatabase';
+import type { SaveTables } from '../db/saveDatabase';
+import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { readHistoryRange } from '../history/historyStore';
 
 // One local day of the history, read straight from the database for the journal: a large
@@ -62,6 +63,7 @@ export async function readJournalDay(
   if (start === undefined) return undefined;
   const end = nextMidnight(start);
   const cap = Math.max(0, Math.floor(limit));
+  const { bindTables, db } = await saveDatabaseRoom();
   const rows = await db.transaction('r', [db.saves, db.entries, db.objects], async (transaction): Promise<PackedRow[] | undefined> => {
     const tables = bindTables(transaction);
     const main = await tables.saves.get('main');

@@ -1,5 +1,6 @@
-import { db } from '../db/saveDatabase';
 import type { SavesRow } from '../db/saveDatabase';
+import { saveDatabaseName } from '../db/saveDatabaseName';
+import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { isPackedLayout } from '../db/savesRow';
 import { readSaveMarker } from '../session/saveMarker';
 
@@ -24,7 +25,7 @@ export class BehindStoredSave extends Error {
  */
 export function isBehindRecord(row: SavesRow | undefined, revision: number): boolean {
   if (!row || !isPackedLayout(row)) return false;
-  const marker = readSaveMarker(db.name);
+  const marker = readSaveMarker(saveDatabaseName);
   return marker !== null && marker.createdAt === (row.data as { createdAt?: unknown }).createdAt && revision < marker.revision;
 }
 
@@ -53,5 +54,5 @@ export function isSaveMissing(error: unknown): boolean {
 
 /** Whether nothing is stored now. */
 export async function nothingStored(): Promise<boolean> {
-  return (await db.saves.get('main')) === undefined;
+  return (await (await saveDatabaseRoom()).db.saves.get('main')) === undefined;
 }

@@ -1,6 +1,7 @@
 import type { SaveDocument } from '../../model';
 import { readDraftEpoch } from '../db/preferenceRows';
-import { bindTables, db, reopenFailedConnection } from '../db/saveDatabase';
+import { saveDatabaseName } from '../db/saveDatabaseName';
+import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { checkSavesRow, readRevision } from '../db/savesRow';
 import { commitSession } from '../session/commitSession';
 import { currentDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
@@ -11,6 +12,7 @@ import type { prepareLoadedSave } from '../write/nextWrite';
 import { readSnapshot } from './storedSave';
 
 async function unchangedSince(held: SaveSnapshot): Promise<boolean> {
+  const { bindTables, db } = await saveDatabaseRoom();
   const stored = await db.transaction('r', db.saves, db.preferences, async (transaction) => {
     const tables = bindTables(transaction);
     return { revision: checkSavesRow(await tables.saves.get('main')), draftEpoch: await readDraftEpoch(tables) };
@@ -24,9 +26,9 @@ async function unchangedSince(held: SaveSnapshot): Promise<boolean> {
  * the user keeps it, the held save stays.
  */
 export async function refreshState(checkFirst = false): Promise<SaveDocument> {
-  reopenFailedConnection();
+  (await saveDatabaseRoom()).reopenFailedConnection();
   const held = currentSave();
-  if (held && held.scope.database === db.name && (checkFirst || held.pendingHistory !== undefined)) {
+  if (held && held.scope.database === saveDatabaseName && (checkFirst || held.pendingHistory !== undefined)) {
     if (await unchangedSince(held)) return held.state;
   }
   for (;;) {
@@ -46,7 +48,7 @@ export async function refreshState(checkFirst = false): Promise<SaveDocument> {
       if (now && now.revision >= stored.revision) return now.state;
       setDraftEpoch(stored.draftEpoch);
     }
-    publishSave(stored.state, stored.revision, db.name, 'refresh', false);
+    publishSave(stored.state, stored.revision, saveDatabaseName, 'refresh', false);
     if (stored.packed && currentSave()?.state === stored.state) {
       // The next write starts from the save read here, as after a load.
       commitSession.rememberRead(stored.revision, stored.packed, stored.validation ?? {});

@@ -5,7 +5,7 @@ import { newSave, validateSave } from '../../model';
 import { actionFixture, cardFixture, planFixture } from '../../model/testing/records';
 import { saveChecksAt } from '../format/saveChecks';
 import { db } from '../db/saveDatabase';
-import { lastWriteStats } from '../session/commitSession';
+import { commitSession, lastWriteStats } from '../session/commitSession';
 import { currentDraftEpoch } from '../session/draftEpoch';
 import { currentSave, StaleSaveError, subscribeSave, type SaveSnapshot } from '../session/heldSave';
 import { mutate } from '../write/mutate';
@@ -255,6 +255,54 @@ describe('loadStartup over a packed save', () => {
     await expect(loadStartup()).rejects.toThrow(/entries\[8300\]\.rating/);
     expect(await dumpTables()).toEqual(before);
     expect(currentSave()).toBeNull();
+  });
+});
+
+describe('a quiet day’s start-up, read without the database wrapper', () => {
+  /** The native reads fail to open, as where the browser refuses them: the start-up takes the wrapper's way. */
+  function refuseNativeReads(): void {
+    const open = indexedDB.open.bind(indexedDB);
+    vi.spyOn(indexedDB, 'open').mockImplementation((name: string, version?: number) => {
+      if (version === undefined) throw new DOMException('refused', 'UnknownError');
+      return open(name, version);
+    });
+  }
+
+  it.each([
+    ['the table', {}],
+    ['day blocks', { compact: 'replace' as const }],
+  ])('publishes what the wrapper’s way publishes, history kept in %s', async (_name, options) => {
+    await seedSave(quietSave(1_500), 3, options);
+    await db.preferences.put({ id: 'character-draft-epoch', value: 'epoch-a' });
+    const transactions = vi.spyOn(db, 'transaction');
+    const read = async () => {
+      const state = await loadStartup();
+      return { snapshot: currentSave(), pack: commitSession.startupPackOf(state), epoch: currentDraftEpoch(), stats: lastWriteStats() };
+    };
+    const native = await read();
+    expect(transactions).not.toHaveBeenCalled();
+    forgetHeldSave();
+    refuseNativeReads();
+    const wrapper = await read();
+    expect(transactions).toHaveBeenCalled();
+    expect(wrapper.snapshot).toMatchObject({ revision: 3, pendingHistory: 1_500, scope: { draftEpoch: 'epoch-a' } });
+    expect(wrapper.pack).toBeDefined();
+    expect(native).toEqual(wrapper);
+  });
+
+  it.each([
+    ['the first start of a day', () => seedSave(quietSave(1_500), 3), () => vi.setSystemTime(fixtureTime + 86_400_000)],
+    ['fewer than 1,000 history rows', () => seedSave(quietSave(999), 3)],
+    ['a plan', () => seedSave(validateSave({ ...quietSave(1_500), plans: [planFixture({ id: 'plan-1' })] }, saveChecksAt(fixtureTime)), 3)],
+    ['a save of the one-piece layout', () => db.saves.put({ id: 'main', revision: 4, data: sampleSave() })],
+    ['nothing stored', async () => undefined],
+  ])('leaves a start-up over %s to the wrapper’s transaction', async (_name, seed, then?: () => void) => {
+    await seed();
+    then?.();
+    const transactions = vi.spyOn(db, 'transaction');
+    await loadStartup();
+    expect(transactions).toHaveBeenCalled();
+    expect(currentSave()?.pendingHistory).toBeUndefined();
   });
 });
 

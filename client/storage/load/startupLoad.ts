@@ -22,7 +22,10 @@ import type { compressPendingBackups } from '../db/backupCompression';
 import type { dailyBackup, DayBackupOutcome } from '../db/backupRows';
 import { isPhonePlatform, pruneMobileBackups, storeBackups } from '../db/backupStore';
 import { readDraftEpoch } from '../db/preferenceRows';
-import { db, type SavesRow, type SaveTables } from '../db/saveDatabase';
+import type { SavesRow, SaveTables } from '../db/saveDatabase';
+import { saveDatabaseName } from '../db/saveDatabaseName';
+import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
+import { readWithoutWrapper } from '../db/startRead';
 import { checkSavesRow, isPackedLayout } from '../db/savesRow';
 import { freezeHistory, type RetainedHistory } from '../history/frozenHistory';
 import { validateSaveInSlices, verifyHistoryRows } from '../history/historyChecks';
@@ -66,6 +69,26 @@ class WritesNotLoaded extends Error {
   constructor() {
     super('the write modules are not loaded');
     this.name = 'WritesNotLoaded';
+  }
+}
+
+/**
+ * A start-up read without the database wrapper met something other than a quiet day (or would
+ * write): that read is given up, and the load runs in the wrapper's transaction.
+ */
+class NotAQuietDay extends Error {
+  constructor() {
+    super('not a quiet day');
+    this.name = 'NotAQuietDay';
+  }
+}
+
+/** Whether a save not yet checked may be a quiet day's (one that the check would refuse may be). */
+function mayBeQuietDay(value: unknown, now: number): boolean {
+  try {
+    return isQuietDay(value as SaveDocument, now);
+  } catch {
+    return true;
   }
 }
 
@@ -147,6 +170,11 @@ async function historyCount(tables: SaveTables, row: SavesRow, now: number, newD
   return row.layout === 3 ? checkHistoryDirectory(row.historyBlocks).count : tables.entries.count();
 }
 
+/**
+ * The load inside its transaction. `readOnly`: the start-up's read without the wrapper, whose
+ * tables offer only reads: anything but a quiet day's start gives it up (`NotAQuietDay`) before
+ * it would write or read the history.
+ */
 async function loadInTransaction(
   tables: SaveTables,
   scope: SaveScope | undefined,
@@ -154,6 +182,7 @@ async function loadInTransaction(
   now: number,
   allowNew: boolean,
   checkBehind: boolean,
+  readOnly = false,
 ): Promise<LoadOutcome> {
   const row = await tables.saves.get('main');
   const storedRevision = checkSavesRow(row);
@@ -164,6 +193,7 @@ async function loadInTransaction(
   const draftEpoch = await readDraftEpoch(tables);
   // Anything but a stored save of the current layout is migrated, read from the first
   // generation or made new: a write.
+  if (readOnly && !(row && isPackedLayout(row))) throw new NotAQuietDay();
   const writes = row && isPackedLayout(row) ? undefined : loadWrites();
 
   let state: SaveDocument;
@@ -172,18 +202,24 @@ async function loadInTransaction(
   let legacyFailure: LegacySaveUnreadableError | undefined;
   const validation: ValidationRecord = {};
   if (row && isPackedLayout(row)) {
-    const count = startup ? await historyCount(tables, row, now, () => void writeModules().catch(() => undefined)) : 0;
+    const newDay = readOnly ? () => undefined : () => void writeModules().catch(() => undefined);
+    const count = startup ? await historyCount(tables, row, now, newDay) : 0;
     if (count > collectionLimits.entries) throw new Error('存档集合超过数量上限：entries');
     const candidate = count >= deferredHistoryThreshold;
+    if (readOnly && !candidate) throw new NotAQuietDay();
     packed = await readPackedSave(tables, row, candidate);
     mustCommit = packedVersionBump(packed.header.version, packed) !== undefined || hasPendingRating(packed);
     if (candidate) {
       // The save without its history is small: parsed once, it needs no compiled parser.
       const lightValue = unpackSave(packed);
+      // (a read without the wrapper leaves a save that cannot be a quiet day's to the wrapper's
+      // transaction before checking it: that checks it anyway)
+      if (readOnly && (mustCommit || !mayBeQuietDay(lightValue, now))) throw new NotAQuietDay();
       const light = validateSave(lightValue, saveChecksAt(now), undefined, parseSavePartOnce(saveSchema, lightValue));
       if (!mustCommit && isQuietDay(light, now) && (await backupRoomAvailable(tables))) {
         return { state: light, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites, pendingHistory: count };
       }
+      if (readOnly) throw new NotAQuietDay();
       const directory = historyDirectoryOf(packed);
       packed.rows.entries = directory ? await readAllHistory(tables, directory) : await readRowTable(tables, 'entries');
     }
@@ -253,6 +289,14 @@ async function loadOutcome(scope: SaveScope | undefined, startup: boolean, now: 
   let allowNew = startNew;
   let checkBehind = startup;
   let restored: SaveRestoration | undefined;
+  // A quiet day's start-up only reads: it reads without the database wrapper, which loads in
+  // the idle time after it. Anything else gives that read up and loads in the wrapper's
+  // transaction, as every load does.
+  if (startup && !scope && !startNew) {
+    const read = await readWithoutWrapper((tables) => loadInTransaction(tables, undefined, true, now, false, true, true));
+    if (read) return { outcome: read.value };
+  }
+  const { db } = await saveDatabaseRoom();
   // The day's first start-up writes (so does a first visit): it waits for the write modules
   // before its transaction, which cannot wait for them, so that one read of the save serves.
   if (startup && !loadedWriteModules() && (await db.days.get(localDateKey(now))) === undefined) await writeModules();
@@ -297,14 +341,14 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, n
   }
   const held = currentSave();
   if (!held || revision > held.revision) setDraftEpoch(draftEpoch);
-  publishSave(state, revision, db.name, scope ? 'mutation' : 'load', committed, pendingHistory, { legacyFailure, restored });
-  if (packed && change && writes) writes.recordCommit(db.name, revision, change, packed, now);
+  publishSave(state, revision, saveDatabaseName, scope ? 'mutation' : 'load', committed, pendingHistory, { legacyFailure, restored });
+  if (packed && change && writes) writes.recordCommit(saveDatabaseName, revision, change, packed, now);
   if (packed && pendingHistory === undefined) {
     // What the next write would do first, and the copy outside the database, wait for the
     // write modules: the first write, or the idle time after the start-up, loads them.
     withWriteModules<LoadWrites>((modules) => {
       if (currentSave()?.state === state) modules.prepareLoadedSave(state, packed);
-      if (startup) modules.followStoredSave(db.name, revision, packed);
+      if (startup) modules.followStoredSave(saveDatabaseName, revision, packed);
     });
   }
   return state;

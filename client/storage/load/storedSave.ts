@@ -6,7 +6,8 @@ import type { PackedSave } from '../format/packedSave';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
 import { readDraftEpoch } from '../db/preferenceRows';
-import { bindTables, db, reopenFailedConnection, saveReadTables, type SaveTables } from '../db/saveDatabase';
+import type { SaveTables } from '../db/saveDatabase';
+import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { checkSavesRow, isPackedLayout } from '../db/savesRow';
 import { freezeHistory } from '../history/frozenHistory';
 import { commitSession } from '../session/commitSession';
@@ -42,7 +43,8 @@ export async function readStoredSnapshot(tables: SaveTables, now: number = Date.
 }
 
 /** Reads the stored save in one read transaction (a connection left failed by a full disk opens afresh). */
-export function readSnapshot(): Promise<StoredSnapshot> {
+export async function readSnapshot(): Promise<StoredSnapshot> {
+  const { bindTables, db, reopenFailedConnection, saveReadTables } = await saveDatabaseRoom();
   reopenFailedConnection();
   return db.transaction('r', saveReadTables(), (transaction) => readStoredSnapshot(bindTables(transaction)));
 }

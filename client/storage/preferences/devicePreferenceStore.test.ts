@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryStorages, refusingStorage, type MemoryStorage } from '../../frame/runtime/testing/memoryStorage';
 import { db } from '../db/saveDatabase';
 import { clearSaveDatabase } from '../testing/database';
@@ -15,7 +15,7 @@ const scope = JSON.stringify(['Orbinex-0.2', 'cn', '']);
 let local: MemoryStorage;
 
 function storeWith(trust: LegacyTrust = true) {
-  return createDevicePreferenceStore(db, devicePreferenceTable, scope, async () => trust);
+  return createDevicePreferenceStore({ wrapper: async () => db }, devicePreferenceTable, scope, async () => trust);
 }
 
 async function record(key: string): Promise<DevicePreferenceRecord | undefined> {
@@ -106,6 +106,43 @@ describe('taking over legacy texts', () => {
     const store = storeWith();
     await store.refresh();
     expect(store.read('reducedEffects')).toEqual({ status: 'invalid', value: false });
+  });
+});
+
+describe('refreshing from rows read without the wrapper', () => {
+  async function rowsOf(ids: readonly string[]) {
+    return new Map(await Promise.all(ids.map(async (id) => [id, await db.preferences.get(id)] as const)));
+  }
+
+  it('asks the wrapper only for a key whose legacy text it stores', async () => {
+    local.setItem('vantile-desktop-card-float', 'off');
+    await storeWith().refresh();
+    const wrapper = vi.fn(async () => db);
+    const store = createDevicePreferenceStore({ wrapper, readRows: rowsOf }, devicePreferenceTable, scope, async () => true);
+    await store.refresh();
+    expect(wrapper).not.toHaveBeenCalled();
+    expect(store.read('cardFloating')).toEqual({ status: 'value', value: false });
+    expect(store.read('cardLighting')).toEqual({ status: 'missing', value: null });
+
+    await db.preferences.delete('device-preference:reducedEffects');
+    local.setItem('vantile-reduce-effects', 'true');
+    await store.refresh();
+    expect(wrapper).toHaveBeenCalledTimes(1);
+    expect(store.read('reducedEffects')).toEqual({ status: 'value', value: true });
+    expect(await record('reducedEffects')).toMatchObject({ data: true, original: ['true'], source: ['true'] });
+  });
+
+  it.each([
+    ['cannot be read so', async () => undefined],
+    ['fail', async () => Promise.reject(new Error('the read failed'))],
+  ])('reads every key through the wrapper when the rows %s', async (_name, readRows) => {
+    local.setItem('vantile-desktop-card-float', 'off');
+    const wrapper = vi.fn(async () => db);
+    const store = createDevicePreferenceStore({ wrapper, readRows }, devicePreferenceTable, scope, async () => true);
+    await store.refresh();
+    expect(store.read('cardFloating')).toEqual({ status: 'value', value: false });
+    expect(await record('cardFloating')).toMatchObject({ data: false });
+    expect(wrapper.mock.calls.length).toBeGreaterThan(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { SaveDatabase } from '../db/saveDatabase';
+import type { PreferenceRow, SaveDatabase } from '../db/saveDatabase';
 import {
   devicePreferenceKeys,
   readLegacyStrings,
@@ -86,9 +86,28 @@ export function legacyRead(descriptor: AnyDescriptor): AnyRead {
   return { status: 'value', value: decoded.value };
 }
 
-/** A store of device preferences in a database's `preferences` table, scoped to one data profile. */
+/** The database of a preference store: the wrapper's, and the rows read without it where they can be. */
+export interface PreferenceDatabase {
+  /** The wrapper's database, loaded first unless it is. */
+  wrapper(): Promise<Pick<SaveDatabase, 'preferences' | 'transaction'>>;
+  /** The rows of these ids (undefined where none is stored) read without the wrapper, or nothing when they cannot be. */
+  readRows?(ids: readonly string[]): Promise<Map<string, PreferenceRow | undefined> | undefined>;
+}
+
+/** What a refresh finds for a key: its read, and the record to store first when the read takes legacy texts over. */
+interface RefreshFinding {
+  read: AnyRead;
+  store?: DevicePreferenceRecord;
+}
+
+/**
+ * A store of device preferences in a database's `preferences` table, scoped to one data
+ * profile. A refresh reads the rows without the wrapper where it can (the start-up does, before
+ * the wrapper has loaded); only a key whose legacy texts are to be taken over, a write, reads
+ * and writes its row in a transaction of the wrapper.
+ */
 export function createDevicePreferenceStore(
-  database: Pick<SaveDatabase, 'preferences' | 'transaction'>,
+  database: PreferenceDatabase,
   table: DevicePreferenceTable,
   scope: string,
   legacyTrust: () => Promise<LegacyTrust>,
@@ -128,37 +147,54 @@ export function createDevicePreferenceStore(
     }
   };
 
-  const refreshKey = async (key: DevicePreferenceKey, trust: LegacyTrust): Promise<AnyRead> => {
+  const findRefresh = (key: DevicePreferenceKey, row: PreferenceRow | undefined, trust: LegacyTrust): RefreshFinding => {
     const descriptor = descriptorOf(key);
     const { fallback } = descriptor;
+    const record: unknown = row?.value;
+    if (trust === 'shared-legacy') {
+      if (!row) return { read: { status: 'shared-legacy', value: fallback } };
+      return { read: isValidRecord(descriptor, record) ? { status: 'value', value: record.data } : { status: 'invalid', value: fallback } };
+    }
+    const strings = readLegacyStrings(descriptor);
+    if (row) {
+      if (!isValidRecord(descriptor, record)) return { read: { status: 'invalid', value: fallback } };
+      if (strings === null) return { read: { status: 'unavailable', value: record.data } };
+      return { read: { status: jsonEqual(strings, record.source) ? 'value' : 'legacy-changed', value: record.data } };
+    }
+    if (strings === null) return { read: { status: 'unavailable', value: fallback } };
+    const decoded = descriptor.decode(strings);
+    if (!decoded.ok) return { read: { status: 'invalid', value: fallback } };
+    if (trust === false && strings.some((text) => text !== null)) return { read: { status: 'ambiguous', value: fallback } };
+    if (descriptor.sources.length === 0) return { read: { status: 'missing', value: decoded.value } };
+    return {
+      read: { status: 'value', value: decoded.value },
+      store: { version: 1, scope, data: decoded.value, original: strings, source: strings },
+    };
+  };
+
+  const refreshKey = async (key: DevicePreferenceKey, trust: LegacyTrust): Promise<AnyRead> => {
     const id = devicePreferenceRowPrefix + key;
     try {
-      return await database.transaction('rw', database.preferences, async (transaction): Promise<AnyRead> => {
+      const opened = await database.wrapper();
+      return await opened.transaction('rw', opened.preferences, async (transaction): Promise<AnyRead> => {
         const preferences = transaction.table('preferences');
-        const row = await preferences.get(id);
-        const record: unknown = row?.value;
-        if (trust === 'shared-legacy') {
-          if (!row) return { status: 'shared-legacy', value: fallback };
-          return isValidRecord(descriptor, record) ? { status: 'value', value: record.data } : { status: 'invalid', value: fallback };
-        }
-        const strings = readLegacyStrings(descriptor);
-        if (row) {
-          if (!isValidRecord(descriptor, record)) return { status: 'invalid', value: fallback };
-          if (strings === null) return { status: 'unavailable', value: record.data };
-          return { status: jsonEqual(strings, record.source) ? 'value' : 'legacy-changed', value: record.data };
-        }
-        if (strings === null) return { status: 'unavailable', value: fallback };
-        const decoded = descriptor.decode(strings);
-        if (!decoded.ok) return { status: 'invalid', value: fallback };
-        if (trust === false && strings.some((text) => text !== null)) return { status: 'ambiguous', value: fallback };
-        if (descriptor.sources.length === 0) return { status: 'missing', value: decoded.value };
-        const stored: DevicePreferenceRecord = { version: 1, scope, data: decoded.value, original: strings, source: strings };
-        await preferences.put({ id, value: stored });
-        return { status: 'value', value: decoded.value };
+        const finding = findRefresh(key, await preferences.get(id), trust);
+        if (finding.store) await preferences.put({ id, value: finding.store });
+        return finding.read;
       });
     } catch {
-      if (trust === 'shared-legacy') return { status: 'unavailable', value: results.get(key)?.value ?? fallback };
+      const descriptor = descriptorOf(key);
+      if (trust === 'shared-legacy') return { status: 'unavailable', value: results.get(key)?.value ?? descriptor.fallback };
       return { status: 'unavailable', value: legacyRead(descriptor).value };
+    }
+  };
+
+  /** The rows of every key read without the wrapper, or nothing when they cannot be. */
+  const readRows = async (): Promise<Map<string, PreferenceRow | undefined> | undefined> => {
+    try {
+      return await database.readRows?.(devicePreferenceKeys.map((key) => devicePreferenceRowPrefix + key));
+    } catch {
+      return undefined;
     }
   };
 
@@ -170,8 +206,13 @@ export function createDevicePreferenceStore(
     async refresh() {
       const own = ++generation;
       const trust = await trustNow();
+      const rows = await readRows();
       const next = new Map<DevicePreferenceKey, AnyRead>();
-      for (const key of devicePreferenceKeys) next.set(key, await refreshKey(key, trust));
+      for (const key of devicePreferenceKeys) {
+        const finding = rows ? findRefresh(key, rows.get(devicePreferenceRowPrefix + key), trust) : undefined;
+        // A key whose legacy texts are to be stored reads its row again, in the write's transaction.
+        next.set(key, finding && !finding.store ? finding.read : await refreshKey(key, trust));
+      }
       if (own !== generation) return;
       for (const [key, read] of next) results.set(key, read);
       notify();
@@ -185,7 +226,8 @@ export function createDevicePreferenceStore(
       const id = devicePreferenceRowPrefix + key;
       let written: unknown;
       try {
-        written = await database.transaction('rw', database.preferences, async (transaction) => {
+        const opened = await database.wrapper();
+        written = await opened.transaction('rw', opened.preferences, async (transaction) => {
           const preferences = transaction.table('preferences');
           const row = await preferences.get(id);
           if (row && !isValidRecord(descriptor, row.value)) throw new Error('stored preference is not readable');

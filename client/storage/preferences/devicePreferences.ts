@@ -1,9 +1,11 @@
-import Dexie from 'dexie';
 import { currentDeploymentProfile, deploymentDataNames, type DeploymentProfile } from '../../frame/runtime/deployment';
-import * as saveDatabase from '../db/saveDatabase';
+import type { PreferenceRow } from '../db/saveDatabase';
+import { loadedSaveDatabase, saveDatabaseRoom } from '../db/saveDatabaseDoor';
+import { readWithoutWrapper } from '../db/startRead';
 import {
   createDevicePreferenceStore,
   legacyRead,
+  type PreferenceDatabase,
   type DevicePreferenceStore,
   type LegacyTrust,
   type PreferenceAfterWriteHook,
@@ -23,12 +25,6 @@ import {
 
 export const devicePreferencesChannelName = 'vantile-device-preferences';
 
-/**
- * The save database module, for callers that reach the database through a promise. It is part
- * of the app's first load (the storage layer imports it throughout), so this answers at once.
- */
-export const saveDatabaseModule = async (): Promise<typeof saveDatabase> => saveDatabase;
-
 export interface PreferenceIssue {
   key: DevicePreferenceKey;
   status: PreferenceStatus;
@@ -47,9 +43,32 @@ export async function deviceLegacyTrust(profile: DeploymentProfile): Promise<Leg
   if (profile.data.databaseName !== deploymentDataNames(region, profile.environment).databaseName) return false;
   const otherRegion = region === 'cn' ? 'global' : 'cn';
   const otherDatabase = deploymentDataNames(otherRegion, profile.environment).databaseName;
-  const names = await Dexie.getDatabaseNames();
+  const names = await databaseNames();
   return names.includes(otherDatabase) ? 'shared-legacy' : true;
 }
+
+/** The names of this origin's databases: the browser lists them, else the wrapper keeps them. */
+async function databaseNames(): Promise<string[]> {
+  if (typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function') {
+    return (await indexedDB.databases()).flatMap((info) => (info.name === undefined ? [] : [info.name]));
+  }
+  return (await saveDatabaseRoom()).databaseNames();
+}
+
+/** The preference rows read without the wrapper, while it has not loaded (the start-up reads them so). */
+async function readRowsWithoutWrapper(ids: readonly string[]): Promise<Map<string, PreferenceRow | undefined> | undefined> {
+  if (loadedSaveDatabase()) return undefined;
+  const read = await readWithoutWrapper(async (tables) => {
+    const rows = await Promise.all(ids.map((id) => tables.preferences.get(id)));
+    return new Map(ids.map((id, index) => [id, rows[index]]));
+  });
+  return read?.value;
+}
+
+const preferenceDatabase: PreferenceDatabase = {
+  wrapper: async () => (await saveDatabaseRoom()).db,
+  readRows: readRowsWithoutWrapper,
+};
 
 let store: DevicePreferenceStore | null = null;
 let opening: Promise<DevicePreferenceStore> | null = null;
@@ -79,9 +98,8 @@ function recomputeIssues(): void {
 /** Opens the page's one device preference store (later calls get the same promise). */
 export function openDevicePreferences(): Promise<DevicePreferenceStore> {
   opening ??= (async () => {
-    const { db } = await saveDatabaseModule();
     const profile = currentDeploymentProfile();
-    const created = createDevicePreferenceStore(db, devicePreferenceTable, devicePreferenceScope(profile), () =>
+    const created = createDevicePreferenceStore(preferenceDatabase, devicePreferenceTable, devicePreferenceScope(profile), () =>
       deviceLegacyTrust(profile),
     );
     created.subscribe(recomputeIssues);

@@ -1,5 +1,7 @@
 import type { Transaction } from 'dexie';
-import { db, type PreferenceRow } from '../db/saveDatabase';
+import type { PreferenceRow } from '../db/saveDatabase';
+import { loadedSaveDatabase, saveDatabaseRoom } from '../db/saveDatabaseDoor';
+import { readWithoutWrapper } from '../db/startRead';
 
 // The preferences table of the save database holds rows {id, value} of several subsystems
 // besides the save storage's own: device preferences, the personal theme store, the backup
@@ -32,11 +34,19 @@ export function preferenceRowsOf(transaction: Transaction): PreferenceRows {
  * together, and a failing step (or database) aborts them all. `work` may wait only for the
  * requests of these rows; any other wait lets the transaction commit early.
  */
-export function preferencesTransaction<T>(work: (rows: PreferenceRows) => Promise<T>): Promise<T> {
+export async function preferencesTransaction<T>(work: (rows: PreferenceRows) => Promise<T>): Promise<T> {
+  const { db } = await saveDatabaseRoom();
   return db.transaction('rw', db.preferences, (transaction) => work(preferenceRowsOf(transaction)));
 }
 
-/** One row of the preferences table, read on its own. */
-export function readPreferenceRow(id: string): Promise<PreferenceRow | undefined> {
-  return db.preferences.get(id);
+/**
+ * One row of the preferences table, read on its own: natively while the database wrapper has
+ * not loaded (the start-up asks before it has), else through it.
+ */
+export async function readPreferenceRow(id: string): Promise<PreferenceRow | undefined> {
+  if (!loadedSaveDatabase()) {
+    const read = await readWithoutWrapper((tables) => tables.preferences.get(id));
+    if (read) return read.value;
+  }
+  return (await saveDatabaseRoom()).db.preferences.get(id);
 }

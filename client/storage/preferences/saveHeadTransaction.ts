@@ -1,5 +1,5 @@
 import { readDraftEpoch } from '../db/preferenceRows';
-import { bindTables, db } from '../db/saveDatabase';
+import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { readMain } from '../db/savesRow';
 import { preferenceRowsOf, type PreferenceRows } from './preferencesTransaction';
 
@@ -22,7 +22,8 @@ export interface StoredSaveHead {
  * with "rw"), handing it the preferences rows and the stored save's head as it stands at the
  * start. `work` may wait only for requests of these rows; a failing step aborts them all.
  */
-export function saveHeadTransaction<T>(mode: 'r' | 'rw', work: (rows: PreferenceRows, head: StoredSaveHead) => Promise<T>): Promise<T> {
+export async function saveHeadTransaction<T>(mode: 'r' | 'rw', work: (rows: PreferenceRows, head: StoredSaveHead) => Promise<T>): Promise<T> {
+  const { bindTables, db } = await saveDatabaseRoom();
   return db.transaction(mode, db.saves, db.preferences, async (transaction) => {
     const tables = bindTables(transaction);
     const { row, revision } = await readMain(tables);

@@ -1,3 +1,5 @@
+import { codeOnDemand, storageCodeUnavailableMessage } from '../db/codeOnDemand';
+
 // What only a write needs — the commit writer, the day's backups, imports and resets, backup
 // files, the copy outside the database, the first-generation reader — is a chunk of its own:
 // a start-up that only reads the save and shows it loads none of it. The storage's top module
@@ -6,13 +8,10 @@
 // holds all of that). A load that fails is forgotten, so the next write tries again.
 
 let importer: (() => Promise<object>) | undefined;
-let loading: Promise<object> | undefined;
-let loaded: object | undefined;
-// Work waiting for the modules without asking for them (`withWriteModules`), in its order.
-let waiting: ((modules: object) => void)[] = [];
+const chunk = codeOnDemand<object>(() => (importer ? importer() : Promise.reject(new Error('the write modules are not provided'))));
 
 /** What a write answers when the code of the writes could not be loaded (the network failed it). */
-export const writeModulesUnavailableMessage = '保存所需的程序未能加载，请检查网络后重试';
+export const writeModulesUnavailableMessage = storageCodeUnavailableMessage;
 
 /** Says how the write modules load (the storage's top module). */
 export function provideWriteModules(load: () => Promise<object>): void {
@@ -25,30 +24,12 @@ export function provideWriteModules(load: () => Promise<object>): void {
  * them.
  */
 export function writeModules<T extends object>(): Promise<T> {
-  if (loaded) return Promise.resolve(loaded as T);
-  if (!loading) {
-    const load = importer;
-    loading = (load ? load() : Promise.reject(new Error('the write modules are not provided'))).then(
-      (modules) => {
-        loaded = modules;
-        loading = undefined;
-        const works = waiting;
-        waiting = [];
-        for (const work of works) work(modules);
-        return modules;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw new Error(writeModulesUnavailableMessage, { cause: error });
-      },
-    );
-  }
-  return loading as Promise<T>;
+  return chunk.load() as Promise<T>;
 }
 
 /** The write modules when they have loaded, else nothing (for a caller that must neither wait nor start the load). */
 export function loadedWriteModules<T extends object>(): T | undefined {
-  return loaded as T | undefined;
+  return chunk.loaded() as T | undefined;
 }
 
 /**
@@ -57,13 +38,10 @@ export function loadedWriteModules<T extends object>(): T | undefined {
  * start-up. `work` must not throw.
  */
 export function withWriteModules<T extends object>(work: (modules: T) => void): void {
-  if (loaded) work(loaded as T);
-  else waiting.push(work as (modules: object) => void);
+  chunk.whenLoaded(work as (modules: object) => void);
 }
 
 /** Forgets the loaded modules and the waiting work, as on a page that has not loaded them (tests only). */
 export function forgetWriteModules(): void {
-  loaded = undefined;
-  loading = undefined;
-  waiting = [];
+  chunk.forget();
 }

@@ -1,4 +1,5 @@
-import { db, reopenFailedConnection } from '../db/saveDatabase';
+import { saveDatabaseName } from '../db/saveDatabaseName';
+import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { currentSave } from '../session/heldSave';
 import { writeModules } from '../session/writeModules';
 import type { writeHeldSaveBack } from './heldSaveWrite';
@@ -42,11 +43,11 @@ export function stopWriteBackProbe(): void {
 export async function writeBackHeldSave(): Promise<void> {
   if (!suspected) return;
   const held = currentSave();
-  if (!held || held.scope.database !== db.name || held.pendingHistory !== undefined) {
+  if (!held || held.scope.database !== saveDatabaseName || held.pendingHistory !== undefined) {
     suspected = false;
     return;
   }
-  reopenFailedConnection();
+  (await saveDatabaseRoom()).reopenFailedConnection();
   const modules = await writeModules<{ writeHeldSaveBack: typeof writeHeldSaveBack }>();
   await modules.writeHeldSaveBack(held);
   suspected = false;

@@ -1,5 +1,5 @@
 import { ConfirmationRequiredError, LatePlanChoiceError, UnchangedError } from '../../model';
-import { closedForUpgrade, db, reloadRequiredMessage } from '../db/saveDatabase';
+import { closedForUpgrade, reloadRequiredMessage } from '../db/databaseClosure';
 import { commitSession } from '../session/commitSession';
 import { suspectLostSave } from './heldWriteBack';
 
@@ -96,6 +96,6 @@ export function storageError(error: unknown, transactionError?: unknown): never 
     suspectLostSave();
     throw new Error(quotaMessage, { cause: error });
   }
-  if (nameOf(error) === 'DatabaseClosedError' && closedForUpgrade(db)) throw new Error(reloadRequiredMessage, { cause: error });
+  if (nameOf(error) === 'DatabaseClosedError' && closedForUpgrade()) throw new Error(reloadRequiredMessage, { cause: error });
   throw error;
 }

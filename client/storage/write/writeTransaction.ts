@@ -1,5 +1,6 @@
 import type { Transaction } from 'dexie';
-import { bindTables, db, reopenFailedConnection, saveWriteTables, type SaveTables } from '../db/saveDatabase';
+import type { SaveTables } from '../db/saveDatabase';
+import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { announceBusinessWrite } from '../history/retiredHistory';
 import { writeBackHeldSave } from './heldWriteBack';
 import { storageError, storageSucceeded } from './storageErrors';
@@ -25,6 +26,7 @@ export async function runSaveWrite<T>(work: (tables: SaveTables) => Promise<T>):
   try {
     announceBusinessWrite();
     await writeBackHeldSave();
+    const { bindTables, db, reopenFailedConnection, saveWriteTables } = await saveDatabaseRoom();
     reopenFailedConnection();
     const value = await db.transaction('rw', saveWriteTables(), (transaction) => {
       running = transaction;
@@ -40,7 +42,7 @@ export async function runSaveWrite<T>(work: (tables: SaveTables) => Promise<T>):
 /** Passes the failure of a storage step outside a write through `storageError`. */
 export async function mapStorageErrors<T>(step: () => Promise<T>): Promise<T> {
   try {
-    reopenFailedConnection();
+    (await saveDatabaseRoom()).reopenFailedConnection();
     const value = await step();
     storageSucceeded();
     return value;
