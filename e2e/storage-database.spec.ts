@@ -37,6 +37,25 @@ function readBack(page: Page) {
 }
 
 test.describe('the save database in the browser', () => {
+  test('a read without the wrapper makes no database where there is none, reads one of this version, and the wrapper makes it whole', async ({ page }) => {
+    await openStorage(page);
+    const result = await page.evaluate(async () => {
+      const { database } = (window as unknown as StorageWindow).storage;
+      database.db.close({ disableAutoOpen: false });
+      await new Promise((resolve, reject) => {
+        const deletion = indexedDB.deleteDatabase(database.saveDatabaseName);
+        deletion.onsuccess = resolve;
+        deletion.onerror = () => reject(deletion.error);
+      });
+      const nothing = await database.readWithoutWrapper(async () => 'read');
+      const listed = (await indexedDB.databases()).some((info) => info.name === database.saveDatabaseName);
+      await database.db.saves.put({ id: 'main', layout: 2, revision: 4, data: {} });
+      const stored = await database.readWithoutWrapper(async (tables) => tables.saves.get('main'));
+      return { nothing: nothing ?? null, listed, version: database.db.verno, tables: database.db.tables.length, stored: stored?.value };
+    });
+    expect(result).toEqual({ nothing: null, listed: false, version: 3, tables: 17, stored: { id: 'main', layout: 2, revision: 4, data: {} } });
+  });
+
   test('keeps a committed save across a reload', async ({ page }) => {
     await openStorage(page);
     const committed = await commitFixture(page, 'sample');

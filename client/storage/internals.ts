@@ -63,6 +63,7 @@ export {
   type SavesRow,
   type SaveTables,
 } from './db/saveDatabase';
+export { readWithoutWrapper } from './db/startRead';
 export { checkLayout, checkSavesRow, isPackedLayout, readMain } from './db/savesRow';
 export { cloudLinkPrefix, cloudOwnerKey, draftEpochKey, readDraftEpoch } from './db/preferenceRows';
 export {

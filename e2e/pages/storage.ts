@@ -15,13 +15,14 @@ const {
   openSaveDatabase,
   readAllHistory,
   readPackedSave,
+  readWithoutWrapper,
   saveDatabaseName,
   saveTables,
   saveChecksAt,
   saveWriteTables,
   unpackSave,
 } = internals;
-const database = { bindTables, closedForUpgrade, db, declareSaveSchema, onDatabaseClosed, openSaveDatabase, saveDatabaseName, saveTables, saveWriteTables };
+const database = { bindTables, closedForUpgrade, db, declareSaveSchema, onDatabaseClosed, openSaveDatabase, readWithoutWrapper, saveDatabaseName, saveTables, saveWriteTables };
 const { openDevicePreferences, readDevicePreference, subscribeDevicePreferences, syncDevicePreferences, writeDevicePreference } = internals;
 const devicePreferences = { openDevicePreferences, readDevicePreference, subscribeDevicePreferences, syncDevicePreferences, writeDevicePreference };
 
