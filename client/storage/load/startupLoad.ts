@@ -212,8 +212,8 @@ async function loadInTransaction(
     if (candidate) {
       // The save without its history is small: parsed once, it needs no compiled parser.
       const lightValue = unpackSave(packed);
-      // (a read without the wrapper leaves a save that cannot be a quiet day's to the wrapper's
-      // transaction before checking it: that checks it anyway)
+      // Read without the wrapper, a save that cannot be a quiet day's goes to the wrapper's
+      // transaction unchecked: it is checked there.
       if (readOnly && (mustCommit || !mayBeQuietDay(lightValue, now))) throw new NotAQuietDay();
       const light = validateSave(lightValue, saveChecksAt(now), undefined, parseSavePartOnce(saveSchema, lightValue));
       if (!mustCommit && isQuietDay(light, now) && (await backupRoomAvailable(tables))) {
