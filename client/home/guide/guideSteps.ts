@@ -73,7 +73,7 @@ export const guideSteps: readonly GuideStep[] = Object.freeze([
   {
     title: '卡牌仓库',
     scene: 'warehouse',
-    selector: '#workspace-panel-cards .card-grid>div:first-child, #workspace-panel-cards .workspace-pane-tools',
+    selector: '#workspace-panel-cards .card-grid [data-collection-card]:first-child, #workspace-panel-cards .workspace-pane-tools',
     copy: '“我的卡牌”是你的卡牌仓库。\n\n点击“＋”新建卡牌，\n点击已有卡牌查看或编辑；\n左侧可以按分类查找。',
     wideCopy: '点击“＋”新建卡牌，点击卡牌查看或编辑。\n\n右侧可以按分类查找。',
   },

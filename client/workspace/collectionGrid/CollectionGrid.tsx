@@ -1,7 +1,7 @@
 // The card manager's grid of tiles: long lists render only the tiles near the visible part of
 // their scroll area, and in the favourites view the cards can be reordered by drag, long press,
 // Alt and the arrow keys, or the position dialog.
-import { memo, startTransition, useCallback, useEffect, useMemo, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import type { Card } from '../../model';
 import { CardFace } from '../../home';
@@ -9,7 +9,8 @@ import { Announcement, Surface } from '../../frame/ui';
 import { CollectionSlot } from './CollectionSlot';
 import { PositionDialog } from './PositionDialog';
 import { useFavoriteReorder } from './useFavoriteReorder';
-import { gridHeight, itemOffset } from './gridPlacement';
+import { itemOffset, placedGridStyle } from './gridPlacement';
+import { groupItems, groupStart, offsetInGroup } from './itemGroups';
 import { useGridPlacement } from './useGridPlacement';
 import { useWindowedList } from './useWindowedList';
 import './CollectionGrid.css';
@@ -81,11 +82,7 @@ const CollectionItem = memo(function CollectionItem({ card, index, rendered, sor
 export function CollectionGrid({ cards, sortable, render, reorder, inspectedCardId }: CollectionGridProps) {
   const reordering = useFavoriteReorder({ cards, sortable, reorder });
   const { root, ghost, drag, position, Position, saving, message, shown, dragged, named, save } = reordering;
-  const { metrics, firstScreen } = useGridPlacement(root);
-  const geometry = useMemo(
-    () => (metrics ? { topOf: (index: number) => itemOffset(index, metrics).top, firstHeight: metrics.itemHeight } : null),
-    [metrics],
-  );
+  const { metrics, firstScreen, geometry } = useGridPlacement(root);
   // The range is measured on the placed items.
   const windowedList = useWindowedList(root, shown.length, metrics !== null, geometry);
   const { first, focusedCard, focusCard } = windowedList;
@@ -106,6 +103,35 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
   const { keyDown } = reordering;
   const closePosition = useCallback(() => Position(null), [Position]);
 
+  // A long list that is not sortable puts its items in groups (see itemGroups.tsx). A sortable
+  // list stays flat: a card moved across groups would mount again and lose its focus.
+  const grouped = windowedList.windowed && !sortable;
+  const withTiles = new Set<number>();
+  const items = shown.map((card, index) => {
+    const id = card.id;
+    const rendered = (index >= first && index < end) || id === focusedCard || id === drag?.id || id === inspectedCardId || id === position;
+    if (rendered) withTiles.add(groupStart(index));
+    if (!rendered && index >= complete) return null;
+    const offset = metrics ? (grouped ? offsetInGroup(index, metrics) : itemOffset(index, metrics)) : undefined;
+    return (
+      <CollectionItem
+        key={id}
+        card={card}
+        index={index}
+        rendered={rendered}
+        sortable={sortable}
+        focused={id === focusedCard}
+        dragging={id === drag?.id}
+        left={offset?.left}
+        top={offset?.top}
+        render={render}
+        setPosition={setPosition}
+        focusCard={focusCard}
+        keyDown={keyDown}
+      />
+    );
+  });
+
   return (
     <>
       <div
@@ -117,15 +143,7 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
         data-sortable={sortable ? '' : undefined}
         data-sorting={drag ? '' : undefined}
         data-placed={metrics ? '' : undefined}
-        style={
-          metrics
-            ? ({
-                height: gridHeight(shown.length, metrics),
-                '--collection-item-width': `${metrics.itemWidth}px`,
-                '--collection-item-height': `${metrics.itemHeight}px`,
-              } as CSSProperties)
-            : undefined
-        }
+        style={placedGridStyle(shown.length, metrics)}
         onPointerDownCapture={reordering.down}
         onPointerMove={reordering.move}
         onPointerUp={(event) => reordering.end(event)}
@@ -135,29 +153,7 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
         onContextMenu={reordering.contextMenu}
         onDragStart={(event) => event.preventDefault()}
       >
-        {shown.map((card, index) => {
-          const id = card.id;
-          const rendered = (index >= first && index < end) || id === focusedCard || id === drag?.id || id === inspectedCardId || id === position;
-          if (!rendered && index >= complete) return null;
-          const offset = metrics ? itemOffset(index, metrics) : undefined;
-          return (
-            <CollectionItem
-              key={id}
-              card={card}
-              index={index}
-              rendered={rendered}
-              sortable={sortable}
-              focused={id === focusedCard}
-              dragging={id === drag?.id}
-              left={offset?.left}
-              top={offset?.top}
-              render={render}
-              setPosition={setPosition}
-              focusCard={focusCard}
-              keyDown={keyDown}
-            />
-          );
-        })}
+        {grouped ? groupItems(items, withTiles, metrics) : items}
       </div>
       <Announcement className="collection-live">{message}</Announcement>
       {drag && dragged

@@ -2,6 +2,7 @@
 // widest size that keeps at least the minimum column width (like a CSS grid filling its rows
 // automatically), every item as high as a rendered tile. Placed items lay out on their own, so
 // a tile that mounts or changes does not lay out hundreds of its neighbours again.
+import type { CSSProperties } from 'react';
 
 export interface GridMetrics {
   columns: number;
@@ -32,6 +33,16 @@ export function gridHeight(count: number, metrics: GridMetrics): number {
 export function itemsInView(height: number, metrics: GridMetrics): number {
   const rows = Math.max(1, Math.ceil(height / (metrics.itemHeight + metrics.rowGap)));
   return rows * metrics.columns;
+}
+
+/** The style of a grid that places its items itself: its height and its items' size (none before it is placed). */
+export function placedGridStyle(count: number, metrics: GridMetrics | null): CSSProperties | undefined {
+  if (!metrics) return undefined;
+  return {
+    height: gridHeight(count, metrics),
+    '--collection-item-width': `${metrics.itemWidth}px`,
+    '--collection-item-height': `${metrics.itemHeight}px`,
+  } as CSSProperties;
 }
 
 export function sameMetrics(a: GridMetrics | null, b: GridMetrics): boolean {

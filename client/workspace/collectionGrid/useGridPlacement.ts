@@ -2,17 +2,17 @@
 // measurement runs before the first paint, on the first tile as the style sheet lays it out
 // alone; from then on a resize observer follows the grid's width and one rendered tile's height.
 // The first measurement also tells how many items the scroll area shows at first.
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { gridColumns, itemsInView, sameMetrics, type GridMetrics } from './gridPlacement';
-import { scrollAreaSelector } from './useWindowedList';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { gridColumns, itemOffset, itemsInView, sameMetrics, type GridMetrics } from './gridPlacement';
+import { scrollAreaSelector, type ItemGeometry } from './useWindowedList';
 
 export interface GridPlacement {
   metrics: GridMetrics | null;
   /** How many items the grid's first screen shows, from the first measurement (all, without a scroll area). */
   firstScreen: number;
+  /** Where the placed items sit, for the windowed list to read instead of the items. */
+  geometry: ItemGeometry | null;
 }
-
-const tileSelector = '.card-tile';
 
 function pixels(text: string, fallback: number): number {
   const value = Number.parseFloat(text);
@@ -26,7 +26,8 @@ function heightBelow(grid: HTMLElement): number {
   return area.clientHeight - (grid.getBoundingClientRect().top - area.getBoundingClientRect().top);
 }
 
-export function useGridPlacement(gridRef: RefObject<HTMLElement | null>): GridPlacement {
+/** `tileSelector` names the rendered content that gives an item its height. */
+export function useGridPlacement(gridRef: RefObject<HTMLElement | null>, tileSelector = '.card-tile'): GridPlacement {
   const [metrics, setMetrics] = useState<GridMetrics | null>(null);
   const [firstScreen, setFirstScreen] = useState(Number.POSITIVE_INFINITY);
   const current = useRef<GridMetrics | null>(null);
@@ -38,10 +39,11 @@ export function useGridPlacement(gridRef: RefObject<HTMLElement | null>): GridPl
     const grid = gridRef.current;
     if (!grid) return undefined;
     const place = () => {
-      const width = grid.clientWidth;
+      // Read to the fraction of a pixel, as the browser lays out the columns and the tiles.
+      const width = grid.getBoundingClientRect().width;
       // A hidden grid keeps its placement for when it shows again.
       if (!(width > 0)) return;
-      if (!(tileHeight.current > 0)) tileHeight.current = grid.querySelector<HTMLElement>(tileSelector)?.offsetHeight ?? 0;
+      if (!(tileHeight.current > 0)) tileHeight.current = grid.querySelector<HTMLElement>(tileSelector)?.getBoundingClientRect().height ?? 0;
       if (!(tileHeight.current > 0)) return;
       const style = getComputedStyle(grid);
       const columnGap = pixels(style.columnGap, 0);
@@ -79,7 +81,7 @@ export function useGridPlacement(gridRef: RefObject<HTMLElement | null>): GridPl
       observer.current = null;
       watched.current = null;
     };
-  }, [gridRef]);
+  }, [gridRef, tileSelector]);
 
   // After each render one rendered tile stays under watch, so a new tile height is followed.
   useLayoutEffect(() => {
@@ -91,5 +93,9 @@ export function useGridPlacement(gridRef: RefObject<HTMLElement | null>): GridPl
     if (watched.current) sizes.observe(watched.current);
   });
 
-  return { metrics, firstScreen };
+  const geometry = useMemo(
+    () => (metrics ? { topOf: (index: number) => itemOffset(index, metrics).top, firstHeight: metrics.itemHeight } : null),
+    [metrics],
+  );
+  return { metrics, firstScreen, geometry };
 }

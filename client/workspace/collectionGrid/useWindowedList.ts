@@ -24,8 +24,15 @@ interface PendingFocus {
   backwards: boolean;
 }
 
+/** The list's item of the card: a child of the list, or of one of its groups of items. */
 function itemOf(list: HTMLElement, id: string): HTMLElement | null {
-  for (const child of list.children) if (child instanceof HTMLElement && child.dataset.collectionCard === id) return child;
+  for (const child of list.children) {
+    if (!(child instanceof HTMLElement)) continue;
+    if (child.dataset.collectionCard === id) return child;
+    if (child.dataset.collectionCard === undefined) {
+      for (const item of child.children) if (item instanceof HTMLElement && item.dataset.collectionCard === id) return item;
+    }
+  }
   return null;
 }
 

@@ -5,7 +5,11 @@ import { GripHorizontal } from 'lucide-react';
 import { listCategories, type Card, type CardPeriods, type SaveDocument } from '../../model';
 import { Button, Group, Surface } from '../../frame/ui';
 import { CardTile, tileLocked } from '../cardManager/CardTile';
+import { groupItems, groupStart, offsetInGroup } from '../collectionGrid/itemGroups';
+import { placedGridStyle } from '../collectionGrid/gridPlacement';
+import { useGridPlacement } from '../collectionGrid/useGridPlacement';
 import { useWindowedList } from '../collectionGrid/useWindowedList';
+import { isWindowed } from '../collectionGrid/windowRange';
 import type { PlanBoardState, PlanSource } from './usePlanBoard';
 import type { PlanGestureHandlers } from './usePlanDrag';
 
@@ -46,6 +50,9 @@ interface SourceItemProps {
   planned: boolean;
   lifted: boolean;
   closed: boolean;
+  /** Where a long list places the item inside its group, once it places its items itself. */
+  left?: number;
+  top?: number;
   handlers: PlanGestureHandlers;
   open(card: Card, element: Element | null): void;
   editCard(id: string): void;
@@ -60,7 +67,7 @@ interface SourceItemProps {
  * joining the plan) renders none of the other items again.
  */
 const SourceItem = memo(function SourceItem(props: SourceItemProps) {
-  const { card, rendered, locked, firstActionGuide, planned, lifted, closed, handlers, open, editCard, deleteCard, add, focusCard } = props;
+  const { card, rendered, locked, firstActionGuide, planned, lifted, closed, left, top, handlers, open, editCard, deleteCard, add, focusCard } = props;
   const id = card.id;
   return (
     <div
@@ -68,6 +75,7 @@ const SourceItem = memo(function SourceItem(props: SourceItemProps) {
       className="plan-source-item"
       data-collection-card={id}
       data-collection-placeholder={rendered ? undefined : ''}
+      style={left === undefined ? undefined : { left, top }}
       tabIndex={rendered ? undefined : 0}
       aria-label={rendered ? undefined : card.name}
       onFocus={(event) => focusCard(event, id, !rendered)}
@@ -124,7 +132,12 @@ export function PlanSourcePanel(props: PlanSourcePanelProps) {
     [save.cards, filter],
   );
   const list = useRef<HTMLDivElement>(null);
-  const windowed = useWindowedList(list, cards.length, !showingTasks);
+  // A long list places its items itself in groups, as the card manager's grid does: showing the
+  // plan board again then lays out the groups near the view, not a thousand grid items.
+  const long = isWindowed(cards.length);
+  const placement = useGridPlacement(list, '.plan-source-tile');
+  const metrics = long ? placement.metrics : null;
+  const windowed = useWindowedList(list, cards.length, !showingTasks, long ? placement.geometry : null);
   const tabs = useRef<Partial<Record<PlanSource, HTMLElement | null>>>({});
 
   const tabKey = (event: KeyboardEvent<HTMLElement>) => {
@@ -139,32 +152,45 @@ export function PlanSourcePanel(props: PlanSourcePanelProps) {
     requestAnimationFrame(() => tabs.current[chosen]?.focus());
   };
 
+  const withTiles = new Set<number>();
+  const items = cards.map((card, index) => {
+    const id = card.id;
+    const rendered = (index >= windowed.first && index < windowed.end) || id === windowed.focusedCard || id === dragged || id === inspectedCardId;
+    if (rendered) withTiles.add(groupStart(index));
+    const offset = metrics ? offsetInGroup(index, metrics) : undefined;
+    return (
+      <SourceItem
+        key={id}
+        card={card}
+        rendered={rendered}
+        locked={rendered && tileLocked(save, card, now)}
+        firstActionGuide={save.firstActionGuide}
+        planned={plannedCards.has(id)}
+        lifted={id === dragged}
+        closed={closed}
+        left={offset?.left}
+        top={offset?.top}
+        handlers={handlers}
+        open={open}
+        editCard={editCard}
+        deleteCard={deleteCard}
+        add={add}
+        focusCard={windowed.focusCard}
+      />
+    );
+  });
+
   const warehouse = (
     <>
       <div className="plan-card-library workspace-scroll-area" role="group" aria-label="计划页可选卡牌">
-        <div ref={list} className="plan-card-grid" role="list">
-        {cards.map((card, index) => {
-          const id = card.id;
-          const rendered = (index >= windowed.first && index < windowed.end) || id === windowed.focusedCard || id === dragged || id === inspectedCardId;
-          return (
-            <SourceItem
-              key={id}
-              card={card}
-              rendered={rendered}
-              locked={rendered && tileLocked(save, card, now)}
-              firstActionGuide={save.firstActionGuide}
-              planned={plannedCards.has(id)}
-              lifted={id === dragged}
-              closed={closed}
-              handlers={handlers}
-              open={open}
-              editCard={editCard}
-              deleteCard={deleteCard}
-              add={add}
-              focusCard={windowed.focusCard}
-            />
-          );
-        })}
+        <div
+          ref={list}
+          className="plan-card-grid"
+          role="list"
+          data-placed={metrics ? '' : undefined}
+          style={placedGridStyle(cards.length, metrics)}
+        >
+          {long ? groupItems(items, withTiles, metrics) : items}
         </div>
       </div>
       <Surface as="div" appearance="frosted" className="plan-card-categories workspace-scroll-area">
