@@ -110,6 +110,30 @@ test.describe('the plan board on a phone', () => {
     expect(await storedCards(page)).toEqual([[['card-1', 2], ['card-3', 1]]]);
   });
 
+  test('a long warehouse renders only the tiles near its view, in rows as tall as its tiles; a far card scrolled to joins the plan by its hint', async ({ page }) => {
+    await seedCards(page, 300);
+    await openPhonePlans(page);
+    const library = page.getByRole('group', { name: '计划页可选卡牌' });
+    await expect(library.getByRole('listitem')).toHaveCount(300);
+    await expect(dragHint(page, '卡牌 1')).toBeVisible();
+    expect(await library.locator('.plan-source-tile').count()).toBeLessThan(60);
+    // The rows follow one another at the pitch of the rendered tiles.
+    const rows = await library.evaluate((area) => {
+      const top = (id: string) => area.querySelector(`[data-collection-card="${id}"]`)!.getBoundingClientRect().top;
+      const tile = area.querySelector('.plan-source-tile')!.getBoundingClientRect().height;
+      return { pitch: top('card-3') - top('card-1'), far: top('card-241') - top('card-1'), tile };
+    });
+    expect(rows.pitch).toBeGreaterThan(rows.tile);
+    expect(rows.far).toBeCloseTo(120 * rows.pitch, 0);
+
+    await library.evaluate((area) => area.querySelector('[data-collection-card="card-241"]')!.scrollIntoView({ block: 'center' }));
+    await expect(dragHint(page, '卡牌 241')).toBeVisible();
+    await expect(dragHint(page, '卡牌 1')).toHaveCount(0);
+    await dragHint(page, '卡牌 241').click();
+    await expect(arrivalStatus(page, '卡牌 241')).toBeAttached();
+    await expect.poll(() => storedCards(page)).toEqual([[['card-241', 1]]]);
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 
