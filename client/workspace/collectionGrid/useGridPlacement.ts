@@ -39,9 +39,12 @@ export function useGridPlacement(gridRef: RefObject<HTMLElement | null>, tileSel
     const grid = gridRef.current;
     if (!grid) return undefined;
     const place = () => {
+      // A hidden grid keeps its placement for when it shows again, and so does one the browser
+      // skips for now (a panel out of sight waiting for its frame): reading it would lay the
+      // skipped part out at once.
+      if (typeof grid.checkVisibility === 'function' && !grid.checkVisibility()) return;
       // Read to the fraction of a pixel, as the browser lays out the columns and the tiles.
       const width = grid.getBoundingClientRect().width;
-      // A hidden grid keeps its placement for when it shows again.
       if (!(width > 0)) return;
       if (!(tileHeight.current > 0)) tileHeight.current = grid.querySelector<HTMLElement>(tileSelector)?.getBoundingClientRect().height ?? 0;
       if (!(tileHeight.current > 0)) return;
