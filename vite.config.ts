@@ -48,7 +48,10 @@ const lazyOnlyModules = new RegExp(
     'client/services/motion/(useMotionAllowed|useMotionPreference)\\.ts',
     'client/services/polls/lazyFeatureVoteDialog\\.ts',
     'client/services/settings/settingsSlots\\.ts',
-    'client/themes/pictureFile\\.ts',
+    'client/themes/(pictureFile|validateThemeDefaults)\\.ts',
+    // The kit's form controls; their style sheets stay in the start's (`kitSheets.ts`).
+    'client/frame/ui/(DateInput|EmptyState|Field|Input|NumberInput|Page|PickerPopover|Select|TimeInput|WheelColumn)\\.tsx',
+    'client/frame/ui/(dateRules|inRangeOnStep|numberKeypad|pickerOptions|rangeProgress)\\.ts',
     'client/workspace/focus/reminderWarnings\\.ts',
     'client/assessments/(levelSlider|onboardingDraft|onboardingTips)\\.ts',
     'client/model/.*\\.ts',

@@ -5,7 +5,7 @@ import { artThemeFileSets, paperLavenderFiles, ravenWizardFiles, type ArtFile, t
 import { artModulePalettes, artThemeIds, handMadePalettes, type ArtThemeId, type Palette } from './themePalettes';
 import type { ArtworkSource, CardArtRule, Theme } from './themeTypes';
 import type { ArtworkKey } from './themeTables';
-import { contrastRatio } from './personal/autoPalette';
+import { contrastRatio } from './colourContrast';
 
 type Tokens = Record<string, string>;
 

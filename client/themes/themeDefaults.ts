@@ -1,11 +1,11 @@
-// The theme defaults in force: the built-in document, validated when this module loads, and
-// the personal-theme layer over it. Neither is persisted here.
+// The theme defaults in force: the built-in document (a copy of it without prototypes; its
+// validity is checked by the tests, not at every start) and the personal-theme layer over it.
+// Neither is persisted here.
 import { builtInThemeDefaults } from './builtInThemeDefaults';
 import type { LayoutFactorName, ThemeDefaults, ThemeDefaultsDocument } from './themeDefaultsTypes';
-import { emptyMap, ownValue } from './themeTables';
-import { validateThemeDefaults } from './validateThemeDefaults';
+import { emptyMap, ownValue, prototypeFreeCopy } from './themeTables';
 
-const defaultsDocument: ThemeDefaultsDocument = validateThemeDefaults(builtInThemeDefaults);
+const defaultsDocument: ThemeDefaultsDocument = prototypeFreeCopy(builtInThemeDefaults);
 let personalLayer: Record<string, ThemeDefaults> = emptyMap();
 const listeners = new Set<() => void>();
 

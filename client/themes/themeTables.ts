@@ -95,6 +95,15 @@ export function emptyMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
+/** A deep copy in which every object is a map without a prototype. */
+export function prototypeFreeCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(prototypeFreeCopy) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  const copy = emptyMap<unknown>();
+  for (const key of Object.keys(value)) copy[key] = prototypeFreeCopy((value as Record<string, unknown>)[key]);
+  return copy as T;
+}
+
 /** The own value of a key, never one inherited from a prototype. */
 export function ownValue<T>(map: Readonly<Record<string, T>> | undefined, key: string): T | undefined {
   return map !== undefined && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;

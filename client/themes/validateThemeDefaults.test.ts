@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtInThemeDefaults } from './builtInThemeDefaults';
+import { getThemeDefaultsDocument } from './themeDefaults';
 import type { ThemeDefaultsDocument } from './themeDefaultsTypes';
 import { validateThemeDefaults } from './validateThemeDefaults';
 
@@ -117,8 +118,11 @@ describe('validateThemeDefaults', () => {
     expect(() => validateThemeDefaults(document())).toThrow('Too many theme defaults');
   });
 
-  it('answers a copy of the built-in document whose maps have no prototype', () => {
+  it('answers a copy of the built-in document whose maps have no prototype, the document in force', () => {
     const copy: ThemeDefaultsDocument = validateThemeDefaults(builtInThemeDefaults);
+    // The start takes the built-in document without running the validator: it must pass as it stands.
+    expect(getThemeDefaultsDocument()).toEqual(copy);
+    expect(Object.getPrototypeOf(getThemeDefaultsDocument().themes['raven-wizard'].extensions)).toBeNull();
     expect(copy).toEqual(builtInThemeDefaults);
     expect(copy).not.toBe(builtInThemeDefaults);
     expect(Object.getPrototypeOf(copy.themes)).toBeNull();

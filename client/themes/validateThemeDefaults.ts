@@ -8,6 +8,7 @@ import {
   isBuiltInThemeId,
   isPaletteKey,
   paletteKeys,
+  prototypeFreeCopy,
   themeIdPattern,
 } from './themeTables';
 import {
@@ -159,15 +160,6 @@ function themeEntry(id: string, value: unknown): void {
   // Only the slots that take a registration: the loader of registrations refuses the others.
   eachEntry(entry.registration, artworkRegistrationSlots, registration);
   eachEntry(entry.assets, artworkSlots, asset);
-}
-
-/** A deep copy in which every object is a map without a prototype. */
-function prototypeFreeCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(prototypeFreeCopy) as T;
-  if (!isObject(value)) return value;
-  const copy = Object.create(null) as Fields;
-  for (const key of Object.keys(value)) copy[key] = prototypeFreeCopy(value[key]);
-  return copy as T;
 }
 
 /** Checks a theme-defaults document; answers a copy of it, or fails with the first fault's text. */

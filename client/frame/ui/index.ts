@@ -1,4 +1,5 @@
 // The UI kit: the controls, surfaces, dialogs and pickers every screen is built from.
+import './kitSheets';
 export { buttonAttributes, createKitButton, type ButtonAttributes } from './buttonAttributes';
 export { ButtonAppearanceContext } from './ButtonAppearanceContext';
 export { Button, type ButtonProps } from './Button';

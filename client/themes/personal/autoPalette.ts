@@ -1,7 +1,9 @@
 // Readable colours from one or two sampled colours: five surfaces brought to fixed luminances,
 // and text colours darkened until they reach fixed contrast ratios against every surface.
 
-export type Rgb = readonly [number, number, number];
+import { contrastRatio, fromHex, relativeLuminance, type Rgb } from '../colourContrast';
+
+export { contrastRatio, relativeLuminance, type Rgb };
 
 export type AutoPaletteKey =
   | 'canvas'
@@ -38,27 +40,8 @@ export function toHex(color: Rgb): string {
   return `#${color.map((channel) => Math.round(Math.min(255, Math.max(0, channel))).toString(16).padStart(2, '0')).join('')}`;
 }
 
-function fromHex(hex: string): Rgb {
-  return [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)];
-}
-
 export function mixRgb(a: Rgb, b: Rgb, f: number): Rgb {
   return [a[0] * (1 - f) + b[0] * f, a[1] * (1 - f) + b[1] * f, a[2] * (1 - f) + b[2] * f];
-}
-
-export function relativeLuminance(color: Rgb): number {
-  const [r, g, b] = color.map((channel) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** Contrast ratio of two hex colour texts. */
-export function contrastRatio(a: string, b: string): number {
-  const la = relativeLuminance(fromHex(a));
-  const lb = relativeLuminance(fromHex(b));
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /** Mean colour of the heaviest 3-bit-per-channel bucket of RGBA bytes; nothing when every pixel is nearly transparent. */
