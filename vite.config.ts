@@ -23,11 +23,13 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 // Modules that only declare (no work when they load) and that only dialogs, later screens and
 // idle moments use, although the public modules of their rooms re-export them. Told that they
 // have no side effects, the bundler places them by who uses them, in those lazy chunks, instead
-// of beside their public module in the start's chunks. Only the components marked below carry
-// a style sheet (one whose selectors no other sheet names), so the order of the start's style
-// sheets stays as it is. The model is declarations throughout (schemas, rules, tables), so all
-// of it is placed by use: the rules only a write runs (the commands' dispatcher and what it
-// stands on) load with the writes. The storage's working copy does work when it loads (it
+// of beside their public module in the start's chunks. A component among them whose style
+// sheet other sheets' selectors meet leaves its sheet in the start's, imported by its room's
+// public module (or the kit's `kitSheets.ts`) where the component used to bring it, so the order
+// of the start's style sheets stays as it is; only the components marked last carry a sheet of
+// their own (one whose selectors no other sheet names). The model is declarations throughout
+// (schemas, rules, tables), so all of it is placed by use: the rules only a write runs (the
+// commands' dispatcher and what it stands on) load with the writes. The storage's working copy does work when it loads (it
 // readies the draft library for the rules' read-only views), which only its own users need: it
 // and the draft library load with the writes and the completion preview. So does the personal
 // theme store (it connects itself to the theme runtime), a chunk that the start loads only when
@@ -35,10 +37,13 @@ const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buil
 const lazyOnlyModules = new RegExp(
   [
     'client/home/journal/(journalView|mergeJournalRows|quickNotes|recordSentence|useJournalFilter|avatarPicture)\\.ts',
+    // The growth bars and the change chips leave their sheets in the start's (`client/home/index.ts`).
+    'client/home/growth/(ExperienceRewardBar|ValueChangeBar)\\.tsx',
     'client/home/growth/(growthRecord|initialLevels|rewardBar|useNumberTween|useRewardClock|valueBar)\\.ts',
-    'client/home/card/(CardBack|ChangeStrip|cardChanges|cardHistory|delayUnlessHidden|fitsTextBox)\\.tsx?',
+    'client/home/card/(CardBack|CardChangeChips|ChangeStrip|cardChanges|cardHistory|delayUnlessHidden|fitsTextBox)\\.tsx?',
     'client/home/drawnCard/(cardPresentation|useCardPresentationLayout)\\.ts',
-    'client/home/chrome/(QuantityStepper|todayTaskRows)\\.tsx?',
+    'client/home/guide/(guideDemoState|guideSteps)\\.ts',
+    'client/home/chrome/(FilterOptionButton|MenuPopup|QuantityStepper|popoverPlacement|todayTaskRows)\\.tsx?',
     'client/home/useBusyCommit\\.ts',
     'client/frame/errors/(copyText|environmentReport)\\.ts',
     'client/services/account/[^/]+\\.ts',

@@ -25,7 +25,8 @@ export { makeAvatarDataUrl } from './journal/avatarPicture';
 export type { RootProps } from './rootProps';
 
 // The guide tour: its steps, its demo save and the spotlight (a chunk of its own).
-export { guideSteps, guideSceneStates, type GuideScene, type GuideStep } from './guide/guideSteps';
+export { guideSceneStates, type GuideScene } from './guide/guideScenes';
+export { guideSteps, type GuideStep } from './guide/guideSteps';
 export { buildGuideDemoState, guideDemoPlanId, guidePlanSplit, holdsGuideDemo } from './guide/guideDemoState';
 export { useGuideTour, guideDemoWriteMessage, type GuideOrigin, type GuideTour, type GuideTourInput } from './guide/useGuideTour';
 export type { GuidePreviewProps } from './guide/GuidePreview';
@@ -35,6 +36,9 @@ export const loadGuidePreview = () => import('./guide/GuidePreview');
 export type { SaveRunner } from './saveRunner';
 
 // Growth: the bars that replay one settlement line, with their clocks, and an ability's growth record.
+// The bars load with the dialogs that show them; their sheet stays here, in the start's style
+// sheet at the place in the cascade it has always had (so do the change chips' below).
+import './growth/GrowthBars.css';
 export { ExperienceRewardBar, type ExperienceRewardBarProps } from './growth/ExperienceRewardBar';
 export { ValueChangeBar, type ValueChangeBarProps } from './growth/ValueChangeBar';
 export { GrowthRecord, type GrowthRecordProps } from './growth/GrowthRecord';
@@ -48,6 +52,7 @@ export { useBusyCommit, type BusyCommit, type SaveChange } from './useBusyCommit
 // The card face and its pieces.
 export { CardFace, type CardFaceDetails, type CardFaceProps, type FaceCard } from './card/CardFace';
 export { CardCornerButtons, type CardCornerButtonsProps } from './card/CardCornerButtons';
+import './card/CardChangeChips.css';
 export { CardChangeChips, type CardChangeChipsProps } from './card/CardChangeChips';
 export { ChangeStrip, type ChangeStripProps } from './card/ChangeStrip';
 export { CardBack } from './card/CardBack';

@@ -13,18 +13,23 @@ import { useNavigation } from '../shell/useNavigation';
 import { useUiState } from '../shell/useUiState';
 import { useLaunchSettled } from '../startup/launchSettled';
 import { useBootState } from '../startup/useBootState';
-import { confirmDecision, KeepAlivePane, Surface } from '../ui';
-import { BootErrorScreen, LoadingScreen, ReloadScreen } from './BootScreens';
+import { confirmDecision, KeepAlivePane, laterComponent, Surface } from '../ui';
 import { DialogHost } from './DialogHost';
 import { laterEffects, laterScreens } from './laterScreens';
 import { LazyRow } from './LazyRow';
-import { LegacyFailureNotice, useLegacyFailure } from './LegacyFailureNotice';
-import { RecoveryScreen } from './RecoveryScreen';
-import { RestoredNotice, useRestoredNotice } from './RestoredNotice';
+import { LoadingScreen } from './LoadingScreen';
 import { RemoteTimerBanner } from './RemoteTimerBanner';
+import { useLegacyFailure, useRestoredNotice } from './startNotices';
 import { useCardLists } from './useCardLists';
 import { useScrollMemory } from './useScrollMemory';
 import './App.css';
+
+// What shows only when a start goes wrong or a save came back loads only then.
+const RecoveryScreen = laterComponent(() => import('./RecoveryScreen').then((module) => module.RecoveryScreen), { fallback: <LoadingScreen /> });
+const BootErrorScreen = laterComponent(() => import('./BootScreens').then((module) => module.BootErrorScreen), { fallback: <LoadingScreen /> });
+const ReloadScreen = laterComponent(() => import('./BootScreens').then((module) => module.ReloadScreen), { fallback: <LoadingScreen /> });
+const LegacyFailureNotice = laterComponent(() => import('./LegacyFailureNotice').then((module) => module.LegacyFailureNotice));
+const RestoredNotice = laterComponent(() => import('./RestoredNotice').then((module) => module.RestoredNotice));
 
 export function App() {
   const { startup, mobile, nativeTablet, snapshot, s, bootError, saveMissing, reloadRequired, requestHistory } = useBootState();

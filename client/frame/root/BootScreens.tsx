@@ -1,9 +1,10 @@
-// What the root shows before the shell: the boot error with the raw export, the loading line,
-// and the reload request after another page upgraded the database.
+// What the root shows instead of the shell when the start cannot go on: the boot error with the
+// raw export, and the reload request after another page upgraded the database. A chunk of its
+// own (the loading line is `LoadingScreen.tsx`).
 import { useState } from 'react';
 import { download, recoveryBackup, reloadRequiredMessage } from '../../storage';
 import { record } from '../runtime/diagnostics';
-import { Button, Group, LoadingStatus, Message } from '../ui';
+import { Button, Group, Message } from '../ui';
 
 export const rawExportFileName = 'Vantile-原始存档.json';
 export const recoveryFailedText = '原始存档暂时无法导出，请保留此页面并稍后重试。';
@@ -42,14 +43,6 @@ export function BootErrorScreen({ text, recoveryError, setRecoveryError }: { tex
           重试
         </Button>
       </Group>
-    </main>
-  );
-}
-
-export function LoadingScreen() {
-  return (
-    <main className="boot">
-      <LoadingStatus>正在整理你的空间…</LoadingStatus>
     </main>
   );
 }

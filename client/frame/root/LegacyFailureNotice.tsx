@@ -2,9 +2,8 @@
 // with a new save and kept the old text among the local backups; the export hands over that
 // text as it was.
 import { useState } from 'react';
-import type { LegacySaveFailure, SaveSnapshot } from '../../storage';
+import type { LegacySaveFailure } from '../../storage';
 import { Button, Dialog, Group, Message } from '../ui';
-import { useOnceNotice } from './useOnceNotice';
 import { exportRawSave, recoveryFailedText } from './BootScreens';
 
 export function LegacyFailureNotice({ failure, close }: { failure: LegacySaveFailure; close(): void }) {
@@ -30,10 +29,4 @@ export function LegacyFailureNotice({ failure, close }: { failure: LegacySaveFai
       </Group>
     </Dialog>
   );
-}
-
-/** The start-up's failure, held from the first snapshot that carries it until the user closes it. */
-export function useLegacyFailure(snapshot: SaveSnapshot | null): { failure: LegacySaveFailure | null; close(): void } {
-  const { notice, close } = useOnceNotice(snapshot?.legacyFailure);
-  return { failure: notice, close };
 }

@@ -1,8 +1,7 @@
 // Shown once after a start-up that found the database emptied and brought the save back from
 // the copy kept outside it: which save came back, and whether anything newer was lost.
-import type { SaveRestoration, SaveSnapshot } from '../../storage';
+import type { SaveRestoration } from '../../storage';
 import { Button, Dialog, Group, Message } from '../ui';
-import { useOnceNotice } from './useOnceNotice';
 
 function timeText(at: number): string {
   return new Date(at).toLocaleString('zh-CN', { dateStyle: 'medium', timeStyle: 'short' });
@@ -28,10 +27,4 @@ export function RestoredNotice({ restored, close }: { restored: SaveRestoration;
       </Group>
     </Dialog>
   );
-}
-
-/** The start-up's restoration, held from the first snapshot that carries it until the user closes it. */
-export function useRestoredNotice(snapshot: SaveSnapshot | null): { restored: SaveRestoration | null; close(): void } {
-  const { notice, close } = useOnceNotice(snapshot?.restored);
-  return { restored: notice, close };
 }

@@ -8,11 +8,30 @@ import { launchInteractiveEvent } from '../entry/launchInteractive';
 
 let settled = false;
 const listeners = new Set<() => void>();
+const settledTasks: (() => void)[] = [];
 
 function settle(): void {
   if (settled) return;
   settled = true;
   for (const listener of listeners) listener();
+  for (const task of settledTasks.splice(0)) runTask(task);
+}
+
+function runTask(task: () => void): void {
+  try {
+    task();
+  } catch {
+    // One task's failure leaves the others to run.
+  }
+}
+
+/**
+ * Runs the task once the start has settled (at once when it has): the place for loading the
+ * chunks of what a first tap would otherwise wait for.
+ */
+export function afterLaunchSettled(task: () => void): void {
+  if (settled) runTask(task);
+  else settledTasks.push(task);
 }
 
 function settleWhenQuiet(): void {

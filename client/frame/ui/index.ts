@@ -21,6 +21,7 @@ export { LoadingStatus, type LoadingStatusProps } from './LoadingStatus';
 export { Announcement, type AnnouncementProps } from './Announcement';
 export { FilePickerLabel } from './FilePickerLabel';
 export { LazySlot, type Slot } from './LazySlot';
+export { laterComponent, type LaterComponent, type LaterOptions } from './laterComponent';
 export { formatClock } from './formatClock';
 export { Dialog, type DialogProps } from './Dialog';
 export { focusWhenShown } from './focusWhenShown';

@@ -22,6 +22,14 @@ async function nextFrame() {
   });
 }
 
+/** Opens a menu by its trigger, waiting for the open menu's chunk where it has not loaded yet. */
+async function openMenu(trigger: HTMLElement, open = () => fireEvent.click(trigger)) {
+  await act(async () => {
+    open();
+    await import('./MenuPopup');
+  });
+}
+
 function Menu({ kind = 'filter' }: { kind?: string }) {
   return (
     <MenuPopover kind={kind} label="筛选" menuLabel="筛选首页卡牌" icon={<span>⚙</span>}>
@@ -41,7 +49,7 @@ describe('MenuPopover', () => {
     render(<Menu />);
     const trigger = screen.getByRole('button', { name: '筛选' });
     expect(trigger.getAttribute('aria-haspopup')).toBe('menu');
-    fireEvent.click(trigger);
+    await openMenu(trigger);
     const menu = screen.getByRole('menu', { name: '筛选首页卡牌' });
     expect(menu.parentElement).toBe(document.body);
     expect(trigger.getAttribute('aria-expanded')).toBe('true');
@@ -71,7 +79,7 @@ describe('MenuPopover', () => {
         <button type="button">外面</button>
       </>,
     );
-    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    await openMenu(screen.getByRole('button', { name: '筛选' }));
     fireEvent.pointerDown(screen.getByRole('button', { name: '外面' }));
     expect(screen.queryByRole('menu')).toBeNull();
     fireEvent.keyDown(screen.getByRole('button', { name: '筛选' }), { key: 'ArrowDown' });
@@ -87,14 +95,14 @@ describe('MenuPopover', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
-  it('keeps clicks inside the filter from reaching the page, and closes on its own background', () => {
+  it('keeps clicks inside the filter from reaching the page, and closes on its own background', async () => {
     const pageClick = vi.fn();
     render(
       <div onClick={pageClick}>
         <Menu />
       </div>,
     );
-    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    await openMenu(screen.getByRole('button', { name: '筛选' }));
     pageClick.mockClear();
     fireEvent.click(screen.getByRole('menu'));
     expect(pageClick).not.toHaveBeenCalled();

@@ -1,12 +1,8 @@
-// A button that opens a menu placed into the page body: the home filter below the new-card
-// button, other menus beside their trigger. Presses and focus outside, Escape and (outside the
-// filter) a lost window focus close it; the arrow keys, Home and End walk its buttons.
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { Button } from '../../frame/ui';
-import { popoverPlacement } from './popoverPlacement';
-import type { PopoverPlace } from './popoverPlacement';
+// A button that opens a menu (`MenuPopup.tsx`, a chunk of its own that loads with the first
+// opening or in the idle time after the start). ArrowDown on the button opens it too.
+import { useCallback, useId, useRef, useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { Button, laterComponent } from '../../frame/ui';
 import './MenuPopover.css';
 
 export interface MenuPopoverProps {
@@ -17,142 +13,25 @@ export interface MenuPopoverProps {
   children: (close: () => void) => ReactNode;
 }
 
-function menuButtons(popover: HTMLElement): HTMLButtonElement[] {
-  return Array.from(popover.querySelectorAll<HTMLButtonElement>('button:not([disabled])'));
-}
+const MenuPopup = laterComponent(() => import('./MenuPopup').then((module) => module.MenuPopup), { prefetch: true });
 
 export function MenuPopover({ kind, label, menuLabel, icon, children }: MenuPopoverProps) {
   const filter = kind === 'filter';
   const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<PopoverPlace | null>(null);
   const trigger = useRef<HTMLButtonElement>(null);
-  const popover = useRef<HTMLDivElement>(null);
   const menuId = useId();
 
-  const dismiss = useCallback(() => {
-    setOpen(false);
-    setPlace(null);
-  }, []);
+  const dismiss = useCallback(() => setOpen(false), []);
   const closeToTrigger = useCallback(() => {
-    dismiss();
+    setOpen(false);
     trigger.current?.focus({ preventScroll: true });
-  }, [dismiss]);
-
-  // Placement: before paint on opening, then on every change of the trigger, the popover or the viewport.
-  useLayoutEffect(() => {
-    if (!open) return undefined;
-    const place = () => {
-      const button = trigger.current;
-      const menu = popover.current;
-      if (!button || !menu) return;
-      const next = popoverPlacement(kind, button, menu);
-      if (!next) {
-        dismiss();
-        return;
-      }
-      setPlace((previous) =>
-        previous &&
-        previous.left === next.left &&
-        previous.top === next.top &&
-        previous.width === next.width &&
-        previous.maxHeight === next.maxHeight
-          ? previous
-          : next,
-      );
-    };
-    place();
-    const scroll = (event: Event) => {
-      if (filter && event.target instanceof Node && popover.current?.contains(event.target)) return;
-      place();
-    };
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : null;
-    if (trigger.current) observer?.observe(trigger.current);
-    if (!filter && popover.current) observer?.observe(popover.current);
-    window.addEventListener('resize', place);
-    window.addEventListener('scroll', scroll, true);
-    const visual = window.visualViewport;
-    visual?.addEventListener('resize', place);
-    visual?.addEventListener('scroll', place);
-    return () => {
-      observer?.disconnect();
-      window.removeEventListener('resize', place);
-      window.removeEventListener('scroll', scroll, true);
-      visual?.removeEventListener('resize', place);
-      visual?.removeEventListener('scroll', place);
-    };
-  }, [open, kind, filter, dismiss]);
-
-  // What closes it while open.
-  useEffect(() => {
-    if (!open) return undefined;
-    const inside = (target: EventTarget | null) =>
-      target instanceof Node && (trigger.current?.contains(target) || popover.current?.contains(target)) === true;
-    const pointerDown = (event: PointerEvent) => {
-      if (!inside(event.target)) dismiss();
-    };
-    const focusIn = (event: FocusEvent) => {
-      if (!inside(event.target)) dismiss();
-    };
-    const keyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopPropagation();
-      closeToTrigger();
-    };
-    const blur = () => dismiss();
-    document.addEventListener('pointerdown', pointerDown, true);
-    document.addEventListener('focusin', focusIn);
-    window.addEventListener('keydown', keyDown, true);
-    if (!filter) window.addEventListener('blur', blur);
-    // The first focus: the checked filter, else the first button.
-    const frame = requestAnimationFrame(() => {
-      const menu = popover.current;
-      if (!menu) return;
-      const buttons = menuButtons(menu);
-      const checked = filter ? buttons.find((button) => button.getAttribute('aria-checked') === 'true') : undefined;
-      const target = checked ?? buttons[0];
-      target?.focus({ preventScroll: true });
-      if (filter) target?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      document.removeEventListener('pointerdown', pointerDown, true);
-      document.removeEventListener('focusin', focusIn);
-      window.removeEventListener('keydown', keyDown, true);
-      window.removeEventListener('blur', blur);
-    };
-  }, [open, filter, dismiss, closeToTrigger]);
+  }, []);
 
   const triggerKey = (event: KeyboardEvent<HTMLButtonElement>) => {
     if (event.key === 'ArrowDown' && !open) {
       event.preventDefault();
       setOpen(true);
     }
-  };
-
-  const menuKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const menu = popover.current;
-    if (!menu) return;
-    const buttons = menuButtons(menu);
-    if (buttons.length === 0) return;
-    const current = buttons.indexOf(document.activeElement as HTMLButtonElement);
-    const forward = event.key === 'ArrowDown' || (filter && event.key === 'ArrowRight');
-    const backward = event.key === 'ArrowUp' || (filter && event.key === 'ArrowLeft');
-    let next: number;
-    if (forward) next = Math.min(buttons.length - 1, current + 1);
-    else if (backward) next = Math.max(0, current < 0 ? 0 : current - 1);
-    else if (event.key === 'Home') next = 0;
-    else if (event.key === 'End') next = buttons.length - 1;
-    else return;
-    event.preventDefault();
-    buttons[next].focus({ preventScroll: true });
-    if (filter) buttons[next].scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  };
-
-  const menuClick = (event: MouseEvent<HTMLDivElement>) => {
-    if (!filter) return;
-    event.stopPropagation();
-    if (event.target === event.currentTarget) dismiss();
   };
 
   return (
@@ -170,28 +49,11 @@ export function MenuPopover({ kind, label, menuLabel, icon, children }: MenuPopo
       >
         {icon}
       </Button>
-      {open
-        ? createPortal(
-            <div
-              ref={popover}
-              id={menuId}
-              role="menu"
-              aria-label={menuLabel}
-              className={filter ? 'home-filter-popover card-filter-bubbles' : 'card-more-bubbles'}
-              data-gesture-ignore=""
-              style={
-                place
-                  ? { left: place.left, top: place.top, width: place.width, maxHeight: place.maxHeight }
-                  : { visibility: 'hidden' }
-              }
-              onKeyDown={menuKey}
-              onClick={menuClick}
-            >
-              {children(closeToTrigger)}
-            </div>,
-            document.body,
-          )
-        : null}
+      {open ? (
+        <MenuPopup kind={kind} menuId={menuId} menuLabel={menuLabel} trigger={trigger} dismiss={dismiss} closeToTrigger={closeToTrigger}>
+          {children}
+        </MenuPopup>
+      ) : null}
     </>
   );
 }

@@ -7,6 +7,7 @@ import { useMotionAllowed } from '../../services';
 import { currentTheme, subscribeTheme } from '../../themes';
 import { localize } from '../../themes/localize';
 import { guideParagraphs, guideSteps, wideHandHint, type GuideScene } from './guideSteps';
+import './guideDemoRules';
 import { GuideShade } from './GuideShade';
 import { runGuideDemo, type GuideDemoPhase } from './runGuideDemo';
 import { useGuideTracking } from './useGuideTracking';

@@ -1,9 +1,10 @@
 import { localize } from '../../themes/localize';
 
-// The guide tour's nine steps over the live screens, and the state of the app each scene asks
-// for. A step's target is the first visible element its selectors find, in their order.
+// The guide tour's nine steps over the live screens. A step's target is the first visible element its selectors find, in their order.
 
-export type GuideScene = 'home' | 'hand' | 'navigation' | 'warehouse' | 'plans' | 'timeline';
+import type { GuideScene } from './guideScenes';
+
+export { guideSceneStates, type GuideScene } from './guideScenes';
 
 export interface GuideStep {
   title: string;
@@ -17,16 +18,6 @@ export interface GuideStep {
   /** A step with a hint has an operation block with a demo and a replay button. */
   hint?: string;
 }
-
-/** The tab and workspace panel that each scene shows. */
-export const guideSceneStates: Readonly<Record<GuideScene, { tab: 'today' | 'workspace'; workspacePanel: 'cards' | 'plans' }>> = {
-  home: { tab: 'today', workspacePanel: 'cards' },
-  hand: { tab: 'today', workspacePanel: 'cards' },
-  navigation: { tab: 'today', workspacePanel: 'cards' },
-  warehouse: { tab: 'workspace', workspacePanel: 'cards' },
-  plans: { tab: 'workspace', workspacePanel: 'plans' },
-  timeline: { tab: 'workspace', workspacePanel: 'plans' },
-};
 
 /** The hint shown in the wide layout's hand step instead of the step's own. */
 export const wideHandHint = '点击卡牌打开详情，再选择“开始”或“完成”。';

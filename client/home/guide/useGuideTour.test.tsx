@@ -10,6 +10,8 @@ import { saveChecksAt } from '../../storage/internals';
 import type { AccountState } from '../../services';
 import { buildGuideDemoState, guideDemoPlanId } from './guideDemoState';
 import { useGuideTour, guideDemoWriteMessage, type GuideTourInput } from './useGuideTour';
+// The tour's chunk hands the demo rules over; these tests stand where the tour has loaded.
+import './guideDemoRules';
 
 function saveWithCards(createdAt = fixtureTime - 86_400_000): SaveDocument {
   const save = newSave(createdAt, 'cn');

@@ -7,8 +7,8 @@ import type { Navigation } from '../../frame/shell/useNavigation';
 import type { UiState } from '../../frame/shell/useUiState';
 import type { AccountState } from '../../services';
 import { localize } from '../../themes/localize';
-import { buildGuideDemoState, holdsGuideDemo } from './guideDemoState';
-import { guideSceneStates, type GuideScene } from './guideSteps';
+import type { buildGuideDemoState, holdsGuideDemo } from './guideDemoState';
+import { guideSceneStates, type GuideScene } from './guideScenes';
 
 /** Where the user was before the guide tour first switched scene. */
 export interface GuideOrigin {
@@ -41,9 +41,24 @@ export interface GuideTourInput {
 
 export const guideDemoWriteMessage = '导览中的示例卡牌和计划不会保存。';
 
+/** The rules of the demo save. */
+export interface GuideDemoRules {
+  build: typeof buildGuideDemoState;
+  holds: typeof holdsGuideDemo;
+}
+
+// Only the tour sets a scene, and the tour's chunk hands the rules over as it loads
+// (`guideDemoRules.ts`): the start loads none of them.
+let demoRules: GuideDemoRules | null = null;
+
+/** Hands over the rules of the demo save. */
+export function provideGuideDemoRules(rules: GuideDemoRules): void {
+  demoRules = rules;
+}
+
 /** Refuses a change whose result holds a demo card or the demo plan of the guide. */
 function refuseDemoRecords(save: SaveDocument): void {
-  if (holdsGuideDemo(save)) throw new Error(localize(guideDemoWriteMessage));
+  if (demoRules?.holds(save)) throw new Error(localize(guideDemoWriteMessage));
 }
 
 /**
@@ -72,7 +87,7 @@ export function useGuideTour({ save, account, controls, navigation }: GuideTourI
   // reading of the clock would make it a plan of the next period.
   const now = controls.now;
   const guideState = useMemo(
-    () => (save && guideScene ? buildGuideDemoState(save, now, guideScene === 'timeline') : save),
+    () => (save && guideScene && demoRules ? demoRules.build(save, now, guideScene === 'timeline') : save),
     [save, guideScene, now],
   );
   const demoShown = guideState !== save;

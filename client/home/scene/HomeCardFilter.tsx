@@ -2,7 +2,7 @@
 import { Filter } from 'lucide-react';
 import { collectionFilterOptions } from '../../model';
 import type { CollectionFilterOption, SaveDocument } from '../../model';
-import { FilterOptionButton } from '../chrome/FilterOptionButton';
+import { laterComponent } from '../../frame/ui';
 import { MenuPopover } from '../chrome/MenuPopover';
 
 export interface HomeCardFilterProps {
@@ -21,26 +21,15 @@ export function homeFilterOptions(save: Pick<SaveDocument, 'categories' | 'cards
   ];
 }
 
+// The choices with their icons load with the open menu, in the idle time after the start.
+const FilterOptions = laterComponent(() => import('./HomeFilterOptions').then((module) => module.HomeFilterOptions), { prefetch: true });
+
 export function HomeCardFilter({ s, value, change }: HomeCardFilterProps) {
   const options = homeFilterOptions(s);
   return (
     <div className="home-card-filter" data-gesture-ignore="">
       <MenuPopover kind="filter" label="首页分类与计划筛选" menuLabel="筛选首页卡牌" icon={<Filter size={18} aria-hidden="true" />}>
-        {(close) =>
-          options.map((option, index) => (
-            <FilterOptionButton
-              key={option.id}
-              option={option}
-              index={index}
-              selected={option.id === value}
-              menuItem
-              choose={() => {
-                change(option.id);
-                close();
-              }}
-            />
-          ))
-        }
+        {(close) => <FilterOptions options={options} value={value} change={change} close={close} />}
       </MenuPopover>
     </div>
   );
