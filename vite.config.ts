@@ -46,6 +46,7 @@ const lazyOnlyModules = new RegExp(
     'client/home/chrome/(FilterOptionButton|MenuPopup|QuantityStepper|popoverPlacement|todayTaskRows)\\.tsx?',
     'client/home/useBusyCommit\\.ts',
     'client/frame/errors/(copyText|environmentReport)\\.ts',
+    'client/frame/root/DialogHost\\.tsx',
     'client/services/account/[^/]+\\.ts',
     'client/services/themeSync/[^/]+\\.ts',
     'client/services/updates/[^/]+\\.tsx?',

@@ -1,7 +1,7 @@
 // The root of the main screen: the boot screens, then the shell with its four tabs and the
 // dialog host. Its behaviour lives in the shell controllers it creates once; the shell below it
 // is keyed by the draft epoch, so an import or reset remounts every screen with fresh state.
-import { useDeferredValue, useEffect, useLayoutEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { currentDraftEpoch } from '../../storage';
 import { refreshLegacyStyles } from '../entry';
 import { useAccountState, useRemoteTimer } from '../../services';
@@ -14,7 +14,8 @@ import { useUiState } from '../shell/useUiState';
 import { useLaunchSettled } from '../startup/launchSettled';
 import { useBootState } from '../startup/useBootState';
 import { confirmDecision, KeepAlivePane, laterComponent, Surface } from '../ui';
-import { DialogHost } from './DialogHost';
+import { dialogHostAsked } from './dialogHostAsked';
+import { dialogRows } from './dialogRows';
 import { laterEffects, laterScreens } from './laterScreens';
 import { LazyRow } from './LazyRow';
 import { LoadingScreen } from './LoadingScreen';
@@ -30,6 +31,8 @@ const BootErrorScreen = laterComponent(() => import('./BootScreens').then((modul
 const ReloadScreen = laterComponent(() => import('./BootScreens').then((module) => module.ReloadScreen), { fallback: <LoadingScreen /> });
 const LegacyFailureNotice = laterComponent(() => import('./LegacyFailureNotice').then((module) => module.LegacyFailureNotice));
 const RestoredNotice = laterComponent(() => import('./RestoredNotice').then((module) => module.RestoredNotice));
+// The dialog host loads once the start has settled, or at once when a dialog is asked for first.
+const DialogHost = laterComponent(() => import('./DialogHost').then((module) => module.DialogHost), { prefetch: true });
 
 export function App() {
   const { startup, mobile, nativeTablet, snapshot, s, bootError, saveMissing, reloadRequired, requestHistory } = useBootState();
@@ -50,6 +53,8 @@ export function App() {
   // The hidden workspace behind the today tab is built at a transition's priority, in slices.
   const launchSettled = useDeferredValue(useLaunchSettled());
   const restoredNotice = useRestoredNotice(snapshot);
+  // Once mounted, the dialog host stays, so a row asked before the start settled keeps its state.
+  const [hostMounted, setHostMounted] = useState(false);
 
   // The journal shows the whole history.
   useEffect(() => {
@@ -72,6 +77,8 @@ export function App() {
   if (!s || !snapshot) return <LoadingScreen />;
 
   const rootProps: RootProps = { nativeTablet, s, mobile, account, controls, actions, navigation, guide, activity };
+  const hostShown = hostMounted || launchSettled || dialogHostAsked(rootProps);
+  if (hostShown && !hostMounted) setHostMounted(true);
   const periods = membership?.periods ?? new Map();
   const wideWorkspace = !mobile && (tab === 'today' || tab === 'workspace');
   // A phone keeps the workspace built behind the today tab, but builds it only once the start
@@ -139,12 +146,15 @@ export function App() {
         </KeepAlivePane>
       </Surface>
       <LazyRow slot={MobileNav} props={rootProps} />
-      <DialogHost
-        {...rootProps}
-        snapshot={snapshot}
-        requestHistory={() => void requestHistory()}
-        firstRunHeld={legacyNotice.failure !== null}
-      />
+      {hostShown ? (
+        <DialogHost
+          {...rootProps}
+          rows={dialogRows}
+          snapshot={snapshot}
+          requestHistory={() => void requestHistory()}
+          firstRunHeld={legacyNotice.failure !== null}
+        />
+      ) : null}
       {legacyNotice.failure ? <LegacyFailureNotice failure={legacyNotice.failure} close={legacyNotice.close} /> : null}
       {restoredNotice.restored ? <RestoredNotice restored={restoredNotice.restored} close={restoredNotice.close} /> : null}
     </div>

@@ -1,10 +1,10 @@
 import type { HistoryEntry, SaveDocument } from '../../model';
 import { Surface } from '../ui';
-import { dialogRows } from './dialogRows';
+import type { DialogRows } from './dialogRows';
 import { LazyRow } from './LazyRow';
 
 /** The short celebration of a completed entry; it clears itself when its animation ends. */
-export function CompletionAnimation({ entry, s, done }: { entry: HistoryEntry; s: SaveDocument; done(): void }) {
+export function CompletionAnimation({ rows, entry, s, done }: { rows: DialogRows; entry: HistoryEntry; s: SaveDocument; done(): void }) {
   const message = s.cards.find((card) => card.id === entry.cardId)?.message ?? '';
   return (
     <Surface
@@ -14,7 +14,7 @@ export function CompletionAnimation({ entry, s, done }: { entry: HistoryEntry; s
       aria-hidden="true"
       onAnimationEnd={done}
     >
-      <LazyRow slot={dialogRows.CompletionMessage} props={{ entry, message }} />
+      <LazyRow slot={rows.CompletionMessage} props={{ entry, message }} />
     </Surface>
   );
 }

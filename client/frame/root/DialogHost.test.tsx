@@ -80,6 +80,7 @@ function Host({ s, actions, setup }: { s: SaveDocument; actions: ActionControlle
   const activity = deriveActivity(s, ui.now, ui.focusId, ui.modal, null);
   return (
     <DialogHost
+      rows={dialogRows}
       nativeTablet={false}
       s={s}
       mobile

@@ -1,5 +1,6 @@
 // Every dialog of the main screen, in one place and one order. Rows of later subsystems come
-// from the table of dialog rows; each shows nothing until it is plugged in and while it loads.
+// from the table of dialog rows the root hands over (the host, a chunk of its own, imports none
+// of them); each shows nothing until it is plugged in and while it loads.
 // The rows open in the order they were asked, whatever the order their chunks arrive in, so a
 // dialog asked later always lies in front of one asked before it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -13,7 +14,7 @@ import { completionTarget } from './completionTarget';
 import { CompletionAnimation } from './CompletionAnimation';
 import { createDialogOrder } from './dialogOrder';
 import { DialogOrderContext, DialogRow } from './DialogRow';
-import { dialogRows } from './dialogRows';
+import type { DialogRows } from './dialogRows';
 import { DisplaySettingsNotice } from './DisplaySettingsNotice';
 import { ErrorDialog } from './ErrorDialog';
 import { FirstRunGate } from './FirstRunGate';
@@ -23,6 +24,8 @@ import { ResetDialog } from './ResetDialog';
 const cardFlowKinds: ReadonlySet<ModalKind | undefined> = new Set<ModalKind>(['card-choice', 'card', 'templates']);
 
 export interface DialogHostProps extends RootProps {
+  /** The table of dialog rows (`dialogRows.ts`). */
+  rows: DialogRows;
   snapshot: SaveSnapshot | null;
   /** Loads the history rows left out of the start-up load. */
   requestHistory(): void;
@@ -34,7 +37,7 @@ export interface DialogHostProps extends RootProps {
 }
 
 export function DialogHost(props: DialogHostProps) {
-  const { s, mobile, account, controls, actions, navigation, guide, activity, snapshot, requestHistory, firstRunHeld = false } = props;
+  const { rows: dialogRows, s, mobile, account, controls, actions, navigation, guide, activity, snapshot, requestHistory, firstRunHeld = false } = props;
   const { modal, setModal, inspected, setInspected, setFocusId, createdCard, setCreatedCard } = controls;
   const { saved, setSaved, toast, error, setError, now, tab, setTab, setCollection } = controls;
   const workbench = useSyncExternalStore(subscribeThemeWorkbench, getThemeWorkbench, getThemeWorkbench);
@@ -133,7 +136,7 @@ export function DialogHost(props: DialogHostProps) {
   return (
     <DialogOrderContext value={order}>
       {workbench ? <DialogRow slot={dialogRows.PersonalThemeHost} props={{}} /> : null}
-      {!onboarded && !firstRunHeld ? <FirstRunGate key={s.createdAt} s={s} run={actions.run} /> : null}
+      {!onboarded && !firstRunHeld ? <FirstRunGate key={s.createdAt} rows={dialogRows} s={s} run={actions.run} /> : null}
       {actions.planApplyPrompt ? <DialogRow slot={dialogRows.LatePlanPrompt} props={{ answer: answerPlan }} /> : null}
       {guideShown ? (
         <DialogRow
@@ -250,7 +253,7 @@ export function DialogHost(props: DialogHostProps) {
           }}
         />
       ) : null}
-      {saved ? <CompletionAnimation key={saved.id} entry={saved} s={s} done={() => setSaved(null)} /> : null}
+      {saved ? <CompletionAnimation key={saved.id} rows={dialogRows} entry={saved} s={s} done={() => setSaved(null)} /> : null}
       {toast !== '' ? <Toast message={toast} /> : null}
       {error !== '' ? <DialogRow slot={ErrorDialog} props={{ text: error, close: () => setError('') }} /> : null}
       <DisplaySettingsNotice available={noticeAvailable} />
