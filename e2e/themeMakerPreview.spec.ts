@@ -205,6 +205,8 @@ test.describe('the maker preview', () => {
     const foreign = new URL(testPage('maker', `?hold&app=${encodeURIComponent(app)}`), baseURL!.replace('127.0.0.1', 'localhost'));
     await page.goto(foreign.href);
     await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+    // No ready message comes from another origin: wait for the frame to reach the preview.
+    await expect.poll(() => page.frames().some((each) => each.url().includes('themeMakerPreview=1'))).toBe(true);
     const framed = previewFrame(page);
     await expect(framed.locator('html')).toHaveAttribute('data-maker-preview', 'true');
     await host(page, (h) => h.post({ type: 'vantile-maker-draft', draft: h.draft }, '*'));
