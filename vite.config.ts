@@ -57,7 +57,7 @@ const lazyOnlyModules = new RegExp(
     'client/themes/(pictureFile|validateThemeDefaults)\\.ts',
     // The kit's form controls; their style sheets stay in the start's (`kitSheets.ts`).
     'client/frame/ui/(DateInput|EmptyState|Field|Input|NumberInput|Page|PickerPopover|Select|TimeInput|WheelColumn)\\.tsx',
-    'client/frame/ui/(dateRules|inRangeOnStep|numberKeypad|pickerOptions|rangeProgress)\\.ts',
+    'client/frame/ui/(dateRules|inRangeOnStep|numberKeypad|pickerOptions|placePicker|rangeProgress|usePicker)\\.ts',
     'client/workspace/focus/reminderWarnings\\.ts',
     'client/assessments/(levelSlider|onboardingDraft|onboardingTips)\\.ts',
     'client/model/.*\\.ts',

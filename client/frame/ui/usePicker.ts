@@ -4,10 +4,8 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from
 import type { RefObject } from 'react';
 import { setStyleProperty } from '../entry/setStyleProperty';
 import { readSafeAreaInsets, readViewport } from '../webView/viewport';
+import { pickerCloseEvent } from './pickerCloseEvent';
 import { pickerSize, placePicker, usableBox } from './placePicker';
-
-/** Sent to a popup (on engines without popovers) to close it; the system back key sends it. */
-export const pickerCloseEvent = 'vantile-picker-close';
 
 export const popoverSupported = typeof HTMLElement !== 'undefined' && 'popover' in HTMLElement.prototype;
 

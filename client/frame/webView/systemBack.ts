@@ -1,7 +1,7 @@
 // What the hardware back key does: close the top popup, else let a handler take Escape, else go
 // back in the top dialog, else ask the navigation; the shell applies its own back action
 // whenever this answers false.
-import { pickerCloseEvent } from '../ui/usePicker';
+import { pickerCloseEvent } from '../ui/pickerCloseEvent';
 
 function openPopups(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('[popover]')).filter((element) => {
