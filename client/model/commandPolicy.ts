@@ -1,5 +1,5 @@
 import type { ActionCommand, ActionCommandType } from './commands';
-import type { LatePlanChoice } from './plans/latePlanRule';
+import type { LatePlanChoice } from './plans/latePlanMemory';
 
 // How the save coordinator runs each card command: which commands may only append history,
 // and which answer the late-evening plan question in advance.

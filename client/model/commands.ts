@@ -1,15 +1,7 @@
-import {
-  elapsedSeconds,
-  findAction,
-  fixedDurationMs,
-  fixedTimerDeadline,
-  freezeAction,
-  isUnderOneMinute,
-  newAction,
-  startAction,
-  togglePause,
-} from './cards/actions';
-import { changeCardState, copyCard, isCardOperation, saveCardTemplate, type CardOperation } from './cards/cardState';
+import { elapsedSeconds, fixedDurationMs, fixedTimerDeadline } from './cards/actionClock';
+import { findAction, freezeAction, isUnderOneMinute, newAction, startAction, togglePause } from './cards/actions';
+import { isCardOperation, type CardOperation } from './cards/cardOperations';
+import { changeCardState, copyCard, saveCardTemplate } from './cards/cardState';
 import { deleteCard } from './cards/cardStore';
 import { reverseEntry } from './cards/reversal';
 import { settleAction, wholeMinutes, type SettlementInput } from './cards/settlement';

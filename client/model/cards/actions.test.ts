@@ -3,7 +3,8 @@ import type { Action } from '../schema/actionSchema';
 import { actionSave, actionTime, minute, plainCard } from '../testing/actionSave';
 import { actionFixture } from '../testing/records';
 import { planCycleFixture, planFixture } from '../testing/records';
-import { elapsedSeconds, fixedDurationMs, fixedTimerDeadline, freezeAction, isUnderOneMinute, newAction, startAction, togglePause } from './actions';
+import { elapsedSeconds, fixedDurationMs, fixedTimerDeadline } from './actionClock';
+import { freezeAction, isUnderOneMinute, newAction, startAction, togglePause } from './actions';
 
 const t0 = actionTime;
 

@@ -1,7 +1,6 @@
 import { copyPlain } from '../schema/plainCopy';
 import type { Action } from '../schema/actionSchema';
 import type { CardMethod } from '../schema/cardMethods';
-import { effectiveFixedTimer, type Card } from '../schema/cardSchema';
 import { newId } from '../schema/ids';
 import { timerLimits } from '../schema/limits';
 import { readOnlyView } from '../schema/readOnlyView';
@@ -11,12 +10,11 @@ import { statusCoefficient } from '../character/statusCoefficient';
 import { currentStatusValue, equippedStatusKeys } from '../character/statusLibrary';
 import { advanceCalendar } from '../plans/calendar';
 import { currentCyclePlanIds } from '../plans/planProgress';
+import { elapsedMs } from './actionClock';
 import { isRunningMethod, startBlockReason } from './cardAvailability';
 
 // Actions: a card being done. An action runs (runningSince set), is paused (both null) or
 // has ended (endedAt set) until it is settled into a history entry or cancelled.
-
-const minuteMs = 60_000;
 
 /** The plans an action started now counts toward, each once. */
 function actionPlanIds(save: SaveDocument, now: number): string[] {
@@ -77,37 +75,6 @@ export function startAction(save: SaveDocument, cardId: string, now: number): st
   const action = newAction(save, cardId, now);
   save.actions.push(action);
   return action.id;
-}
-
-/** The countdown of a duration action: its card's minutes, rounded, in milliseconds. */
-export function fixedDurationMs(action: Pick<Action, 'card'>): number {
-  return Math.round(action.card.minutes) * minuteMs;
-}
-
-function stopsAtTarget(card: Card): boolean {
-  return card.method === 'duration' && effectiveFixedTimer(card).stop;
-}
-
-/**
- * Seconds the action has run by now (fractional, never negative). A duration action whose
- * countdown stops at the target never counts past it.
- */
-export function elapsedSeconds(action: Action, now: number): number {
-  return elapsedMs(action, now) / 1000;
-}
-
-function elapsedMs(action: Action, now: number): number {
-  let ms = action.elapsed;
-  if (action.runningSince !== null && action.endedAt === null) ms += Math.max(0, now - action.runningSince);
-  if (stopsAtTarget(action.card)) ms = Math.min(ms, fixedDurationMs(action));
-  return Math.max(0, ms);
-}
-
-/** When a running duration action reaches its target, or undefined when it cannot now. */
-export function fixedTimerDeadline(action: Action): number | undefined {
-  if (action.card.method !== 'duration' || action.runningSince === null || action.endedAt !== null) return undefined;
-  if (action.fixedTargetReached) return undefined;
-  return action.runningSince + Math.max(0, fixedDurationMs(action) - action.elapsed);
 }
 
 /** A timed or duration action shorter than a minute counts as given up. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { cardSchema } from '../schema/cardSchema';
 import { actionSave, actionTime, plainCard } from '../testing/actionSave';
 import { actionFixture } from '../testing/records';
-import { archiveCard, changeCardState, copyCard, isCardOperation, saveCardTemplate } from './cardState';
+import { isCardOperation } from './cardOperations';
+import { archiveCard, changeCardState, copyCard, saveCardTemplate } from './cardState';
 
 const t0 = actionTime;
 

@@ -3,23 +3,11 @@ import type { Card } from '../schema/cardSchema';
 import { newId } from '../schema/ids';
 import type { SaveDocument } from '../schema/saveSchema';
 import { shortTextLength } from '../schema/scalars';
+import { findCard, type CardOperation } from './cardOperations';
 
 // A card's life: active, put away (abandoned) or archived for good; copies and templates.
 
-export const cardOperations = ['template', 'copy', 'abandon', 'archive', 'restore', 'reset', 'delete'] as const;
-export type CardOperation = (typeof cardOperations)[number];
-
-export function isCardOperation(text: unknown): text is CardOperation {
-  return typeof text === 'string' && (cardOperations as readonly string[]).includes(text);
-}
-
 const actionPendingMessage = '请先保存或取消这张卡牌的当前行动';
-
-export function findCard(save: Pick<SaveDocument, 'cards'>, cardId: string): Card {
-  const card = save.cards.find((candidate) => candidate.id === cardId);
-  if (!card) throw new Error('找不到卡牌');
-  return card;
-}
 
 function hasAction(save: Pick<SaveDocument, 'actions'>, cardId: string): boolean {
   return save.actions.some((action) => action.card.id === cardId);

@@ -9,7 +9,7 @@ import { checkTextLength } from '../schema/textLength';
 import { planPeriodEnded } from '../time/periods';
 import { checkTimeWindows, completeTimeWindows } from '../time/timeWindows';
 import { propagateCardToPlans, reachableScore, savePlan } from '../plans/planEditing';
-import { findCard } from './cardState';
+import { findCard } from './cardOperations';
 
 // Storing a card from the card form, and deleting a card.
 

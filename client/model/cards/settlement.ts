@@ -11,7 +11,7 @@ import { meterBounds } from '../character/customValues';
 import { experienceFloor } from '../character/levelCurve';
 import { clamp, currentStatusValue, statusName } from '../character/statusLibrary';
 import { advanceCalendar } from '../plans/calendar';
-import { elapsedSeconds } from './actions';
+import { elapsedSeconds } from './actionClock';
 import { archiveCard } from './cardState';
 
 // Settlement: an ended action becomes a history entry. Every change it makes to an

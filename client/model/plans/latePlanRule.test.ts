@@ -4,14 +4,8 @@ import { deepFreeze } from '../schema/deepFreeze';
 import { LatePlanChoiceError } from '../schema/controlErrors';
 import type { SaveDocument } from '../schema/saveSchema';
 import { cycleOf, localTime, planSave, scopedPlan, slot } from '../testing/planSave';
-import {
-  LatePlanMemory,
-  applyLatePlanRule,
-  latePlanChoiceKey,
-  recallLatePlanChoice,
-  rememberLatePlanChoice,
-  type LatePlanChoice,
-} from './latePlanRule';
+import { LatePlanMemory, type LatePlanChoice } from './latePlanMemory';
+import { applyLatePlanRule, latePlanChoiceKey, recallLatePlanChoice, rememberLatePlanChoice } from './latePlanRule';
 import { materializeCycles } from './planCycles';
 import { readImmerDrafts } from '../schema/immerDrafts';
 

@@ -10,44 +10,12 @@ import { localDateKey } from '../time/dates';
 import { planPeriod, planPeriods, twentyFourHoursMs } from '../time/periods';
 import { materializeCycles } from './planCycles';
 import { isCycleRunning } from './planProgress';
+import type { LatePlanChoice, LatePlanChoiceRecord, LatePlanMemory } from './latePlanMemory';
 import { checkKeptSlots } from './timelineSlots';
 
 // The late-evening rule: from 23:00 an edit of a running repeat plan asks whether it also
 // applies to the period now running or only from the next one. The answer is remembered
 // for 30 minutes in the caller's memory, and in the web-storage slots the caller gives it.
-
-/** Per period length: yes = the edit also applies to the running period. */
-export interface LatePlanChoice {
-  day: boolean;
-  week: boolean;
-  month: boolean;
-}
-
-/** A remembered answer, valid from `at` until `until` = at + 30 minutes. */
-export interface LatePlanChoiceRecord {
-  at: number;
-  until: number;
-  choice: LatePlanChoice;
-}
-
-/** What the rule needs of a web-storage slot; reads and writes must not throw. */
-export interface LatePlanChoiceSlot {
-  read(): { status: string; value: string | null };
-  write(text: string): unknown;
-}
-
-/** Opens the slot of one save, identified by its region and creation time. */
-export type LatePlanChoiceSlots = (region: string, createdAt: number) => LatePlanChoiceSlot;
-
-/** Remembered answers, and the storage slots behind them when the owner has some. */
-export class LatePlanMemory {
-  readonly records = new Map<string, LatePlanChoiceRecord>();
-  readonly slots: LatePlanChoiceSlots | undefined;
-
-  constructor(slots?: LatePlanChoiceSlots) {
-    this.slots = slots;
-  }
-}
 
 type ChoiceSave = Pick<SaveDocument, 'region' | 'createdAt'>;
 
