@@ -18,7 +18,7 @@ const legacyStyles = createLegacyStyleTable();
 
 // The deployment profile and what it stands on get a chunk of their own, which the start page
 // preloads: the issue log and the storage layer name their keys from it before the app loads.
-const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buildIdentity|platform)\.ts$|@capacitor\/core|virtual:vantile-build-identity/;
+const deploymentChunk = /client\/frame\/runtime\/(deployment|buildConstants|buildIdentity|platform)\.ts$|virtual:vantile-build-identity/;
 
 // Modules that only declare (no work when they load) and that only dialogs, later screens and
 // idle moments use, although the public modules of their rooms re-export them. Told that they

@@ -8,5 +8,3 @@ export { cancelLaunchIntro, reducedMotionQuery, waitLaunchIntro } from './launch
 export { legacyDialogs, showModalDialog } from './dialogCompat';
 export { applyCardHeightFallback, refreshLegacyStyles } from '../legacyStyles/startLegacyStyles';
 export { readWorkerBuildStatus } from './workerBuildStatus';
-// The native bridge and the plugin registration, handed on as they are.
-export { Capacitor, registerPlugin } from '@capacitor/core';

@@ -15,7 +15,7 @@ import {
   supportsReminderModes,
 } from './platform';
 
-type Shell = { androidBridge?: object; webkit?: object };
+type Shell = { androidBridge?: object; webkit?: object; CapacitorCustomPlatform?: { name: string } };
 const page = globalThis as Shell;
 const bridge = Capacitor as unknown as { PluginHeaders?: unknown };
 
@@ -26,6 +26,7 @@ function headers(...list: { name: string; methods: { name: string; rtype: string
 afterEach(() => {
   delete page.androidBridge;
   delete page.webkit;
+  delete page.CapacitorCustomPlatform;
   delete bridge.PluginHeaders;
 });
 
@@ -34,6 +35,9 @@ describe('platform checks', () => {
     ['the web', () => undefined, 'web', false, false],
     ['the Android shell', () => (page.androidBridge = {}), 'android', true, false],
     ['the iOS shell', () => (page.webkit = { messageHandlers: { bridge: {} } }), 'ios', false, true],
+    // The platform is read without the bridge's library, as the library reads it.
+    ['a custom platform over the Android bridge', () => Object.assign(page, { androidBridge: {}, CapacitorCustomPlatform: { name: 'ios' } }), 'ios', false, true],
+    ['a custom platform of another name', () => (page.CapacitorCustomPlatform = { name: 'electron' }), 'web', false, false],
   ])('on %s', (_name, install, platform, android, ios) => {
     install();
     expect([currentPlatform(), isAndroid(), isIos()]).toEqual([platform, android, ios]);

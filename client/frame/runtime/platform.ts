@@ -4,14 +4,30 @@
 // plugins has an implementation there, so every call on a handle rejects at once with a
 // CapacitorException of code "UNIMPLEMENTED" (it never waits for an answer that cannot come).
 // Inside the Android or iOS shell the same handles reach the native side through the bridge.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// The bridge's library is a chunk of its own that the first call on a handle loads: the
+// platform and the plugin headers are read from what the shell put into the page before it
+// loaded, as the library reads them, so a start on the web loads none of it.
 import type { PluginListenerHandle } from '@capacitor/core';
 
 export type NativePlatform = 'android' | 'ios' | 'web';
 
+/** What the shell puts into the page before it loads (nothing of it on the web). */
+interface ShellPage {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  CapacitorCustomPlatform?: { name?: unknown } | null;
+  Capacitor?: { PluginHeaders?: unknown };
+}
+
+function shellPage(): ShellPage {
+  return globalThis as ShellPage;
+}
+
 /** The platform named by the native bridge; anything it does not know counts as the web. */
 export function currentPlatform(): NativePlatform {
-  const name = Capacitor.getPlatform();
+  const page = shellPage();
+  const custom = page.CapacitorCustomPlatform;
+  const name = custom ? custom.name : page.androidBridge ? 'android' : page.webkit?.messageHandlers?.bridge ? 'ios' : 'web';
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
@@ -23,12 +39,17 @@ export function isIos(): boolean {
   return currentPlatform() === 'ios';
 }
 
+/** Whether the shell carries the plugin (the app's own plugins have no implementation in the page). */
+function shellHasPlugin(plugin: string): boolean {
+  return pluginHeaders().some((entry) => entry?.name === plugin);
+}
+
 export function hasIosDevicePlugin(): boolean {
-  return isIos() && Capacitor.isPluginAvailable('VantileDevice');
+  return isIos() && shellHasPlugin('VantileDevice');
 }
 
 export function hasIosAccountPlugin(): boolean {
-  return isIos() && Capacitor.isPluginAvailable('VantileIOSAccount');
+  return isIos() && shellHasPlugin('VantileIOSAccount');
 }
 
 interface PluginHeader {
@@ -37,8 +58,8 @@ interface PluginHeader {
 }
 
 /** The plugin headers the shell published before the page loaded (absent on the web). */
-function pluginHeaders(): readonly PluginHeader[] {
-  const headers = (Capacitor as unknown as { PluginHeaders?: unknown }).PluginHeaders;
+function pluginHeaders(): readonly (PluginHeader | null | undefined)[] {
+  const headers = shellPage().Capacitor?.PluginHeaders;
   return Array.isArray(headers) ? (headers as PluginHeader[]) : [];
 }
 
@@ -165,9 +186,30 @@ export interface VantilePaymentsPlugin {
   addListener(eventName: 'resume', listener: () => void): Promise<PluginListenerHandle>;
 }
 
-export const VantileDevice = registerPlugin<VantileDevicePlugin>('VantileDevice');
-export const VantileUpdates = registerPlugin<VantileUpdatesPlugin>('VantileUpdates');
-export const VantileFrontend = registerPlugin<VantileFrontendPlugin>('VantileFrontend');
-export const VantileIOSLayout = registerPlugin<VantileIOSLayoutPlugin>('VantileIOSLayout');
-export const VantileIOSAccount = registerPlugin<VantileIOSAccountPlugin>('VantileIOSAccount');
-export const VantilePayments = registerPlugin<VantilePaymentsPlugin>('VantilePayments');
+/**
+ * A plugin handle whose methods register the plugin with the bridge's library at their first
+ * call (loading it) and then call the registered plugin: every method answers a promise, as the
+ * library's own handles do.
+ */
+function pluginHandle<T extends object>(name: string): T {
+  type Registered = Record<string, (...args: unknown[]) => unknown>;
+  // The registered handle answers every property, "then" included, so it travels wrapped: a
+  // promise must not take it for one.
+  let registered: Promise<{ plugin: Registered }> | undefined;
+  const load = () => (registered ??= import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<Registered>(name) })));
+  return new Proxy({} as T, {
+    get(_target, method) {
+      // As the library's handles: neither a React element nor JSON data.
+      if (method === '$$typeof' || typeof method !== 'string') return undefined;
+      if (method === 'toJSON') return () => ({});
+      return (...args: unknown[]) => load().then(({ plugin }) => plugin[method](...args));
+    },
+  });
+}
+
+export const VantileDevice = pluginHandle<VantileDevicePlugin>('VantileDevice');
+export const VantileUpdates = pluginHandle<VantileUpdatesPlugin>('VantileUpdates');
+export const VantileFrontend = pluginHandle<VantileFrontendPlugin>('VantileFrontend');
+export const VantileIOSLayout = pluginHandle<VantileIOSLayoutPlugin>('VantileIOSLayout');
+export const VantileIOSAccount = pluginHandle<VantileIOSAccountPlugin>('VantileIOSAccount');
+export const VantilePayments = pluginHandle<VantilePaymentsPlugin>('VantilePayments');
