@@ -52,7 +52,9 @@ export async function startDebuggedChromium(): Promise<DebuggedChromium> {
         child.kill('SIGTERM');
         await exited;
       }
-      rmSync(profile, { recursive: true, force: true });
+      // Chromium's helpers may still be writing to its profile for a moment after it ended (on a
+      // busy machine the removal met a folder not yet empty): the removal tries again a few times.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     },
   };
 }

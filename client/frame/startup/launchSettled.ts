@@ -5,16 +5,38 @@
 // tab is interactive (`settledStart.ts`).
 import { useSyncExternalStore } from 'react';
 import { launchInteractiveEvent } from '../entry/launchInteractive';
+import { backgroundTurn } from '../runtime/nextTurn';
 
 let settled = false;
+/** True while the work that waited for the start runs, a piece a turn. */
+let settling = false;
 const listeners = new Set<() => void>();
 const settledTasks: (() => void)[] = [];
 
-function settle(): void {
+/**
+ * Settles the start: what waited for it (a render of the pieces kept back, a chunk's load and
+ * start) runs one piece a turn, in the order it was asked for, each queued behind the page's
+ * waiting tasks, so that a tap or a frame comes between them; all in the quiet moment's one
+ * task, they made a long task just after the start. What asks meanwhile takes its place at the
+ * end; what asks once all has run runs at once.
+ */
+async function settle(): Promise<void> {
   if (settled) return;
   settled = true;
-  for (const listener of listeners) listener();
-  for (const task of settledTasks.splice(0)) runTask(task);
+  settling = true;
+  try {
+    for (const listener of [...listeners]) {
+      if (!listeners.has(listener)) continue;
+      runTask(listener);
+      await backgroundTurn();
+    }
+    while (settledTasks.length > 0) {
+      runTask(settledTasks.shift() as () => void);
+      if (settledTasks.length > 0) await backgroundTurn();
+    }
+  } finally {
+    settling = false;
+  }
 }
 
 function runTask(task: () => void): void {
@@ -30,13 +52,14 @@ function runTask(task: () => void): void {
  * chunks of what a first tap would otherwise wait for.
  */
 export function afterLaunchSettled(task: () => void): void {
-  if (settled) runTask(task);
+  if (settled && !settling) runTask(task);
   else settledTasks.push(task);
 }
 
 function settleWhenQuiet(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(settle, { timeout: 1_000 });
-  else setTimeout(settle, 0);
+  const start = () => void settle();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1_000 });
+  else setTimeout(start, 0);
 }
 
 if (typeof window !== 'undefined') {
@@ -57,16 +80,17 @@ const isSettled = () => settled;
  * cancels it while it has not run.
  */
 export function whenLaunchSettled(task: () => void): () => void {
-  if (settled) {
+  if (settled && !settling) {
     task();
     return () => undefined;
   }
-  const listener = () => {
-    listeners.delete(listener);
-    task();
+  let cancelled = false;
+  settledTasks.push(() => {
+    if (!cancelled) task();
+  });
+  return () => {
+    cancelled = true;
   };
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 /** True once the start has settled; it stays true for the page's life. */
