@@ -74,6 +74,11 @@ const lazyOnlyModules = new RegExp(
     .join('|'),
 );
 
+/** A chunk of modules that the start loads at once, holding only the modules that `test` names. */
+function startGroup(name: string, test: RegExp) {
+  return { name, test, priority: 1, includeDependenciesRecursively: false };
+}
+
 /** The name of a chunk that holds one of the modules that name chunks, else nothing. */
 function namedChunk(moduleIds: readonly string[]): string | undefined {
   if (moduleIds.some((id) => id.endsWith('/client/storage/db/startRead.ts'))) return 'saveReader';
@@ -105,7 +110,22 @@ export default defineConfig({
         // small module of them the bundler picks (a name such as "backupFormat" would claim a
         // path that is not there: the backup formats load with the writes).
         chunkFileNames: (chunk) => `assets/${namedChunk(chunk.moduleIds) ?? '[name]'}-[hash].js`,
-        codeSplitting: { groups: [{ name: 'deployment', test: deploymentChunk }] },
+        codeSplitting: {
+          groups: [
+            { name: 'deployment', test: deploymentChunk, priority: 2 },
+            // Small modules that the start loads anyway, which lazy chunks share with it, are kept
+            // in a few chunks instead of one each. Every group holds only modules loaded by one
+            // and the same start chunk's imports, and none holds a style sheet, so the start loads
+            // the same modules in the same order and its style sheets stay as they are. They take
+            // only what they name: their dependencies are in chunks the start has loaded before.
+            // What the entry's style support stands on, which the entry imports.
+            startGroup('styleSupport', /client\/frame\/(legacyStyles\/(styleSupport|cardHeight)|entry\/(cssPixels|setStyleProperty))\.ts$/),
+            // React and its renderer, which the kit and the themes import.
+            startGroup('react', /node_modules\/(react|react-dom|scheduler)\//),
+            // What the web view's bridge, the kit, the themes and the app module share.
+            startGroup('startShared', /client\/(frame\/webView\/(haptics|viewport)|frame\/ui\/pickerCloseEvent|themes\/localize|services\/cloudSync\/cloudSyncRecords)\.ts$/),
+          ],
+        },
       },
     },
   },
