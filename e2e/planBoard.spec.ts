@@ -9,6 +9,7 @@ import { expect, test } from './support/fixtures';
 import {
   arrivalStatus,
   centreOf,
+  daytimeClock,
   goalPaper,
   mouseDrag,
   openPhonePlans,
@@ -33,6 +34,8 @@ async function storedCards(page: Page) {
 }
 
 test.describe('the plan board on a phone', () => {
+  test.beforeEach(({ page }) => daytimeClock(page));
+
   test('a card dragged by mouse from the warehouse into the day plan joins it, reaches the home screen and stays after a reload', async ({ page }, info) => {
     await seedCards(page, 6);
     await openPhonePlans(page);
@@ -453,6 +456,8 @@ test.describe('late in the evening', () => {
 });
 
 test.describe('on the wide layout', () => {
+  test.beforeEach(({ page }) => daytimeClock(page));
+
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('the plan stands beside the warehouse; a card dragged across joins it', async ({ page }, info) => {
