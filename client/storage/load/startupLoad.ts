@@ -3,6 +3,7 @@ import type { Attribute, SaveDocument } from '../../model';
 import {
   advanceCalendar,
   collectionLimits,
+  loadSchemaCompiler,
   localDateKey,
   newSave,
   parseSavePartOnce,
@@ -296,7 +297,10 @@ async function loadOutcome(scope: SaveScope | undefined, startup: boolean, now: 
     const read = await readWithoutWrapper((tables) => loadInTransaction(tables, undefined, true, now, false, true, true));
     if (read) return { outcome: read.value };
   }
-  const { db } = await saveDatabaseRoom();
+  // A start-up that is not a quiet day's validates its history in slices inside the
+  // transaction: the validator's compiler comes with the database code, so that the first
+  // slice is parsed compiled rather than by the generic parser (several times slower).
+  const [{ db }] = await Promise.all([saveDatabaseRoom(), startup ? loadSchemaCompiler() : undefined]);
   // The day's first start-up writes (so does a first visit): it waits for the write modules
   // before its transaction, which cannot wait for them, so that one read of the save serves.
   if (startup && !loadedWriteModules() && (await db.days.get(localDateKey(now))) === undefined) await writeModules();
