@@ -14,7 +14,8 @@ import {
 } from './schema/saveSchema';
 import { quickNoteSchema } from './schema/journalSchema';
 import type { Attribute } from './schema/attributeSchema';
-import { validateSave, type SaveChecks } from './validateSave';
+import { validateSave } from './validateSave';
+import type { SaveChecks } from './wholeSaveChecks';
 import type { ValidatedRecords } from './validatedRecords';
 import { compileSchema } from './schema/schemaCompiler';
 

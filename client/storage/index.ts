@@ -15,7 +15,7 @@ export { loadStartup, startNewSave } from './load/startupLoad';
 export { isSaveMissing, SaveMissingError } from './load/missingSave';
 export { LegacySaveUnreadableError } from './load/firstGenerationSlot';
 export { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory, prefetchSaveWrites } from './writePath';
-export { readState } from './load/storedSave';
+export { readState } from './load/databaseLoadDoor';
 export type { CloudSnapshot } from './load/cloudSnapshot';
 export { readJournalDay, type JournalDayRows } from './load/journalDay';
 

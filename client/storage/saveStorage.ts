@@ -3,9 +3,8 @@ import { cloudPendingKey } from './db/preferenceRows';
 import { readRevision } from './db/savesRow';
 import { lastWriteStats } from './session/commitSession';
 import { synchronousResult } from './write/synchronousResult';
-import { refreshState } from './load/refresh';
+import { readState, refreshState } from './load/databaseLoadDoor';
 import { load, loadStartup } from './load/startupLoad';
-import { readState } from './load/storedSave';
 import {
   backup,
   backupFile,

@@ -6,7 +6,7 @@ import type { Plan, PlanRequirement, TimelineSlot } from '../schema/planSchema';
 import type { SaveDocument } from '../schema/saveSchema';
 import { localDateKey } from '../time/dates';
 import { adoptPlanWorkingCopy, checkItemScore, findPlanFor, planWorkingCopy, savePlan, updatePlan } from './planEditing';
-import { orderedPlanSlots } from './timelineSlots';
+import { orderedPlanSlots } from './slotTimes';
 
 // The plan board's card and slot edits: adding a card (optionally placed on the timeline),
 // setting a card's times and points, and moving a slot.

@@ -7,7 +7,7 @@ import { localDateKey } from '../time/dates';
 import { plannedEntries } from '../time/entryIndex';
 import { planPeriod } from '../time/periods';
 import { cycleIndex } from './cycleIndex';
-import { slotsByDue } from './timelineSlots';
+import { slotsByDue } from './slotTimes';
 
 // Reminders of timeline slots: a slot without a time becomes a "date" notice on its day; a
 // timed slot is live for a minute after its time and then becomes a "scheduled" notice.

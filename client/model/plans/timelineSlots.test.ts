@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Plan } from '../schema/planSchema';
 import { periodBounds } from '../time/periods';
 import { localTime, planNow, scopedPlan, slot } from '../testing/planSave';
-import { checkTimelineOccupancy, checkTimelineSlots, orderedPlanSlots, slotDueTime } from './timelineSlots';
+import { orderedPlanSlots, slotDueTime } from './slotTimes';
+import { checkTimelineOccupancy, checkTimelineSlots } from './timelineSlots';
 
 describe('slotDueTime', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { SaveChecks } from '../validateSave';
+import type { SaveChecks } from '../wholeSaveChecks';
 
 /** The whole-save checks of this build's region ("cn") at a time. */
 export function checksAt(now: number): SaveChecks {

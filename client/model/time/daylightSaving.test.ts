@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceCalendar } from '../plans/calendar';
-import { slotDueTime } from '../plans/timelineSlots';
+import { slotDueTime } from '../plans/slotTimes';
 import { localTime, planSave, scopedPlan, slot } from '../testing/planSave';
 import { localDateKey } from './dates';
 import { periodBounds } from './periods';

@@ -26,15 +26,13 @@ import { deepFreeze } from '../format/deepFreeze';
 import type { clearLocalBackups } from '../db/backupRows';
 import { saveDatabaseName } from '../db/saveDatabaseName';
 import { loadedSaveDatabase, withSaveDatabase } from '../db/saveDatabaseDoor';
-import { readRevision } from '../db/savesRow';
 import { assertSaveScope, currentSave, refreshChannelName, StaleSaveError, type RefreshMessage, type SaveScope } from '../session/heldSave';
 import { captureInputActivity, confirmSaveReplacement } from '../session/replacementGuard';
 import { latePlanChoiceSlot } from '../preferences/webStorageSlots';
 import { writeModules } from '../session/writeModules';
 import type { mutate, JournalNote } from '../write/mutate';
-import { mapStorageErrors } from '../write/writeTransaction';
 import type { importSave, ImportOptions, resetForTesting, resetLocalSave } from '../write/replaceSave';
-import { refreshState } from '../load/refresh';
+import { readMappedRevision, refreshState } from '../load/databaseLoadDoor';
 import { load } from '../load/startupLoad';
 
 // Every write of the screens goes through this one coordinator: its queue runs one write at a
@@ -322,7 +320,7 @@ export function createSaveCoordinator(options: CoordinatorOptions = {}) {
 
     /** Replaces the save by an imported text, after the replacement question. */
     async importSave(text: string, importOptions: ImportOptions = {}): Promise<SaveDocument> {
-      const expectedRevision = importOptions.expectedRevision ?? (await mapStorageErrors(() => readRevision()));
+      const expectedRevision = importOptions.expectedRevision ?? (await readMappedRevision());
       await confirmSaveReplacement({
         source: importOptions.source ?? 'import',
         revision: expectedRevision,

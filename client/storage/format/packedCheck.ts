@@ -1,7 +1,7 @@
 import { collectionLimits, isPlainRecord } from '../../model';
 import { CapacityError, expansionCost, fullExpansionBudget, overBudgetMessage } from './expansionCost';
-import { maxVersions, type PackedRow, type PackedSave } from './packedSave';
-import { rowCollections, type RowCollection } from './rowCollections';
+import type { PackedRow, PackedSave } from './packedSave';
+import { maxVersions, rowCollections, type RowCollection } from './rowCollections';
 import type { SaveVersion } from './versionInterner';
 
 /** Filled by a check: the ids of the history rows and what the history cost of the budget. */

@@ -1,11 +1,11 @@
 import type { Action, Card, PlanCycle, SaveDocument } from '../../model';
-import { collectionLimits, localDateKey, requiredSaveVersion } from '../../model';
+import { localDateKey, requiredSaveVersion } from '../../model';
 import { deepEqual } from './deepEqual';
 import { deepFreeze } from './deepFreeze';
 import { rowCollections, type RowCollection } from './rowCollections';
 import { versionInterner, type SaveVersion, type VersionLookup } from './versionInterner';
 
-export { rowCollections, type RowCollection } from './rowCollections';
+export { maxVersions, rowCollections, type RowCollection } from './rowCollections';
 export { versionCardId, versionInterner, type SaveVersion, type VersionKind } from './versionInterner';
 
 /** "indexed": rows for the database (history rows carry index fields); "backup": rows for files. */
@@ -44,10 +44,6 @@ export type CardRuntime = Partial<Pick<Card, (typeof cardRuntimeFields)[number]>
 
 /** Plan cycle fields kept once per plan definition. */
 export const planVersionFields = ['cards', 'slots', 'mode', 'target', 'timeline'] as const;
-
-/** Most versions a packed save may hold: one per record of the collections that reference them. */
-export const maxVersions =
-  collectionLimits.cards + collectionLimits.cardTemplates + collectionLimits.actions + collectionLimits.planCycles;
 
 type PlainRecord = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { collectionLimits } from '../../model';
 import { checkHistoryDirectory } from '../format/historyBlocks';
-import { maxVersions, type PackedRow, type PackedRows, type PackedSave } from '../format/packedSave';
-import { rowCollections, type RowCollection } from '../format/rowCollections';
+import type { PackedRow, PackedRows, PackedSave } from '../format/packedSave';
+import { maxVersions, rowCollections, type RowCollection } from '../format/rowCollections';
 import type { SavesRow, SaveTables } from '../db/saveDatabase';
 import { markHistoryDirectory, readAllHistory } from './historyStore';
 

@@ -1,27 +1,14 @@
-import { buildRegion } from '../../frame/runtime/buildConstants';
 import type { Attribute, SaveDocument } from '../../model';
-import {
-  advanceCalendar,
-  collectionLimits,
-  loadSchemaCompiler,
-  localDateKey,
-  newSave,
-  parseSavePartOnce,
-  pendingAbilityRating,
-  saveSchema,
-  storageLimits,
-  validateSave,
-} from '../../model';
-import { checkExpansion, fullExpansionBudget } from '../format/expansionCost';
+import { collectionLimits, loadSchemaCompiler, localDateKey, parseSavePartOnce, pendingAbilityRating, saveSchema, storageLimits, validatePlanFreeSave } from '../../model';
 import { checkHistoryDirectory } from '../format/historyBlocks';
-import type { ValidationRecord } from '../format/packedCheck';
 import type { PackedSave } from '../format/packedSave';
 import { packedVersionBump } from '../format/packedVersion';
 import { saveChecksAt } from '../format/saveChecks';
 import { unpackSave } from '../format/unpackSave';
+import type { CommitChange } from '../format/commitChange';
 import type { compressPendingBackups } from '../db/backupCompression';
 import type { dailyBackup, DayBackupOutcome } from '../db/backupRows';
-import { isPhonePlatform, pruneMobileBackups, storeBackups } from '../db/backupStore';
+import { isPhonePlatform } from '../db/backupStore';
 import { readDraftEpoch } from '../db/preferenceRows';
 import type { SavesRow, SaveTables } from '../db/saveDatabase';
 import { saveDatabaseName } from '../db/saveDatabaseName';
@@ -29,9 +16,7 @@ import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { readWithoutWrapper } from '../db/startRead';
 import { checkSavesRow, isPackedLayout } from '../db/savesRow';
 import { freezeHistory, type RetainedHistory } from '../history/frozenHistory';
-import { validateSaveInSlices, verifyHistoryRows } from '../history/historyChecks';
-import { historyDirectoryOf, readAllHistory } from '../history/historyStore';
-import { readPackedSave, readRowTable } from '../history/packedReader';
+import { readPackedSave } from '../history/packedReader';
 import { commitSession, type WriteStats } from '../session/commitSession';
 import { setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, StaleSaveError, type SaveRestoration, type SaveScope } from '../session/heldSave';
@@ -40,12 +25,17 @@ import type { followStoredSave, recordCommit } from '../outside/outsideCopy';
 import type { commitSave } from '../write/commitSave';
 import type { afterDayBackup } from '../write/dayBackups';
 import type { prepareLoadedSave } from '../write/nextWrite';
-import type { CommitChange } from '../format/commitChange';
-import { runSaveWrite } from '../write/writeTransaction';
+import { databaseLoadRoom } from './databaseLoadDoor';
 import type { readFirstGenerationSave } from './firstGeneration';
-import { legacyBackupId, legacyBackupReason, type LegacySaveUnreadableError } from './firstGenerationSlot';
-import { BehindStoredSave, isBehindRecord, NoStoredSave } from './missingSave';
+import type { LegacySaveUnreadableError } from './firstGenerationSlot';
+import { BehindStoredSave, isBehindRecord } from './missingSave';
 import type { bringBackMissingSave, bringForwardBehindSave, forgetMissingSave } from './restoreMissingSave';
+
+// The start-up's load. A returning start-up on a quiet day only reads: it reads the save
+// natively (`startRead.ts`), without the database wrapper, the plan rules, calendar upkeep or
+// the history's checks, and publishes it before its history. Every other load runs in the
+// wrapper's transaction (`databaseLoad.ts`, a room that loads with the wrapper); both read the
+// stored save the same way first (`readStoredStart`) and publish what they found the same way.
 
 /** What a load needs of the write modules: to commit, to read a first-generation save, to bring a lost save back. */
 export interface LoadWrites {
@@ -66,7 +56,7 @@ export interface LoadWrites {
  * Inside the load's transaction: the load must write, and the write modules have not loaded.
  * The transaction ends without a write; the load runs again once they have.
  */
-class WritesNotLoaded extends Error {
+export class WritesNotLoaded extends Error {
   constructor() {
     super('the write modules are not loaded');
     this.name = 'WritesNotLoaded';
@@ -94,7 +84,7 @@ function mayBeQuietDay(value: unknown, now: number): boolean {
 }
 
 /** The write modules inside a load's transaction, which cannot wait for them. */
-function loadWrites(): LoadWrites {
+export function loadWrites(): LoadWrites {
   const modules = loadedWriteModules<LoadWrites>();
   if (!modules) throw new WritesNotLoaded();
   return modules;
@@ -124,11 +114,6 @@ export async function backupRoomAvailable(tables: Pick<SaveTables, 'backupHeads'
   return !isPhonePlatform() || heads.length - daily <= storageLimits.mobileAdditionalBackupCount;
 }
 
-/** What calendar upkeep may change; a load commits when it does. */
-function calendarKey(state: SaveDocument): string {
-  return JSON.stringify([state.days.length, state.messages.length, state.planCycles.map((cycle) => cycle.doneAt ?? null)]);
-}
-
 function hasPendingRating(packed: PackedSave): boolean {
   return packed.rows.attributes.some((row) => {
     try {
@@ -139,7 +124,7 @@ function hasPendingRating(packed: PackedSave): boolean {
   });
 }
 
-interface LoadOutcome {
+export interface LoadOutcome {
   state: SaveDocument;
   revision: number;
   draftEpoch: string | null;
@@ -156,7 +141,7 @@ interface LoadOutcome {
   change?: CommitChange;
 }
 
-const noWrites: WriteStats = { upserts: 0, deletes: 0 };
+export const noWrites: WriteStats = { upserts: 0, deletes: 0 };
 
 /**
  * The history rows of a start-up that may publish the save before its history; 0 when it
@@ -171,20 +156,41 @@ async function historyCount(tables: SaveTables, row: SavesRow, now: number, newD
   return row.layout === 3 ? checkHistoryDirectory(row.historyBlocks).count : tables.entries.count();
 }
 
+/** The check of the save without its history of a start-up that may publish the save before its history. */
+export type LightCheck = (value: unknown, checks: ReturnType<typeof saveChecksAt>, parsed: SaveDocument) => SaveDocument;
+
+/** What a load reads of the stored save before it validates it whole. */
+export interface StoredStart {
+  row: SavesRow | undefined;
+  storedRevision: number;
+  draftEpoch: string | null;
+  /** The stored save of the current layout (without its history when `candidate`). */
+  packed?: PackedSave;
+  /** The stored save must be written back (its version or an ability's rating moves on). */
+  mustCommit: boolean;
+  /** A start-up whose history is long enough that the save may be published before it. */
+  candidate: boolean;
+  /** A quiet day's start-up: the save, published before its history. */
+  quiet?: LoadOutcome;
+}
+
 /**
- * The load inside its transaction. `readOnly`: the start-up's read without the wrapper, whose
- * tables offer only reads: anything but a quiet day's start gives it up (`NotAQuietDay`) before
- * it would write or read the history.
+ * The first reads of a load inside its transaction: the stored row, its revision (against the
+ * held scope's), the draft epoch and a stored save of the current layout, with, at a start-up
+ * that may publish the save before its history, the check of the save without it (`lightCheck`)
+ * and the quiet day's outcome. `readOnly`: the start-up's read without the wrapper, whose tables
+ * offer only reads: anything but a quiet day's start gives it up (`NotAQuietDay`) before it
+ * would write or read the history.
  */
-async function loadInTransaction(
+export async function readStoredStart(
   tables: SaveTables,
   scope: SaveScope | undefined,
   startup: boolean,
   now: number,
-  allowNew: boolean,
   checkBehind: boolean,
-  readOnly = false,
-): Promise<LoadOutcome> {
+  readOnly: boolean,
+  lightCheck: LightCheck,
+): Promise<StoredStart> {
   const row = await tables.saves.get('main');
   const storedRevision = checkSavesRow(row);
   if (scope && (currentSave()?.scope !== scope || scope.revision !== storedRevision)) throw new StaleSaveError(scope);
@@ -194,142 +200,49 @@ async function loadInTransaction(
   const draftEpoch = await readDraftEpoch(tables);
   // Anything but a stored save of the current layout is migrated, read from the first
   // generation or made new: a write.
-  if (readOnly && !(row && isPackedLayout(row))) throw new NotAQuietDay();
-  const writes = row && isPackedLayout(row) ? undefined : loadWrites();
-
-  let state: SaveDocument;
-  let packed: PackedSave | undefined;
-  let mustCommit = false;
-  let legacyFailure: LegacySaveUnreadableError | undefined;
-  const validation: ValidationRecord = {};
-  if (row && isPackedLayout(row)) {
-    const newDay = readOnly ? () => undefined : () => void writeModules().catch(() => undefined);
-    const count = startup ? await historyCount(tables, row, now, newDay) : 0;
-    if (count > collectionLimits.entries) throw new Error('存档集合超过数量上限：entries');
-    const candidate = count >= deferredHistoryThreshold;
-    if (readOnly && !candidate) throw new NotAQuietDay();
-    packed = await readPackedSave(tables, row, candidate);
-    mustCommit = packedVersionBump(packed.header.version, packed) !== undefined || hasPendingRating(packed);
-    if (candidate) {
-      // The save without its history is small: parsed once, it needs no compiled parser.
-      const lightValue = unpackSave(packed);
-      // Read without the wrapper, a save that cannot be a quiet day's goes to the wrapper's
-      // transaction unchecked: it is checked there.
-      if (readOnly && (mustCommit || !mayBeQuietDay(lightValue, now))) throw new NotAQuietDay();
-      const light = validateSave(lightValue, saveChecksAt(now), undefined, parseSavePartOnce(saveSchema, lightValue));
-      if (!mustCommit && isQuietDay(light, now) && (await backupRoomAvailable(tables))) {
-        return { state: light, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites, pendingHistory: count };
-      }
-      if (readOnly) throw new NotAQuietDay();
-      const directory = historyDirectoryOf(packed);
-      packed.rows.entries = directory ? await readAllHistory(tables, directory) : await readRowTable(tables, 'entries');
-    }
-    state = startup
-      ? await validateSaveInSlices(packed, validation, now)(() => tables.saves.count())
-      : validateSave(unpackSave(packed, fullExpansionBudget, { validation }), saveChecksAt(now));
-  } else if (row) {
-    const old = checkExpansion(row.data);
-    state = validateSave(old, saveChecksAt(now));
-    await storeBackups(tables, { id: 'migration-v2', at: now, reason: '存储升级前原始存档', kind: 'migration', raw: JSON.stringify(old) });
-    mustCommit = true;
-  } else {
-    // Nothing stored: a save this device had comes back first (`bringBackMissingSave`).
-    if (!allowNew) throw new NoStoredSave();
-    // An unreadable first-generation text must not block every later start: the start goes
-    // on with a new save, and the text is kept as the migration backup all the same, so that
-    // it is listed, exportable and part of the raw recovery export.
-    const firstGeneration = (writes ?? loadWrites()).readFirstGenerationSave(now);
-    if (firstGeneration.kind === 'save') {
-      state = firstGeneration.state;
-    } else {
-      state = newSave(now, buildRegion);
-      if (firstGeneration.kind === 'unreadable') legacyFailure = firstGeneration.failure;
-    }
-    if (firstGeneration.kind !== 'none') {
-      const raw = firstGeneration.kind === 'save' ? firstGeneration.raw : firstGeneration.failure.raw;
-      await storeBackups(tables, { id: legacyBackupId, at: now, reason: legacyBackupReason, kind: 'migration', raw });
-    }
-    mustCommit = true;
+  if (!(row && isPackedLayout(row))) {
+    if (readOnly) throw new NotAQuietDay();
+    return { row, storedRevision, draftEpoch, mustCommit: false, candidate: false };
   }
-
-  const before = packed ? calendarKey(state) : '';
-  advanceCalendar(state, now);
-  await pruneMobileBackups(tables);
-  if (packed && !mustCommit && calendarKey(state) === before) {
-    return { state, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites };
+  const newDay = readOnly ? () => undefined : () => void writeModules().catch(() => undefined);
+  const count = startup ? await historyCount(tables, row, now, newDay) : 0;
+  if (count > collectionLimits.entries) throw new Error('存档集合超过数量上限：entries');
+  const candidate = count >= deferredHistoryThreshold;
+  if (readOnly && !candidate) throw new NotAQuietDay();
+  const packed = await readPackedSave(tables, row, candidate);
+  const mustCommit = packedVersionBump(packed.header.version, packed) !== undefined || hasPendingRating(packed);
+  const start: StoredStart = { row, storedRevision, draftEpoch, packed, mustCommit, candidate };
+  if (!candidate) return start;
+  // The save without its history is small: parsed once, it needs no compiled parser.
+  const lightValue = unpackSave(packed);
+  // Read without the wrapper, a save that cannot be a quiet day's goes to the wrapper's
+  // transaction unchecked: it is checked there.
+  if (readOnly && (mustCommit || !mayBeQuietDay(lightValue, now))) throw new NotAQuietDay();
+  const light = lightCheck(lightValue, saveChecksAt(now), parseSavePartOnce(saveSchema, lightValue));
+  if (!mustCommit && isQuietDay(light, now) && (await backupRoomAvailable(tables))) {
+    return { ...start, quiet: { state: light, revision: storedRevision, draftEpoch, committed: false, packed, stats: noWrites, pendingHistory: count } };
   }
-
-  const { commitSave, dailyBackup } = writes ?? loadWrites();
-  const retained = packed ? await verifyHistoryRows(tables, packed, state, validation) : undefined;
-  const written = retained ? { ...state, entries: [] } : state;
-  const revision = storedRevision + 1;
-  const result = await commitSave(tables, written, packed, revision, { history: retained });
-  // The backup is taken from the save stored before, whichever request goes first.
-  const dayBackup = packed ? await dailyBackup(tables, packed, now, { change: result.change, revision }) : undefined;
-  state.version = written.version;
-  return {
-    state,
-    revision,
-    draftEpoch,
-    committed: true,
-    packed: result.next,
-    stats: result.stats,
-    retained,
-    legacyFailure,
-    dayBackup,
-    change: result.change,
-  };
+  if (readOnly) throw new NotAQuietDay();
+  return start;
 }
 
 /**
- * The load's transaction; when nothing is stored, a save this device had is brought back into
- * the database first (or, when there is nothing to bring back, the user is asked), and a new
- * save is made only when the device never had one (or the user chose one).
+ * A quiet day's start-up, read without the database wrapper: its outcome, or nothing when the
+ * read was given up (anything but a quiet day, or a read that failed) and the load must run in
+ * the wrapper's transaction. A quiet day holds no plan, so the save is checked without the plan
+ * rules (a save that needs them gives the read up).
  */
-async function loadOutcome(scope: SaveScope | undefined, startup: boolean, now: number, startNew: boolean): Promise<{ outcome: LoadOutcome; restored?: SaveRestoration }> {
-  let allowNew = startNew;
-  let checkBehind = startup;
-  let restored: SaveRestoration | undefined;
-  // A quiet day's start-up only reads: it reads without the database wrapper, which loads in
-  // the idle time after it. Anything else gives that read up and loads in the wrapper's
-  // transaction, as every load does.
-  if (startup && !scope && !startNew) {
-    const read = await readWithoutWrapper((tables) => loadInTransaction(tables, undefined, true, now, false, true, true));
-    if (read) return { outcome: read.value };
-  }
-  // A start-up that is not a quiet day's validates its history in slices inside the
-  // transaction: the validator's compiler comes with the database code, so that the first
-  // slice is parsed compiled rather than by the generic parser (several times slower).
-  const [{ db }] = await Promise.all([saveDatabaseRoom(), startup ? loadSchemaCompiler() : undefined]);
-  // The day's first start-up writes (so does a first visit): it waits for the write modules
-  // before its transaction, which cannot wait for them, so that one read of the save serves.
-  if (startup && !loadedWriteModules() && (await db.days.get(localDateKey(now))) === undefined) await writeModules();
-  for (;;) {
-    try {
-      return { outcome: await runSaveWrite((tables) => loadInTransaction(tables, scope, startup, now, allowNew, checkBehind)), restored };
-    } catch (error) {
-      if (error instanceof WritesNotLoaded) {
-        await writeModules();
-        continue;
-      }
-      if (error instanceof BehindStoredSave) {
-        checkBehind = false;
-        const { bringForwardBehindSave } = await writeModules<LoadWrites>();
-        restored = await bringForwardBehindSave(checkSavesRow(await db.saves.get('main')), now);
-        continue;
-      }
-      if (!(error instanceof NoStoredSave)) throw error;
-      const { bringBackMissingSave } = await writeModules<LoadWrites>();
-      const found = await bringBackMissingSave(now);
-      if (found === 'none') allowNew = true;
-      else if (found !== 'stored') restored = found;
-    }
-  }
+async function quietStartup(now: number): Promise<LoadOutcome | undefined> {
+  const read = await readWithoutWrapper(async (tables) => {
+    const { quiet } = await readStoredStart(tables, undefined, true, now, true, true, validatePlanFreeSave);
+    if (!quiet) throw new NotAQuietDay();
+    return quiet;
+  });
+  return read?.value;
 }
 
-async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, now: number, startNew = false): Promise<SaveDocument> {
-  commitSession.drop();
-  const { outcome, restored } = await loadOutcome(scope, startup, now, startNew);
+/** Publishes what a load found, and leaves to the write modules what waits for them. */
+function publishLoad(outcome: LoadOutcome, restored: SaveRestoration | undefined, scope: SaveScope | undefined, startup: boolean, now: number): SaveDocument {
   const { state, revision, draftEpoch, committed, packed, stats, retained, pendingHistory, legacyFailure, dayBackup, change } = outcome;
   // A load that committed has the write modules.
   const writes = committed ? loadWrites() : undefined;
@@ -356,6 +269,23 @@ async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, n
     });
   }
   return state;
+}
+
+async function loadFromStorage(scope: SaveScope | undefined, startup: boolean, now: number, startNew = false): Promise<SaveDocument> {
+  commitSession.drop();
+  // A quiet day's start-up only reads: it reads without the database wrapper, which loads in
+  // the idle time after it. Anything else gives that read up and loads in the wrapper's
+  // transaction, as every load does.
+  if (startup && !scope && !startNew) {
+    const quiet = await quietStartup(now);
+    if (quiet) return publishLoad(quiet, undefined, undefined, startup, now);
+  }
+  // A start-up that is not a quiet day's validates its history in slices inside the
+  // transaction: the validator's compiler comes with the database code, so that the first
+  // slice is parsed compiled rather than by the generic parser (several times slower).
+  const [room] = await Promise.all([databaseLoadRoom(), saveDatabaseRoom(), startup ? loadSchemaCompiler() : undefined]);
+  const { outcome, restored } = await room.loadOutcome(scope, startup, now, startNew);
+  return publishLoad(outcome, restored, scope, startup, now);
 }
 
 /**
