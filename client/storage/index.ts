@@ -15,9 +15,9 @@ export { loadStartup, startNewSave } from './load/startupLoad';
 export { isSaveMissing, SaveMissingError } from './load/missingSave';
 export { LegacySaveUnreadableError } from './load/firstGenerationSlot';
 export { cleanupStartupHistory, compressStartupBackups, hydrateStartupHistory, prefetchSaveWrites } from './writePath';
-export { readState } from './load/databaseLoadDoor';
 export type { CloudSnapshot } from './load/cloudSnapshot';
-export { readJournalDay, type JournalDayRows } from './load/journalDay';
+export { readJournalDay, readState } from './load/databaseLoadDoor';
+export type { JournalDayRows } from './load/journalDay';
 
 // The held save, its scope and its draft epoch.
 export {
@@ -71,7 +71,7 @@ export { cloudLinkPrefix, cloudOwnerKey, cloudPendingKey } from './db/preference
 export { saveHeadTransaction, type StoredSaveHead } from './preferences/saveHeadTransaction';
 
 // Local backups, backup files and the device's storage.
-export { isPhonePlatform } from './db/backupStore';
+export { isPhonePlatform } from './db/phonePlatform';
 // Each of these loads the write modules at its first call (`writePath.ts`).
 export {
   backup,
@@ -150,11 +150,11 @@ export {
   type StorageSource,
 } from './preferences/webStorageSlots';
 
-// The save's outside forms, pure: canonical text, the packed form, the restore step.
+// The save's outside forms, pure: the packed form, the restore step. The canonical text and
+// packing a save come through the pure door `canonical.ts`: the start, which loads this module,
+// needs neither.
 export { journalSaveVersion, maxImportBytes } from '../model';
-export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './format/canonicalJson';
-export { canonicalCollation } from './format/canonicalCollator';
-export { packSave, type PackedSave } from './format/packedSave';
+export type { PackedSave } from './format/packedSave';
 export { rowCollections, type RowCollection } from './format/rowCollections';
 export { unpackSave } from './format/unpackSave';
 export { packedVersionBump } from './format/packedVersion';

@@ -5,7 +5,9 @@
 export * from './index';
 
 // format: the packed form, expansion cost, history blocks, envelopes, imports.
-export { canonicalCollatorLocale, compareCanonicalKeys } from './format/canonicalCollator';
+export { canonicalCollation, canonicalCollatorLocale, compareCanonicalKeys } from './format/canonicalCollator';
+export { canonicalJson, canonicalJsonWriter, type CanonicalJsonWriter, type CanonicalTextCache } from './format/canonicalJson';
+export { packSave } from './format/packedSave';
 export { deepEqual } from './format/deepEqual';
 export { deepFreeze } from './format/deepFreeze';
 export { copyPlain } from './format/plainCopy';

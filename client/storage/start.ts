@@ -3,7 +3,7 @@ import { saveDatabaseName } from './db/saveDatabaseName';
 import { loadedSaveDatabase, withSaveDatabase } from './db/saveDatabaseDoor';
 import type { followDayBackups } from './outside/outsideCopy';
 import { stopWriteBackProbe, suspectLostSave } from './write/heldWriteBack';
-import { closeHistoryLayoutChannel } from './history/retiredHistory';
+import { closeHistoryLayoutChannel } from './history/layoutChannel';
 import { commitSession } from './session/commitSession';
 import { clearSave } from './session/heldSave';
 import { withWriteModules } from './session/writeModules';

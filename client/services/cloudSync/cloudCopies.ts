@@ -4,7 +4,8 @@
 // never ends a timer that another device runs.
 import type { Action, SaveDocument } from '../../model';
 import { newId } from '../../model';
-import { canonicalJson, packSave, readCloudSnapshot, rowCollections, unpackSave, type PackedSave } from '../../storage';
+import { readCloudSnapshot, rowCollections, unpackSave, type PackedSave } from '../../storage';
+import { canonicalJson, packSave } from '../../storage/canonical';
 import type { CloudHead, CloudUploadBody, LocalCloudCopy, StagedCloudUpload } from './cloudSyncRecords';
 import { parseCopy } from './cloudContentForm';
 import { digestLocalText, digestUploadText } from './digestJobs';

@@ -12,7 +12,6 @@
 import { cloudSyncTiming, newId, type SaveDocument } from '../../model';
 import { refCountedStart } from '../../frame/runtime/refCountedStart';
 import {
-  canonicalJson,
   journalSaveVersion,
   packedVersionBump,
   readRevision,
@@ -24,6 +23,7 @@ import {
   type PackedSave,
   type PreferenceRows,
 } from '../../storage';
+import { canonicalJson } from '../../storage/canonical';
 import { PaymentApiError } from '../account/accountErrors';
 import { createSnapshotStore } from '../account/accountState';
 import { createRequestScope, linkAbortSignals } from '../account/requestScope';

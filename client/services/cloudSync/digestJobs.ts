@@ -2,7 +2,7 @@
 // of its own, and whatever the worker does not answer (no workers, a refused start, a crash,
 // another collator locale, 30 s of silence) is computed on the page instead, with the same
 // result. Small texts are digested on the page at once.
-import { canonicalCollation } from '../../storage';
+import { canonicalCollation } from '../../storage/canonical';
 import type { DigestAnswer, DigestJob, DigestRequest, LocalDigests, UploadDigests } from './cloudSyncRecords';
 import { cloudContentDigest, digestLocalSnapshot, digestUploadSnapshot, parseCopy } from './cloudContentForm';
 import { sha256Hex } from './sha256Hex';

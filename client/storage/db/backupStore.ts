@@ -1,7 +1,9 @@
-import { isAndroid, isIos } from '../../frame/runtime/platform';
 import { storageLimits } from '../../model';
 import { backupHead, dayStepRange, type BackupHead, type BackupRecord } from '../format/backupRecords';
+import { isPhonePlatform } from './phonePlatform';
 import type { SaveTables } from './saveDatabase';
+
+export { isPhonePlatform } from './phonePlatform';
 
 // Storing, deleting and pruning backup rows, inside the caller's transaction: what a load
 // needs of the backups, apart from the day's backups and the bodies of backups (backupRows.ts).
@@ -11,10 +13,6 @@ type BackupTables = Pick<SaveTables, 'backups' | 'backupHeads'>;
 /** Format backups that rotation never deletes. */
 const keptForever: ReadonlySet<string> = new Set(['migration-growth-v024', 'migration-journal-v025']);
 
-/** Phones keep manual backups on the device; elsewhere backups are exported to files. */
-export function isPhonePlatform(): boolean {
-  return isAndroid() || isIos();
-}
 
 /**
  * Stores backups with their heads, inside the caller's transaction. On phones, storing a

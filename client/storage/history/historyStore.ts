@@ -18,23 +18,13 @@ import {
 import type { PackedRow, PackedSave } from '../format/packedSave';
 import type { ObjectRow, SaveTables } from '../db/saveDatabase';
 
+export { historyDirectoryOf, markHistoryDirectory } from './historyDirectories';
+
 /** Blocks per query when the whole history is read. */
 export const historyReadBatch = 96;
 
-// The directory of a packed save whose history lives in blocks.
-const directories = new WeakMap<PackedSave, HistoryDirectory>();
 // Per packed save of a block-layout commit: the last block written for each UTC day.
 const lastBlocks = new WeakMap<PackedSave, Map<string, HistoryBlock>>();
-
-/** Marks a packed save as stored in block layout with this directory. */
-export function markHistoryDirectory(packed: PackedSave, directory: HistoryDirectory): void {
-  directories.set(packed, directory);
-}
-
-/** The directory of a packed save stored in block layout; nothing for table layout. */
-export function historyDirectoryOf(packed: PackedSave): HistoryDirectory | undefined {
-  return directories.get(packed);
-}
 
 function blockQuery(
   tables: Pick<SaveTables, 'objects'>,

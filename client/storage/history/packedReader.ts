@@ -1,60 +1,18 @@
-import { collectionLimits } from '../../model';
-import { checkHistoryDirectory } from '../format/historyBlocks';
-import type { PackedRow, PackedRows, PackedSave } from '../format/packedSave';
-import { maxVersions, rowCollections, type RowCollection } from '../format/rowCollections';
+import type { PackedSave } from '../format/packedSave';
 import type { SavesRow, SaveTables } from '../db/saveDatabase';
-import { markHistoryDirectory, readAllHistory } from './historyStore';
+import { readAllHistory } from './historyStore';
+import { historyLeftUnread, readPackedTables, readRowTable } from './packedTables';
 
-/** All rows of one row table, refusing more than the collection may hold. */
-export async function readRowTable(tables: SaveTables, collection: RowCollection): Promise<PackedRow[]> {
-  const limit = collectionLimits[collection];
-  const rows = await tables[collection].limit(limit + 1).toArray();
-  if (rows.length > limit) throw new Error(`存档集合超过数量上限：${collection}`);
-  return rows;
-}
-
-/**
- * The rows of a table in the order of their positions, as a commit lists them (a table is read
- * in the order of its ids). Rows whose positions are not all distinct whole numbers stay as
- * read: the save's check refuses them.
- */
-function inPositionOrder(rows: PackedRow[]): PackedRow[] {
-  const positions = new Set(rows.map((row) => row.position));
-  if (positions.size !== rows.length || ![...positions].every((position) => Number.isSafeInteger(position))) return rows;
-  return rows.sort((a, b) => a.position - b.position);
-}
+export { readRowTable } from './packedTables';
 
 /**
  * The stored packed save that a packed saves row describes, read inside the caller's
  * transaction. Without history, the history rows are left unread (an empty list).
  */
-export async function readPackedSave(tables: SaveTables, row: SavesRow, withoutHistory = false): Promise<PackedSave> {
-  const directory = row.layout === 3 ? checkHistoryDirectory(row.historyBlocks) : undefined;
-  const readHistory = (): Promise<PackedRow[]> => {
-    if (withoutHistory) return Promise.resolve([]);
-    return directory ? readAllHistory(tables, directory) : readRowTable(tables, 'entries');
-  };
-  const [tableRows, versions, legacy] = await Promise.all([
-    Promise.all(
-      rowCollections.map((collection) =>
-        collection === 'entries' ? readHistory() : readRowTable(tables, collection).then(inPositionOrder),
-      ),
-    ),
-    tables.versions.limit(maxVersions + 1).toArray(),
-    tables.objects.get('legacy'),
-  ]);
-  if (versions.length > maxVersions) throw new Error('存档版本超过数量上限');
-  const rows = {} as PackedRows;
-  rowCollections.forEach((collection, index) => {
-    rows[collection] = tableRows[index];
-  });
-  const packed: PackedSave = {
-    schemaVersion: 2,
-    header: row.data as PackedSave['header'],
-    rows,
-    versions,
-    legacy: legacy ? legacy.data : null,
-  };
-  if (directory) markHistoryDirectory(packed, directory);
-  return packed;
+export function readPackedSave(tables: SaveTables, row: SavesRow, withoutHistory = false): Promise<PackedSave> {
+  return readPackedTables(
+    tables,
+    row,
+    withoutHistory ? historyLeftUnread : (directory) => (directory ? readAllHistory(tables, directory) : readRowTable(tables, 'entries')),
+  );
 }

@@ -1,73 +1,16 @@
-import type { Transaction } from 'dexie';
 import type { SaveTables } from '../db/saveDatabase';
-import { saveDatabaseName } from '../db/saveDatabaseName';
 import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
+import { beginCleanupRun, endCleanupRun, layoutChannel, type CleanupRun } from './layoutChannel';
+
+export { announceBusinessWrite, businessWriteMessage, closeHistoryLayoutChannel, historyLayoutChannelName } from './layoutChannel';
 
 /** Marker of entries-table rows left behind by a retired history layout. */
 export const retiredLayoutMarkerId = 'retired-history-layout-v1';
 /** Rows deleted per cleanup transaction, and the pause between transactions. */
 export const cleanupBatchRows = 32;
 export const cleanupPauseMs = 16;
-export const businessWriteMessage = 'business-write';
-export const historyLayoutChannelName = `vantile-history-layout-write:${saveDatabaseName}`;
 
-interface CleanupRun {
-  stopped: boolean;
-  transaction: Transaction | null;
-}
-
-let channel: BroadcastChannel | null | undefined;
-let currentRun: CleanupRun | null = null;
 let running: Promise<void> | null = null;
-
-function stopCleanup(): void {
-  const run = currentRun;
-  if (!run) return;
-  run.stopped = true;
-  try {
-    run.transaction?.abort();
-  } catch {
-    // The transaction may have finished already.
-  }
-}
-
-/** The page's one history-layout channel; null where channels do not exist. */
-function layoutChannel(): BroadcastChannel | null {
-  if (channel !== undefined) return channel;
-  channel = null;
-  if (typeof BroadcastChannel === 'function') {
-    try {
-      const opened = new BroadcastChannel(historyLayoutChannelName);
-      opened.onmessage = (event: MessageEvent) => {
-        if (event.data === businessWriteMessage) stopCleanup();
-      };
-      channel = opened;
-    } catch {
-      channel = null;
-    }
-  }
-  return channel;
-}
-
-/**
- * Stops this page's cleanup and closes its history-layout channel (when the database closes,
- * or the storage stops); a later write or cleanup opens the channel again.
- */
-export function closeHistoryLayoutChannel(): void {
-  stopCleanup();
-  channel?.close();
-  channel = undefined;
-}
-
-/** Stops this page's cleanup and tells every other page to stop theirs; every save write calls it first. */
-export function announceBusinessWrite(): void {
-  stopCleanup();
-  try {
-    layoutChannel()?.postMessage(businessWriteMessage);
-  } catch {
-    // Other pages then finish their current batch; the revision checks keep the save safe.
-  }
-}
 
 function markerToken(marker: unknown): string | null {
   const token = (marker as { data?: { token?: unknown } } | undefined)?.data?.token;
@@ -105,7 +48,7 @@ export function cleanupRetiredHistory(): Promise<void> {
   if (running) return running;
   if (!layoutChannel()) return Promise.resolve();
   const run: CleanupRun = { stopped: false, transaction: null };
-  currentRun = run;
+  beginCleanupRun(run);
   const work = async (): Promise<void> => {
     const { db } = await saveDatabaseRoom();
     const token = markerToken(await db.objects.get(retiredLayoutMarkerId));
@@ -126,7 +69,7 @@ export function cleanupRetiredHistory(): Promise<void> {
   };
   running = work().finally(() => {
     running = null;
-    if (currentRun === run) currentRun = null;
+    endCleanupRun(run);
   });
   return running;
 }

@@ -6,7 +6,7 @@ import { saveChecksAt } from '../format/saveChecks';
 import { readDraftEpoch } from '../db/preferenceRows';
 import { bindTables, db, saveReadTables } from '../db/saveDatabase';
 import { isPackedLayout, readMain } from '../db/savesRow';
-import { commitSession } from '../session/commitSession';
+import { storedPackedSave } from '../session/storedPackedSave';
 import { mapStorageErrors } from '../write/writeTransaction';
 
 // What cloud sync uploads of this device's save: the stored packed save as the cloud
@@ -31,7 +31,7 @@ export function readCloudSnapshot(expectedRevision?: number): Promise<CloudSnaps
       if (!row) throw new Error(noDeviceSaveMessage);
       if (expectedRevision !== undefined && expectedRevision !== revision) throw new Error(cloudReadChangedMessage);
       const draftEpoch = await readDraftEpoch(tables);
-      const packed = isPackedLayout(row) ? await commitSession.packedSave(tables, row) : packSave(validateSave(checkExpansion(row.data), saveChecksAt(Date.now())));
+      const packed = isPackedLayout(row) ? await storedPackedSave(tables, row) : packSave(validateSave(checkExpansion(row.data), saveChecksAt(Date.now())));
       return { text: cloudSnapshotText(packed), revision, createdAt: packed.header.createdAt, draftEpoch };
     }),
   );

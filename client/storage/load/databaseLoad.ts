@@ -8,22 +8,24 @@ import { unpackSave } from '../format/unpackSave';
 import { pruneMobileBackups, storeBackups } from '../db/backupStore';
 import type { SaveTables } from '../db/saveDatabase';
 import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
-import { checkSavesRow, readRevision } from '../db/savesRow';
+import { checkSavesRow, isPackedLayout, readRevision } from '../db/savesRow';
 import { validateSaveInSlices, verifyHistoryRows } from '../history/historyChecks';
 import { historyDirectoryOf, readAllHistory } from '../history/historyStore';
-import { readRowTable } from '../history/packedReader';
+import { readPackedSave, readRowTable } from '../history/packedReader';
 import type { SaveRestoration, SaveScope } from '../session/heldSave';
 import { loadedWriteModules, writeModules } from '../session/writeModules';
 import { mapStorageErrors, runSaveWrite } from '../write/writeTransaction';
 import type { LegacySaveUnreadableError } from './firstGenerationSlot';
 import { legacyBackupId, legacyBackupReason } from './firstGenerationSlot';
 import { BehindStoredSave, NoStoredSave } from './missingSave';
-import { loadWrites, noWrites, readStoredStart, WritesNotLoaded, type LoadOutcome, type LoadWrites } from './startupLoad';
+import { loadWrites, mustCommitPacked, noWrites, readStoredStart, WritesNotLoaded, type LoadOutcome, type LoadWrites } from './startupLoad';
 
 // The load in the database wrapper's transaction (`databaseLoadDoor.ts` loads this room): what
 // a quiet day's start-up, which reads the save natively, never needs. Also here, for the
-// rooms the start-up loads: the reread after another page's commit and the stored save read.
+// rooms the start-up loads: the reread after another page's commit, the stored save read and
+// the journal's read of one day.
 
+export { readJournalDay } from './journalDay';
 export { refreshState } from './refresh';
 export { readState } from './storedSave';
 
@@ -53,9 +55,15 @@ async function loadInTransaction(
 ): Promise<LoadOutcome> {
   const start = await readStoredStart(tables, scope, startup, now, checkBehind, false, validateLight);
   if (start.quiet) return start.quiet;
-  const { row, storedRevision, draftEpoch, packed } = start;
+  const { row, storedRevision, draftEpoch } = start;
   let { mustCommit } = start;
-  const writes = packed ? undefined : loadWrites();
+  const stored = row && isPackedLayout(row);
+  const writes = stored ? undefined : loadWrites();
+  let packed = start.packed;
+  if (stored && !packed) {
+    packed = await readPackedSave(tables, row);
+    mustCommit = mustCommitPacked(packed);
+  }
 
   let state: SaveDocument;
   let legacyFailure: LegacySaveUnreadableError | undefined;

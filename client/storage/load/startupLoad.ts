@@ -8,7 +8,7 @@ import { unpackSave } from '../format/unpackSave';
 import type { CommitChange } from '../format/commitChange';
 import type { compressPendingBackups } from '../db/backupCompression';
 import type { dailyBackup, DayBackupOutcome } from '../db/backupRows';
-import { isPhonePlatform } from '../db/backupStore';
+import { isPhonePlatform } from '../db/phonePlatform';
 import { readDraftEpoch } from '../db/preferenceRows';
 import type { SavesRow, SaveTables } from '../db/saveDatabase';
 import { saveDatabaseName } from '../db/saveDatabaseName';
@@ -16,7 +16,7 @@ import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { readWithoutWrapper } from '../db/startRead';
 import { checkSavesRow, isPackedLayout } from '../db/savesRow';
 import { freezeHistory, type RetainedHistory } from '../history/frozenHistory';
-import { readPackedSave } from '../history/packedReader';
+import { historyLeftUnread, readPackedTables } from '../history/packedTables';
 import { commitSession, type WriteStats } from '../session/commitSession';
 import { setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, StaleSaveError, type SaveRestoration, type SaveScope } from '../session/heldSave';
@@ -124,6 +124,11 @@ function hasPendingRating(packed: PackedSave): boolean {
   });
 }
 
+/** Whether a load must write the stored packed save back: its version or an ability's rating moves on. */
+export function mustCommitPacked(packed: PackedSave): boolean {
+  return packedVersionBump(packed.header.version, packed) !== undefined || hasPendingRating(packed);
+}
+
 export interface LoadOutcome {
   state: SaveDocument;
   revision: number;
@@ -164,9 +169,9 @@ export interface StoredStart {
   row: SavesRow | undefined;
   storedRevision: number;
   draftEpoch: string | null;
-  /** The stored save of the current layout (without its history when `candidate`). */
+  /** The stored save of the current layout without its history, read when `candidate`. */
   packed?: PackedSave;
-  /** The stored save must be written back (its version or an ability's rating moves on). */
+  /** The stored save read must be written back (`mustCommitPacked`). */
   mustCommit: boolean;
   /** A start-up whose history is long enough that the save may be published before it. */
   candidate: boolean;
@@ -176,9 +181,8 @@ export interface StoredStart {
 
 /**
  * The first reads of a load inside its transaction: the stored row, its revision (against the
- * held scope's), the draft epoch and a stored save of the current layout, with, at a start-up
- * that may publish the save before its history, the check of the save without it (`lightCheck`)
- * and the quiet day's outcome. `readOnly`: the start-up's read without the wrapper, whose tables
+ * held scope's) and the draft epoch; at a start-up that may publish the save before its
+ * history, the stored save without it, its check (`lightCheck`) and the quiet day's outcome. `readOnly`: the start-up's read without the wrapper, whose tables
  * offer only reads: anything but a quiet day's start gives it up (`NotAQuietDay`) before it
  * would write or read the history.
  */
@@ -209,10 +213,10 @@ export async function readStoredStart(
   if (count > collectionLimits.entries) throw new Error('存档集合超过数量上限：entries');
   const candidate = count >= deferredHistoryThreshold;
   if (readOnly && !candidate) throw new NotAQuietDay();
-  const packed = await readPackedSave(tables, row, candidate);
-  const mustCommit = packedVersionBump(packed.header.version, packed) !== undefined || hasPendingRating(packed);
+  if (!candidate) return { row, storedRevision, draftEpoch, mustCommit: false, candidate };
+  const packed = await readPackedTables(tables, row, historyLeftUnread);
+  const mustCommit = mustCommitPacked(packed);
   const start: StoredStart = { row, storedRevision, draftEpoch, packed, mustCommit, candidate };
-  if (!candidate) return start;
   // The save without its history is small: parsed once, it needs no compiled parser.
   const lightValue = unpackSave(packed);
   // Read without the wrapper, a save that cannot be a quiet day's goes to the wrapper's

@@ -10,7 +10,7 @@ import type { SaveTables } from '../db/saveDatabase';
 import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
 import { checkSavesRow, isPackedLayout } from '../db/savesRow';
 import { freezeHistory } from '../history/frozenHistory';
-import { commitSession } from '../session/commitSession';
+import { storedPackedSave } from '../session/storedPackedSave';
 import { currentSave } from '../session/heldSave';
 
 // The stored save: what the database holds, read and validated (not the held snapshot).
@@ -34,7 +34,7 @@ export async function readStoredSnapshot(tables: SaveTables, now: number = Date.
   if (!row) throw new Error(noSaveMessage);
   const draftEpoch = await readDraftEpoch(tables);
   if (isPackedLayout(row)) {
-    const packed = await commitSession.packedSave(tables, row);
+    const packed = await storedPackedSave(tables, row);
     const validation: ValidationRecord = {};
     const state = freezeHistory(validateSave(unpackSave(packed, fullExpansionBudget, { validation }), saveChecksAt(now)), packed, currentSave()?.state.entries);
     return { draftEpoch, revision, packed, validation, state };

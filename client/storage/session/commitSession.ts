@@ -1,14 +1,9 @@
 import { rememberHistoryIds, type SaveDocument } from '../../model';
-import { deepEqual } from '../format/deepEqual';
 import { rowsCost } from '../format/expansionCost';
 import type { ValidationRecord } from '../format/packedCheck';
 import type { PackedSave, PackSource } from '../format/packedSave';
-import type { SavesRow, SaveTables } from '../db/saveDatabase';
 import { saveDatabaseName } from '../db/saveDatabaseName';
-import { checkSavesRow } from '../db/savesRow';
 import type { RetainedHistory } from '../history/frozenHistory';
-import { historyDirectoryOf } from '../history/historyStore';
-import { readPackedSave } from '../history/packedReader';
 import { currentSave, type SaveSnapshot } from './heldSave';
 
 // What this page knows of the stored save between its writes: the packed save it last
@@ -41,20 +36,6 @@ export interface DraftBasis {
   packed: PackedSave;
   retained: RetainedHistory;
   base: SaveDocument;
-}
-
-/**
- * Whether the stored saves row is the one a commit left: its revision, its layout and its
- * header. The header is compared member by member, in order, with the one the commit stored:
- * stricter than comparing canonical texts, and it walks no further than the remembered
- * header reaches, however large the stored one.
- */
-export function storedAs(committed: CommittedSave, row: SavesRow): boolean {
-  return (
-    committed.revision === checkSavesRow(row) &&
-    (historyDirectoryOf(committed.packed) !== undefined) === (row.layout === 3) &&
-    deepEqual(row.data, committed.packed.header)
-  );
 }
 
 const noWrites: WriteStats = Object.freeze({ upserts: 0, deletes: 0 });
@@ -120,16 +101,6 @@ export class CommitSession {
 
   startupPackOf(state: SaveDocument): PackedSave | undefined {
     return this.startupPacks.get(state);
-  }
-
-  /**
-   * The stored packed save, taken from the last commit when the row is stored as it left it
-   * (`storedAs`); otherwise read from the tables.
-   */
-  async packedSave(tables: SaveTables, row: SavesRow, withoutHistory = false): Promise<PackedSave> {
-    const committed = this.committed;
-    if (!withoutHistory && committed && storedAs(committed, row)) return committed.packed;
-    return readPackedSave(tables, row, withoutHistory);
   }
 
   /**

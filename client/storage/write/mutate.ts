@@ -28,7 +28,8 @@ import { isPackedLayout, readMain } from '../db/savesRow';
 import { freezeHistory, linkEntry, type RetainedHistory } from '../history/frozenHistory';
 import { historyDirectoryOf } from '../history/historyStore';
 import { validatePackedHistory, verifyHistoryRows } from '../history/historyChecks';
-import { commitSession, storedAs, type DraftBasis } from '../session/commitSession';
+import { commitSession, type DraftBasis } from '../session/commitSession';
+import { storedAs, storedPackedSave } from '../session/storedPackedSave';
 import { currentSave, publishSave, StaleSaveError } from '../session/heldSave';
 import { whenQuiet } from '../session/quietWork';
 import { takeSpareHistory } from '../session/spareHistory';
@@ -175,7 +176,7 @@ interface RuleOutcome<T> {
 
 /** The basis of a write read from the stored row, after its checks. */
 async function readBasis(tables: SaveTables, row: SavesRow, now: number): Promise<WriteBasis> {
-  const packed = await commitSession.packedSave(tables, row);
+  const packed = await storedPackedSave(tables, row);
   const retained = commitSession.retainedHistory(packed);
   const base = commitSession.heldState(packed);
   if (base) return { packed, retained, base };

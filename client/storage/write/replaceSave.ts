@@ -12,6 +12,7 @@ import { bindTables, db, saveReadTables, type SavesRow, type SaveTables } from '
 import { isPackedLayout, readMain, readRevision } from '../db/savesRow';
 import { freezeHistory } from '../history/frozenHistory';
 import { commitSession } from '../session/commitSession';
+import { storedPackedSave } from '../session/storedPackedSave';
 import { newDraftEpoch, setDraftEpoch } from '../session/draftEpoch';
 import { currentSave, publishSave, StaleSaveError, type PublishReason } from '../session/heldSave';
 import { recordCommit } from '../outside/outsideCopy';
@@ -87,7 +88,7 @@ async function replacedSaveBody(): Promise<ReplacedBody | undefined> {
       const tables = bindTables(transaction);
       const { row, revision } = await readMain(tables);
       if (!row) return undefined;
-      const packed = isPackedLayout(row) ? await commitSession.packedSave(tables, row) : undefined;
+      const packed = isPackedLayout(row) ? await storedPackedSave(tables, row) : undefined;
       return { revision, text: replacedSaveText(row, packed) };
     }),
   );
@@ -118,7 +119,7 @@ export async function importSave(text: string, options: ImportOptions = {}): Pro
     await options.transactionGuard?.();
     const { row, revision: stored } = await readMain(tables);
     if (stored !== expected) throw new Error(cloud ? cloudImportChangedMessage : importChangedMessage);
-    const packed = row && isPackedLayout(row) ? await commitSession.packedSave(tables, row) : undefined;
+    const packed = row && isPackedLayout(row) ? await storedPackedSave(tables, row) : undefined;
     if (options.keepNickname && !cloud && row) {
       const name = storedProfileName(row, packed);
       if (name !== undefined) imported.profile.name = name;
@@ -162,7 +163,7 @@ async function reset(options: ResetOptions, byUser: boolean): Promise<SaveDocume
     const { row, revision: stored } = await readMain(tables);
     options.guard?.();
     if (options.expectedRevision !== undefined && options.expectedRevision !== stored) throw new StaleSaveError();
-    const packed = row && isPackedLayout(row) ? await commitSession.packedSave(tables, row) : undefined;
+    const packed = row && isPackedLayout(row) ? await storedPackedSave(tables, row) : undefined;
     if (byUser) {
       await detachCloudLink(tables, options.detachSignedOut === true);
       if (row && options.keepBackup !== false) {

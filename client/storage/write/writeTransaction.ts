@@ -1,7 +1,7 @@
 import type { Transaction } from 'dexie';
 import type { SaveTables } from '../db/saveDatabase';
 import { saveDatabaseRoom } from '../db/saveDatabaseDoor';
-import { announceBusinessWrite } from '../history/retiredHistory';
+import { announceBusinessWrite } from '../history/layoutChannel';
 import { writeBackHeldSave } from './heldWriteBack';
 import { storageError, storageSucceeded } from './storageErrors';
 
