@@ -3,6 +3,7 @@ import type * as OnDemand from './onDemand';
 import type { LoadWrites } from './load/startupLoad';
 import type { CoordinatorWrites } from './coordinator/saveCoordinator';
 import { saveDatabaseRoom } from './db/saveDatabaseDoor';
+import { databaseLoadRoom } from './load/databaseLoadDoor';
 import { provideWriteModules, writeModules } from './session/writeModules';
 import type { MutateOptions, MutateResult } from './write/mutate';
 
@@ -37,9 +38,15 @@ function later<K extends keyof WriteModules>(name: K): Later<WriteModules[K]> {
   return call as Later<WriteModules[K]>;
 }
 
-/** Loads the write modules once the page is idle (the start-up calls it once it has handed over). */
+/**
+ * Loads the write modules, and the loads through the database wrapper (`databaseLoadDoor.ts`),
+ * once the page is idle (the start-up calls it once it has handed over).
+ */
 export function prefetchSaveWrites(): void {
-  const start = () => void modules().catch(() => undefined);
+  const start = () => {
+    void modules().catch(() => undefined);
+    void databaseLoadRoom().catch(() => undefined);
+  };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2_000 });
   else setTimeout(start, 0);
 }

@@ -6,6 +6,7 @@ import { planFixture } from '../../model/testing/records';
 import { saveChecksAt } from '../format/saveChecks';
 import { currentSave } from '../session/heldSave';
 import { fixtureTime } from '../testing/saves';
+import { prefetchSaveWrites } from '../writePath';
 import { freshStorage, quietSave, seedSave } from '../testing/session';
 import { loadStartup } from './startupLoad';
 
@@ -44,7 +45,12 @@ describe('the rooms a start-up loads', () => {
     expect(brought).toEqual({ databaseLoad: false, wholeChecks: 0 });
   });
 
-  it('loads them for a start-up with a plan, which validates the whole save with its plan rules', async () => {
+  it('loads the database loads in the idle time after it', async () => {
+    prefetchSaveWrites();
+    await vi.waitFor(() => expect(brought.databaseLoad).toBe(true));
+  });
+
+  it('validates a start-up with a plan whole, with its plan rules', async () => {
     const plan = planFixture({ id: 'plan-1', scope: 'once', anchor: '2024-01-15' });
     await seedSave(validateSave({ ...quietSave(1_500), plans: [plan] }, saveChecksAt(fixtureTime)), 3);
     brought.wholeChecks = 0;
@@ -52,7 +58,6 @@ describe('the rooms a start-up loads', () => {
     expect(currentSave()?.pendingHistory).toBeUndefined();
     expect(currentSave()?.state.entries).toHaveLength(1_500);
     expect(currentSave()?.state.plans.map((stored) => stored.id)).toEqual(['plan-1']);
-    expect(brought.databaseLoad).toBe(true);
     expect(brought.wholeChecks).toBeGreaterThan(0);
   });
 });
