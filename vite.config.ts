@@ -83,6 +83,7 @@ function startGroup(name: string, test: RegExp) {
 function namedChunk(moduleIds: readonly string[]): string | undefined {
   if (moduleIds.some((id) => id.endsWith('/client/storage/db/startRead.ts'))) return 'saveReader';
   if (moduleIds.some((id) => id.endsWith('/client/storage/db/saveDatabase.ts'))) return 'saveDatabase';
+  if (moduleIds.some((id) => id.endsWith('/client/storage/load/databaseLoad.ts'))) return 'databaseLoad';
   return undefined;
 }
 
@@ -105,8 +106,8 @@ export default defineConfig({
         // The entry keeps the name "main", which the issue log recognises as a resource.
         entryFileNames: 'assets/main-[hash].js',
         // The chunk that reads the save at start-up (the validator, the model and the storage's
-        // read path, with its native read of the database) and the database wrapper's chunk
-        // (with the save database it opens) are named for what they are, not after whichever
+        // read path, with its native read of the database), the database wrapper's chunk (with
+        // the save database it opens) and the loads through it are named for what they are, not after whichever
         // small module of them the bundler picks (a name such as "backupFormat" would claim a
         // path that is not there: the backup formats load with the writes).
         chunkFileNames: (chunk) => `assets/${namedChunk(chunk.moduleIds) ?? '[name]'}-[hash].js`,

@@ -122,7 +122,7 @@ test.describe('the start-up', () => {
     expect(await marks(page)).toContain('vantile:interactive');
   });
 
-  test('a quiet day of 10,000 history rows starts without the database wrapper, which loads after it', async ({ page }) => {
+  test('a quiet day of 10,000 history rows starts without the database wrapper and its loads, which load after it', async ({ page }) => {
     await seedReturning(page, { rows: 10_000 });
     // The first start stores the device preferences and the theme choice, as a returning user has them.
     await page.goto('./');
@@ -136,10 +136,12 @@ test.describe('the start-up', () => {
     await expect(page.locator('main[data-page="today"]')).toBeVisible();
     const scripts = () => page.evaluate(() => (window as unknown as { __scriptsAtInteractive?: string[] }).__scriptsAtInteractive ?? []);
     await expect.poll(async () => (await scripts()).length).toBeGreaterThan(0);
-    const wrapper = /\/assets\/saveDatabase-[^/]*\.js$/;
+    const later = [/\/assets\/saveDatabase-[^/]*\.js$/, /\/assets\/databaseLoad-[^/]*\.js$/];
     expect((await scripts()).some((name) => /\/assets\/saveReader-[^/]*\.js$/.test(name))).toBe(true);
-    expect((await scripts()).filter((name) => wrapper.test(name))).toEqual([]);
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))).toContainEqual(expect.stringMatching(wrapper));
+    expect((await scripts()).filter((name) => later.some((chunk) => chunk.test(name)))).toEqual([]);
+    for (const chunk of later) {
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))).toContainEqual(expect.stringMatching(chunk));
+    }
   });
 
   for (const rows of [undefined, 10_000]) {
