@@ -68,6 +68,8 @@ const storagePublic = 'client/storage/index.ts';
 const storageInternals = 'client/storage/internals.ts';
 /** The storage's pure door: canonical texts without the database, for workers. */
 const storageCanonical = 'client/storage/canonical.ts';
+/** The storage's door to packing a save, which the start does not load. */
+const storagePacking = 'client/storage/packing.ts';
 
 function relative(base, file) {
   return path.relative(base, file).split(path.sep).join('/');
@@ -159,9 +161,9 @@ function check(importer, specifier) {
     }
     return `client/${from.folders[0].slice('client/'.length)} may not import the layer ${to.folders[0]}.`;
   }
-  if (to.name === 'storage' && !names(target, storagePublic) && !names(target, storageCanonical)) {
+  if (to.name === 'storage' && ![storagePublic, storageCanonical, storagePacking].some((door) => names(target, door))) {
     if (support && (names(target, storageInternals) || target.startsWith('client/storage/testing/'))) return null;
-    return 'Reach the storage only through its public module, client/storage/index.ts (or, for canonical texts without the database, client/storage/canonical.ts).';
+    return 'Reach the storage only through its public module, client/storage/index.ts (or, for canonical texts without the database, client/storage/canonical.ts; for packing a save, client/storage/packing.ts).';
   }
   if (publicOnly.includes(to.name) && (publicOnly.includes(from.name) || from.name === 'root') && !isIndexOf(target, to.folders[0])) {
     if (support && target.startsWith(`${to.folders[0]}/testing/`)) return null;

@@ -47,6 +47,8 @@ describe('the import rule', () => {
     ['a screen uses the theme dialogs’ public module', 'client/services/settings/SettingsDialogs.tsx', '../../themes/choice', true],
     ['a worker takes canonical texts through the storage’s pure door', 'client/services/cloudSync/digest.worker.ts', '../../storage/canonical', true],
     ['a worker reaches into the storage’s format room', 'client/services/cloudSync/digest.worker.ts', '../../storage/format/canonicalJson', false],
+    ['cloud sync packs a save through the storage’s packing door', 'client/services/cloudSync/cloudCopies.ts', '../../storage/packing', true],
+    ['cloud sync reaches into the storage’s packed form', 'client/services/cloudSync/cloudCopies.ts', '../../storage/format/packedSave', false],
     ['the frame reaches into the storage', 'client/frame/shell/lifecycle.ts', '../../storage/db/saveDatabase', false],
     ['a frame test imports the storage internals', 'client/frame/shell/lifecycle.test.ts', '../../storage/internals', true],
     ['a frame test imports the storage fixtures', 'client/frame/shell/lifecycle.test.ts', '../../storage/testing/session', true],

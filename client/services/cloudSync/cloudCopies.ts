@@ -5,7 +5,8 @@
 import type { Action, SaveDocument } from '../../model';
 import { newId } from '../../model';
 import { readCloudSnapshot, rowCollections, unpackSave, type PackedSave } from '../../storage';
-import { canonicalJson, packSave } from '../../storage/canonical';
+import { canonicalJson } from '../../storage/canonical';
+import { packSave } from '../../storage/packing';
 import type { CloudHead, CloudUploadBody, LocalCloudCopy, StagedCloudUpload } from './cloudSyncRecords';
 import { parseCopy } from './cloudContentForm';
 import { digestLocalText, digestUploadText } from './digestJobs';

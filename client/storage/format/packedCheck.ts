@@ -1,7 +1,8 @@
 import { collectionLimits, isPlainRecord } from '../../model';
 import { CapacityError, expansionCost, fullExpansionBudget, overBudgetMessage } from './expansionCost';
 import type { PackedRow, PackedSave } from './packedSave';
-import { maxVersions, rowCollections, type RowCollection } from './rowCollections';
+import { rowCollections, type RowCollection } from './rowCollections';
+import { maxVersions } from './versionLimit';
 import type { SaveVersion } from './versionInterner';
 
 /** Filled by a check: the ids of the history rows and what the history cost of the budget. */

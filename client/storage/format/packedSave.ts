@@ -5,7 +5,8 @@ import { deepFreeze } from './deepFreeze';
 import { rowCollections, type RowCollection } from './rowCollections';
 import { versionInterner, type SaveVersion, type VersionLookup } from './versionInterner';
 
-export { maxVersions, rowCollections, type RowCollection } from './rowCollections';
+export { rowCollections, type RowCollection } from './rowCollections';
+export { maxVersions } from './versionLimit';
 export { versionCardId, versionInterner, type SaveVersion, type VersionKind } from './versionInterner';
 
 /** "indexed": rows for the database (history rows carry index fields); "backup": rows for files. */

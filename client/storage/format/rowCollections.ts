@@ -1,5 +1,3 @@
-import { collectionLimits } from '../../model';
-
 /**
  * The save's large collections, stored as one row per record, in the order every loop over
  * them follows.
@@ -19,7 +17,3 @@ export const rowCollections = [
 ] as const;
 
 export type RowCollection = (typeof rowCollections)[number];
-
-/** Most versions a packed save may hold: one per record of the collections that reference them. */
-export const maxVersions =
-  collectionLimits.cards + collectionLimits.cardTemplates + collectionLimits.actions + collectionLimits.planCycles;

@@ -1,7 +1,8 @@
 import { collectionLimits } from '../../model';
 import { checkHistoryDirectory, type HistoryDirectory } from '../format/historyBlocks';
 import type { PackedRow, PackedRows, PackedSave } from '../format/packedSave';
-import { maxVersions, rowCollections, type RowCollection } from '../format/rowCollections';
+import { rowCollections, type RowCollection } from '../format/rowCollections';
+import { maxVersions } from '../format/versionLimit';
 import type { SavesRow, SaveTables } from '../db/saveDatabase';
 import { markHistoryDirectory } from './historyDirectories';
 
