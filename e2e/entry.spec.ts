@@ -115,9 +115,15 @@ test.describe('the language and engine fallbacks', () => {
     });
   });
 
-  test('leave the engine\'s own facilities alone', async ({ page }) => {
+  test('leave the engine\'s own facilities alone, and are not even loaded', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await page.goto('./');
     await expectHandedOver(page);
+    expect(scripts.some((path) => /\/assets\/main-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(scripts.filter((path) => /\/assets\/fallbacks-[\w-]+\.js$/.test(path))).toEqual([]);
     expect(
       await page.evaluate(() => ({
         native: [structuredClone, Object.fromEntries, Array.prototype.at, crypto.randomUUID, AbortSignal.timeout].every((f) =>

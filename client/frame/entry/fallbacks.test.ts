@@ -14,6 +14,7 @@ import {
   timeoutSignalFallback,
 } from './fallbacks';
 import { completeKeyframeOffsets } from './keyframeOffsets';
+import { fallbackSlots, needsFallbacks, type Scope } from './missingFacilities';
 
 describe('queueMicrotaskFallback', () => {
   it('queues on the engine’s own promise while a library has put its own in place of the global one', async () => {
@@ -209,6 +210,46 @@ describe('the language and engine fallbacks', () => {
     expect(installed.crypto.randomUUID).toBe(randomUuidFallback);
     expect(installed.AbortSignal.timeout).toBe(timeoutSignalFallback);
     expect(Object.keys(installed.Array.prototype ?? {})).toEqual([]); // not enumerable, like the engine's own
+  });
+});
+
+describe('needsFallbacks', () => {
+  /** A scope with every facility of its own, less the ones named. */
+  function scopeWithout(...missing: string[]): Scope {
+    const own = () => 'own';
+    const scope = {
+      Object: {},
+      Array: { prototype: {} },
+      String: { prototype: {} },
+      crypto: {},
+      AbortSignal: {},
+      Element: { prototype: {} },
+      DocumentFragment: { prototype: {} },
+    } as unknown as Scope;
+    for (const [owner, name] of fallbackSlots(scope)) if (!missing.includes(name)) Object.assign(owner as object, { [name]: own });
+    return scope;
+  }
+
+  it.each<[string[], boolean]>([
+    [[], false],
+    [['queueMicrotask'], true],
+    [['at'], true],
+    [['structuredClone'], true],
+    [['replaceChildren'], true],
+  ])('tells an engine lacking %j that it needs them: %s', (missing, needed) => {
+    expect(needsFallbacks(scopeWithout(...missing))).toBe(needed);
+  });
+
+  it('does not count a facility whose owner the engine lacks altogether', () => {
+    const scope = scopeWithout();
+    delete (scope as Record<string, unknown>).AbortSignal;
+    expect(needsFallbacks(scope)).toBe(false);
+  });
+
+  it('names every facility that installFallbacks stands in for', () => {
+    const scope = scopeWithout(...fallbackSlots(scopeWithout()).map(([, name]) => name));
+    installFallbacks(scope);
+    expect(needsFallbacks(scope)).toBe(false);
   });
 });
 

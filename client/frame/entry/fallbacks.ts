@@ -1,7 +1,9 @@
 // Language and engine facilities that older web views lack. Each is installed only where the
-// engine has none of its own, before the app module loads.
+// engine has none of its own, before the app module loads; the entry loads this module only on
+// an engine that lacks one (`missingFacilities.ts`).
 import { cloneError, deepClone } from './deepClone';
 import { installKeyframeOffsetFix } from './keyframeOffsets';
+import { fallbackSlots, lacks, type Scope } from './missingFacilities';
 
 // The engine's own promise, taken before any library can stand a promise of its own in for
 // the global one (the save database's wrapper does inside its transactions): a microtask queued
@@ -102,26 +104,25 @@ export function replaceChildrenFallback(this: Element | DocumentFragment, ...nod
   this.append(...nodes);
 }
 
-type Scope = typeof globalThis & Record<string, unknown>;
-
-function define(owner: object | undefined, name: string, value: unknown): void {
-  if (!owner || typeof (owner as Record<string, unknown>)[name] === 'function') return;
-  Object.defineProperty(owner, name, { value, writable: true, configurable: true, enumerable: false });
-}
+/** The fallback of each facility, by its name. */
+const fallbacks: Record<string, unknown> = {
+  queueMicrotask: queueMicrotaskFallback,
+  fromEntries: fromEntriesFallback,
+  hasOwn: hasOwnFallback,
+  flatMap: flatMapFallback,
+  flat: flatFallback,
+  at: atFallback,
+  matchAll: matchAllFallback,
+  structuredClone: structuredCloneFallback,
+  randomUUID: randomUuidFallback,
+  timeout: timeoutSignalFallback,
+  replaceChildren: replaceChildrenFallback,
+};
 
 /** Installs every fallback the engine needs; facilities it has are left alone. */
 export function installFallbacks(scope: Scope = globalThis as Scope): void {
-  define(scope, 'queueMicrotask', queueMicrotaskFallback);
-  define(scope.Object, 'fromEntries', fromEntriesFallback);
-  define(scope.Object, 'hasOwn', hasOwnFallback);
-  define(scope.Array?.prototype, 'flatMap', flatMapFallback);
-  define(scope.Array?.prototype, 'flat', flatFallback);
-  define(scope.Array?.prototype, 'at', atFallback);
-  define(scope.String?.prototype, 'matchAll', matchAllFallback);
-  define(scope, 'structuredClone', structuredCloneFallback);
-  define(scope.crypto, 'randomUUID', randomUuidFallback);
-  define(scope.AbortSignal, 'timeout', timeoutSignalFallback);
-  define((scope.Element as typeof Element | undefined)?.prototype, 'replaceChildren', replaceChildrenFallback);
-  define((scope.DocumentFragment as typeof DocumentFragment | undefined)?.prototype, 'replaceChildren', replaceChildrenFallback);
+  for (const [owner, name] of fallbackSlots(scope)) {
+    if (lacks(owner, name)) Object.defineProperty(owner, name, { value: fallbacks[name], writable: true, configurable: true, enumerable: false });
+  }
   installKeyframeOffsetFix();
 }

@@ -1,5 +1,6 @@
 // Some engines refuse keyframe lists in which only some keyframes carry an offset. On those the
 // offsets are completed before every animation call, the way the standard spaces them.
+import { needsOffsetFix } from './missingFacilities';
 
 type Keyframes = Keyframe[] | PropertyIndexedKeyframes | null;
 
@@ -24,17 +25,6 @@ export function completeKeyframeOffsets(frames: readonly Keyframe[]): Keyframe[]
     previous = i;
   }
   return frames.map((frame, i) => ({ ...frame, offset: offsets[i] }));
-}
-
-function needsOffsetFix(): boolean {
-  if (typeof Element === 'undefined' || typeof Element.prototype.animate !== 'function') return false;
-  try {
-    const animation = document.createElement('div').animate([{ opacity: 0 }, { opacity: 1, offset: 1 }], 0);
-    animation.cancel();
-    return false;
-  } catch {
-    return true;
-  }
 }
 
 /** Tests the engine once; where it needs the fix, every animation call completes its offsets. */
