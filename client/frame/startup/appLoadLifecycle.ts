@@ -4,7 +4,7 @@ import { installSaveReplacementGuard, saveCoordinator, startStorage, syncDeviceP
 import { applyWorkbenchOverrides, retainLaunchImages, startSkinOverlay, startThemeRuntime } from '../../themes';
 import { currentDeploymentProfile } from '../runtime/deployment';
 import { record } from '../runtime/diagnostics';
-import { installWebViewEnvironment } from '../webView';
+import { startWebViewEnvironment } from './webViewStep';
 import { laterStep } from './laterSteps';
 import { createLoadLifecycle, type LifecycleStep } from './loadLifecycle';
 import { markTimerRecovery } from './markTimerRecovery';
@@ -21,7 +21,7 @@ const prepare: LifecycleStep[] = [
   reportConfiguration,
   // The save database opens now, while the other steps run; the load step reads it.
   startStorage,
-  installWebViewEnvironment,
+  startWebViewEnvironment,
   laterStep('installMotionPreferences'),
   laterStep('installHandLighting'),
   () => {

@@ -7,7 +7,6 @@ import { isAndroid, VantileDevice } from '../runtime/platform';
 import { launchBarColor, systemBarColors } from './systemBarColors';
 import type { BarColors } from './systemBarColors';
 import { currentTheme, subscribeTheme } from './themeSeam';
-import './systemBars.css';
 
 /** The wide layout: at least 760 px wide, or at least 600 px wide with any coarse pointer. */
 export const desktopLayoutQuery = '(min-width: 760px), (min-width: 600px) and (any-pointer: coarse)';
