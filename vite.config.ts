@@ -47,6 +47,8 @@ const lazyOnlyModules = new RegExp(
     'client/home/useBusyCommit\\.ts',
     'client/frame/errors/(copyText|environmentReport)\\.ts',
     'client/frame/root/DialogHost\\.tsx',
+    // The web view's parts that its start-up step loads after the start (`webViewStep.ts`).
+    'client/frame/webView/(installWebViewEnvironment|inputEnvironment|systemBars|keyboardAdjustment|inputMethod|imeEnterGuard)\\.ts',
     'client/services/account/[^/]+\\.ts',
     'client/services/themeSync/[^/]+\\.ts',
     'client/services/updates/[^/]+\\.tsx?',
@@ -57,7 +59,7 @@ const lazyOnlyModules = new RegExp(
     'client/themes/(pictureFile|validateThemeDefaults)\\.ts',
     // The kit's form controls; their style sheets stay in the start's (`kitSheets.ts`).
     'client/frame/ui/(DateInput|EmptyState|Field|Input|NumberInput|Page|PickerPopover|Select|TimeInput|WheelColumn)\\.tsx',
-    'client/frame/ui/(dateRules|inRangeOnStep|numberKeypad|pickerOptions|placePicker|rangeProgress|usePicker)\\.ts',
+    'client/frame/ui/(dateRules|decisionDialog|inRangeOnStep|numberKeypad|pickerOptions|placePicker|rangeProgress|usePicker)\\.ts',
     'client/workspace/focus/reminderWarnings\\.ts',
     'client/assessments/(levelSlider|onboardingDraft|onboardingTips)\\.ts',
     'client/model/.*\\.ts',
@@ -123,8 +125,9 @@ export default defineConfig({
             startGroup('styleSupport', /client\/frame\/(legacyStyles\/(styleSupport|cardHeight)|entry\/(cssPixels|setStyleProperty))\.ts$/),
             // React and its renderer, which the kit and the themes import.
             startGroup('react', /node_modules\/(react|react-dom|scheduler)\//),
-            // What the web view's bridge, the kit, the themes and the app module share.
-            startGroup('startShared', /client\/(frame\/webView\/(haptics|viewport)|frame\/ui\/pickerCloseEvent|themes\/localize|services\/cloudSync\/cloudSyncRecords)\.ts$/),
+            // What the web view's bridge, the kit, the themes and the app module share: the viewport
+            // readings, the settled start, the kit's class and button helpers.
+            startGroup('startShared', /client\/(frame\/webView\/(haptics|viewport)|frame\/startup\/launchSettled|frame\/entry\/launchInteractive|frame\/ui\/(pickerCloseEvent|kitClasses|buttonAttributes|dialogClassNames)|themes\/localize|services\/cloudSync\/cloudSyncRecords)\.ts$/),
           ],
         },
       },

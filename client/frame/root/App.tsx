@@ -13,7 +13,7 @@ import { useNavigation } from '../shell/useNavigation';
 import { useUiState } from '../shell/useUiState';
 import { useLaunchSettled } from '../startup/launchSettled';
 import { useBootState } from '../startup/useBootState';
-import { confirmDecision, KeepAlivePane, laterComponent, Surface } from '../ui';
+import { KeepAlivePane, laterComponent, Surface } from '../ui';
 import { dialogHostAsked } from './dialogHostAsked';
 import { dialogRows } from './dialogRows';
 import { laterEffects, laterScreens } from './laterScreens';
@@ -33,6 +33,9 @@ const LegacyFailureNotice = laterComponent(() => import('./LegacyFailureNotice')
 const RestoredNotice = laterComponent(() => import('./RestoredNotice').then((module) => module.RestoredNotice));
 // The dialog host loads once the start has settled, or at once when a dialog is asked for first.
 const DialogHost = laterComponent(() => import('./DialogHost').then((module) => module.DialogHost), { prefetch: true });
+// The action controller's questions: the decision dialog's code loads with the first of them.
+const confirmDecision = (message: string, title?: string) =>
+  import('../ui/decisionDialog').then((dialog) => dialog.confirmDecision(message, title));
 
 export function App() {
   const { startup, mobile, nativeTablet, snapshot, s, bootError, saveMissing, reloadRequired, requestHistory } = useBootState();
