@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { expect, openTestPage, test, testPage } from './support/fixtures';
+import { seedReturning } from './support/seed';
 import type { ThemesWindow } from './pages/themes';
 
 const builtInThemes = [
@@ -130,6 +131,48 @@ test.describe('applying a theme', () => {
     await expect.poll(() => variable(page, '--theme-panel-image')).toBe(tokens['--theme-panel-image']);
     expect(await variable(page, '--theme-card-back-image')).toBe(tokens['--theme-card-back-image']);
     expect(panels).toHaveLength(1);
+  });
+});
+
+test.describe('a returning start', () => {
+  /** Notes, at "vantile:launch-interactive", the scripts the page has loaded and the theme it shows. */
+  async function noteAtInteractive(page: Page) {
+    await page.addInitScript(() => {
+      window.addEventListener('vantile:launch-interactive', () => {
+        const scripts = performance.getEntriesByType('resource').map((entry) => entry.name);
+        Object.assign(window, { __atInteractive: { scripts, theme: document.documentElement.getAttribute('data-theme-choice') } });
+      });
+    });
+    return async () => {
+      await expect.poll(() => page.evaluate(() => '__atInteractive' in window)).toBe(true);
+      return page.evaluate(() => (window as unknown as { __atInteractive: { scripts: string[]; theme: string | null } }).__atInteractive);
+    };
+  }
+  const laterThemes = /\/assets\/laterBuiltInThemes-[^/]*\.js$/;
+
+  test('loads the other built-in themes after the start, unless the selected theme is one of them', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await seedReturning(page);
+    // The first start stores the theme choice: the default theme.
+    await page.goto('./');
+    await expect(page.locator('main[data-page="today"]')).toBeVisible();
+    const atInteractive = await noteAtInteractive(page);
+    await page.goto('./');
+    const start = await atInteractive();
+    expect(start.theme).toBe('raven-wizard');
+    expect(start.scripts.filter((name) => laterThemes.test(name))).toEqual([]);
+    // Once the start has settled, the screens that follow find every theme registered.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /laterBuiltInThemes-[^/]*\.js$/.test(entry.name))))
+      .toBe(true);
+
+    await openTestPage(page, 'themes');
+    expect(await page.evaluate(() => (window as unknown as ThemesWindow).themes.saveThemeSelection('night-sprout'))).toBe('saved');
+    await page.goto('./');
+    const chosen = await atInteractive();
+    expect(chosen.theme).toBe('night-sprout');
+    expect(chosen.scripts.filter((name) => laterThemes.test(name))).toHaveLength(1);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'night-sprout');
   });
 });
 

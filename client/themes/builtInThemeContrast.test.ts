@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtInThemes } from './builtInThemes';
+import { builtInThemes } from './allBuiltInThemes';
 import { contrastRatio } from './personal/autoPalette';
 
 // The UI kit paints its buttons from these pairs: a filled accent button, a selected choice and

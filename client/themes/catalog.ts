@@ -1,4 +1,5 @@
 // The catalog: the look of the app as data. The built-in themes, the registry built from them
+// (the other built-in themes load with `loadBuiltInThemes`)
 // and the theme defaults, the selectable list, the id predicates, the card artwork rule and
 // the text lookup.
 export { localize } from './localize';
@@ -6,18 +7,7 @@ export { artworkSlots, defaultThemeId, paletteKeys, whiteModelThemeId } from './
 export type { ArtworkKey, ArtworkSlot, PaletteKey } from './themeTables';
 export type { ArtworkSource, CardArtRule, IllustrationItem, IllustrationLibrary, Theme } from './themeTypes';
 export { resolveAssetUrl } from './assetAddress';
-export {
-  baseThemeTokens,
-  buildArtTheme,
-  builtInThemes,
-  companionCrop,
-  defaultCardArtRules,
-  defaultCardIllustrations,
-  ravenWizardAssets,
-  whiteModelTokens,
-  type ArtThemeModule,
-  type ThemeSource,
-} from './builtInThemes';
+export { baseThemeTokens, companionCrop, defaultCardArtRules, ravenWizardAssets, whiteModelTokens, type ThemeSource } from './builtInThemes';
 export {
   buildThemeRegistry,
   getIllustrationLibrary,
@@ -25,6 +15,7 @@ export {
   isRegisteredThemeId,
   isSelectableThemeId,
   isWhiteModelActive,
+  loadBuiltInThemes,
   mixHex,
   paletteTokens,
   rebuildThemeRegistry,

@@ -72,6 +72,7 @@ export {
 export {
   applySelectedTheme,
   isThemePreviewLocked,
+  loadSelectedTheme,
   previewExampleTheme,
   previewPersonalTheme,
   startThemeRuntime,

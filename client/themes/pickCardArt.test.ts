@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import './allBuiltInThemes';
 import type { CardArtFields } from './pickCardArt';
 import { pickCardArt } from './pickCardArt';
 import { themeRegistry } from './themeRegistry';

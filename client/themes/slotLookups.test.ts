@@ -6,6 +6,7 @@ import { ravenWizardAssets } from './builtInThemes';
 import { resolveAssetUrl } from './assetAddress';
 import { backgroundFocus, cardSkinSize, getSkinPlacement, getSlotArtSource, getSlotPlacement } from './slotLookups';
 import { getThemeDefaults } from './themeDefaults';
+import './allBuiltInThemes';
 import { themeRegistry } from './themeRegistry';
 import type { ArtworkSlot } from './themeTables';
 

@@ -146,3 +146,57 @@ describe('picture variables', () => {
     expect(variable('--theme-card-image')).toBe(tokens['--theme-card-image']);
   });
 });
+
+describe('the built-in themes the start does not hold', () => {
+  /** The runtime's modules as the start has them: without the index, which registers every theme. */
+  async function startModules() {
+    vi.resetModules();
+    const application = await import('./themeApplication');
+    const registry = await import('./themeRegistry');
+    return { ...application, ...registry };
+  }
+
+  it('are known, without an entry, until their chunk loads; the entries there stay the same objects', async () => {
+    const start = await startModules();
+    expect(Object.keys(start.themeRegistry)).toEqual(['raven-wizard', 'white-model', 'monochrome-collage']);
+    expect(start.selectableThemes.map((theme) => theme.id)).toEqual(['raven-wizard', 'monochrome-collage']);
+    expect([start.isRegisteredThemeId('night-sprout'), start.hasThemeEntry('night-sprout'), start.isRegisteredThemeId('nothing')]).toEqual([true, false, false]);
+    const raven = start.themeRegistry['raven-wizard'];
+    await start.loadBuiltInThemes();
+    expect(Object.keys(start.themeRegistry)).toEqual(Object.keys(themes.themeRegistry));
+    expect(start.selectableThemes.map((theme) => theme.id)).toEqual(themes.selectableThemes.map((theme) => theme.id));
+    expect(start.themeRegistry['raven-wizard']).toBe(raven);
+    expect(start.themeRegistry['night-sprout'].tokens).toEqual(themes.themeRegistry['night-sprout'].tokens);
+  });
+
+  it('apply once their chunk has loaded, unless another theme was applied meanwhile', async () => {
+    const start = await startModules();
+    start.applyTheme('raven-wizard');
+    start.applyTheme('night-sprout');
+    expect(root().getAttribute('data-theme-choice')).toBe('raven-wizard');
+    await vi.waitFor(() => expect(root().getAttribute('data-theme-choice')).toBe('night-sprout'));
+    expect(start.currentTheme().id).toBe('night-sprout');
+    expect(variable('--theme-ink')).toBe(themes.themeRegistry['night-sprout'].tokens['--theme-ink']);
+
+    const again = await startModules();
+    again.applyTheme('bakery-ochre');
+    again.applyTheme('raven-wizard');
+    await again.loadBuiltInThemes();
+    await settle();
+    expect(root().getAttribute('data-theme-choice')).toBe('raven-wizard');
+  });
+
+  it('apply the white model when their chunk cannot load', async () => {
+    vi.doMock('./laterBuiltInThemes', () => {
+      throw new Error('offline');
+    });
+    try {
+      const start = await startModules();
+      start.applyTheme('mouse-balloon');
+      await vi.waitFor(() => expect(root().getAttribute('data-white-model')).toBe('true'));
+      expect(start.currentTheme().id).toBe('white-model');
+    } finally {
+      vi.doUnmock('./laterBuiltInThemes');
+    }
+  });
+});

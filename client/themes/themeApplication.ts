@@ -1,12 +1,13 @@
 // Applying a theme to the document element: its data attributes and its `--theme-` variables.
 // Picture variables wait until their pictures are decoded; a generation counter makes the last
 // application win, so a slow picture of an earlier theme never lands after a newer one.
+import { record } from '../frame/runtime/diagnostics';
 import { currentPlatform } from '../frame/runtime/platform';
 import { webThemeBackgrounds, whiteModelTokens } from './builtInThemes';
 import { cssUrl } from './assetAddress';
 import { cssUrlTargets, isImageLoaded, keepRetainedImages, preloadImage } from './imagePreload';
 import { getThemeDefaults } from './themeDefaults';
-import { isRegisteredThemeId, themeRegistry } from './themeRegistry';
+import { awaitsBuiltInThemes, hasThemeEntry, loadBuiltInThemes, themeRegistry } from './themeRegistry';
 import { defaultThemeId, ownValue, whiteModelThemeId } from './themeTables';
 import type { Theme } from './themeTypes';
 
@@ -103,9 +104,30 @@ export function applyThemeTokens(tokens: Readonly<Record<string, string>>, optio
   }
 }
 
-/** Applies one theme; an id that is not registered applies the white model. */
+// The number of the last theme asked for: a theme that waits for its chunk is applied only
+// when none was asked for after it.
+let themeRequests = 0;
+
+/**
+ * Applies one theme; an id that is not registered applies the white model. A built-in theme
+ * whose chunk has not loaded is applied once it has (the white model, when it cannot load),
+ * unless another theme was applied meanwhile.
+ */
 export function applyTheme(themeId: string): void {
-  const id = isRegisteredThemeId(themeId) ? themeId : whiteModelThemeId;
+  const request = (themeRequests += 1);
+  if (awaitsBuiltInThemes(themeId)) {
+    loadBuiltInThemes().then(
+      () => {
+        if (request === themeRequests) applyTheme(themeId);
+      },
+      (error: unknown) => {
+        record('initialization', error);
+        if (request === themeRequests) applyTheme(whiteModelThemeId);
+      },
+    );
+    return;
+  }
+  const id = hasThemeEntry(themeId) ? themeId : whiteModelThemeId;
   const theme = themeRegistry[id];
   const white = id === whiteModelThemeId;
   const root = rootElement();

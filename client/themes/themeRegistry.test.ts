@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { builtInThemes, companionCrop, whiteModelTokens } from './builtInThemes';
+import { builtInThemes } from './allBuiltInThemes';
+import { companionCrop, whiteModelTokens } from './builtInThemes';
 import { setPersonalThemeDefaults } from './themeDefaults';
 import type { ThemeDefaults } from './themeDefaultsTypes';
 import {

@@ -1,13 +1,17 @@
 // The theme registry: every built-in theme and every theme of the theme defaults, with the
-// defaults' colours, bindings and pictures laid over its source entry.
+// defaults' colours, bindings and pictures laid over its source entry. The start has the
+// default theme and the white model; the other built-in themes are a chunk that loads when the
+// selected theme is one of them, when the start has settled, and with the screens that list
+// every theme (`loadBuiltInThemes`).
 import { registerThemeIdCheck } from '../storage';
 import { coverBackground, cssUrl, pageAddress, resolveAssetUrl } from './assetAddress';
 import { collageFiles } from './artworkFiles';
-import { builtInThemes, companionCrop, defaultCardArtRules, type ThemeSource } from './builtInThemes';
+import { companionCrop, defaultCardArtRules, startBuiltInThemes, webThemeBackgrounds, type ThemeSource } from './builtInThemes';
 import type { ThemeDefaults } from './themeDefaultsTypes';
 import { allThemeDefaults } from './themeDefaults';
 import {
   emptyMap,
+  isBuiltInThemeId,
   ownValue,
   personalThemeIdPattern,
   whiteModelThemeId,
@@ -213,9 +217,23 @@ function freezeTheme(theme: Theme): Theme {
   return Object.freeze(theme);
 }
 
+/** What the chunk of the other built-in themes offers (`laterBuiltInThemes.ts`). */
+export interface LaterBuiltInThemes {
+  laterBuiltInThemes: readonly ThemeSource[];
+  laterWebBackgrounds: Readonly<Record<string, string>>;
+}
+
+let laterThemes: readonly ThemeSource[] | null = null;
+let laterLoad: Promise<void> | null = null;
+
+/** The built-in source table in registry and chooser order: the default theme, the others once loaded, the white model. */
+export function builtInThemeSources(): readonly ThemeSource[] {
+  return [startBuiltInThemes.ravenWizard, ...(laterThemes ?? []), startBuiltInThemes.whiteModel];
+}
+
 /** Builds a fresh registry from the built-in table, the theme defaults and the illustration libraries. */
 export function buildThemeRegistry(
-  sources: readonly ThemeSource[] = builtInThemes,
+  sources: readonly ThemeSource[] = builtInThemeSources(),
   defaultsById: Readonly<Record<string, ThemeDefaults>> = allThemeDefaults(),
   libraries: Readonly<Record<string, IllustrationLibrary>> = illustrationLibraries,
 ): Record<string, Theme> {
@@ -252,10 +270,47 @@ export const selectableThemes: Theme[] = [];
  * so a failure while building leaves both as they were.
  */
 export function rebuildThemeRegistry(): void {
-  const fresh = buildThemeRegistry();
+  refill(buildThemeRegistry(), false);
+}
+
+/** Refills the live map and list in the fresh registry's order; `keep` keeps the entries already there. */
+function refill(fresh: Record<string, Theme>, keep: boolean): void {
+  const kept = keep ? { ...themeRegistry } : emptyMap<Theme>();
   for (const id of Object.keys(themeRegistry)) delete themeRegistry[id];
-  for (const id of Object.keys(fresh)) themeRegistry[id] = fresh[id];
+  for (const id of Object.keys(fresh)) themeRegistry[id] = ownValue(kept, id) ?? fresh[id];
   selectableThemes.splice(0, selectableThemes.length, ...selectableOf(themeRegistry));
+}
+
+/**
+ * Registers the other built-in themes (once). The entries the registry holds stay as they are
+ * (none of them stands on the new ones), so what shows the applied theme sees no change.
+ */
+export function registerLaterBuiltInThemes(later: LaterBuiltInThemes): void {
+  if (laterThemes) return;
+  laterThemes = later.laterBuiltInThemes;
+  Object.assign(webThemeBackgrounds, later.laterWebBackgrounds);
+  refill(buildThemeRegistry(), true);
+}
+
+/** Loads and registers the other built-in themes; at once when they are registered. A failed load is tried again next time. */
+export function loadBuiltInThemes(): Promise<void> {
+  if (laterThemes) return Promise.resolve();
+  laterLoad ??= import('./laterBuiltInThemes').then(registerLaterBuiltInThemes, (error: unknown) => {
+    laterLoad = null;
+    throw error;
+  });
+  return laterLoad;
+}
+
+/** Whether the id names a built-in theme, or one of the theme defaults, that has no entry until the other built-in themes load. */
+export function awaitsBuiltInThemes(value: unknown): value is string {
+  if (laterThemes || typeof value !== 'string' || hasThemeEntry(value)) return false;
+  return isBuiltInThemeId(value) || ownValue(allThemeDefaults(), value) !== undefined;
+}
+
+/** Whether the registry holds an entry for the id now. */
+export function hasThemeEntry(value: unknown): value is string {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(themeRegistry, value);
 }
 
 export function setIllustrationLibraries(map: Readonly<Record<string, IllustrationLibrary>>): void {
@@ -268,8 +323,9 @@ export function getIllustrationLibrary(themeId: string): IllustrationLibrary | u
   return ownValue(illustrationLibraries, themeId);
 }
 
+/** An id with an entry, or one that gets its entry when the other built-in themes load. */
 export function isRegisteredThemeId(value: unknown): value is string {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(themeRegistry, value);
+  return hasThemeEntry(value) || awaitsBuiltInThemes(value);
 }
 
 /** A registered id, or a personal theme's id that is not registered yet. */

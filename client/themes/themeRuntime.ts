@@ -4,7 +4,7 @@ import { subscribeDevicePreferences } from '../storage';
 import { applyTheme } from './themeApplication';
 import { clearLaunchHomeFallback, notifyThemeSelection, selectedThemeId } from './themeSelection';
 import { connectedPersonalThemes, loadPersonalThemes, personalThemeConnection, type PersonalThemeConnection } from './personalThemeConnection';
-import { isRegisteredThemeId } from './themeRegistry';
+import { awaitsBuiltInThemes, isRegisteredThemeId, loadBuiltInThemes } from './themeRegistry';
 import { defaultThemeId, personalThemeIdPattern, whiteModelThemeId } from './themeTables';
 
 let previewLock = false;
@@ -22,6 +22,14 @@ export function applySelectedTheme(): void {
   if (isRegisteredThemeId(id)) applyTheme(id);
   else if (id !== null && personalThemeIdPattern.test(id)) applyTheme(whiteModelThemeId);
   else applyTheme(defaultThemeId);
+}
+
+/**
+ * Loads what the selected theme needs before it applies at once: the other built-in themes'
+ * chunk when it is one of them. Never rejects (a theme that cannot load applies the white model).
+ */
+export async function loadSelectedTheme(): Promise<void> {
+  if (awaitsBuiltInThemes(selectedThemeId())) await loadBuiltInThemes().catch(() => undefined);
 }
 
 /** The start-up prepare step; answers its stop function. */

@@ -1,10 +1,11 @@
 // The app's start-up lifecycle, configured step by step. The steps of the services and
 // screens keep their places here (`laterStep`); the app module hands them over.
 import { installSaveReplacementGuard, saveCoordinator, startStorage, syncDevicePreferences } from '../../storage';
-import { applyWorkbenchOverrides, retainLaunchImages, startSkinOverlay, startThemeRuntime } from '../../themes';
+import { applyWorkbenchOverrides, loadBuiltInThemes, retainLaunchImages, startSkinOverlay, startThemeRuntime } from '../../themes';
 import { currentDeploymentProfile } from '../runtime/deployment';
 import { record } from '../runtime/diagnostics';
 import { startWebViewEnvironment } from './webViewStep';
+import { whenLaunchSettled } from './launchSettled';
 import { laterStep } from './laterSteps';
 import { createLoadLifecycle, type LifecycleStep } from './loadLifecycle';
 import { markTimerRecovery } from './markTimerRecovery';
@@ -30,6 +31,9 @@ const prepare: LifecycleStep[] = [
   },
   retainLaunchImages,
   startThemeRuntime,
+  // The built-in themes the start did not need load once it has settled, so that the screens
+  // that follow find every theme registered.
+  () => whenLaunchSettled(() => void loadBuiltInThemes().catch(() => undefined)),
   startSkinOverlay,
   () => installSaveReplacementGuard(),
 ];

@@ -8,6 +8,8 @@ import {
   readPreferenceRow,
   type PreferenceRows,
 } from '../../storage';
+// A personal theme is made on any built-in theme: the store's chunk registers them all.
+import '../allBuiltInThemes';
 import { currentDeploymentProfile } from '../../frame/runtime/deployment';
 import { record } from '../../frame/runtime/diagnostics';
 import { forgetImage } from '../imagePreload';

@@ -3,6 +3,7 @@
 // Its state is the list's choice, the body class and two session keys; every storage access
 // is guarded, and only the framed app's own messages at this page's origin are followed.
 import { previewModeSlot, previewThemeSlot, themeSlot } from '../../storage';
+import '../../themes/allBuiltInThemes';
 import { defaultThemeId, isSelectableThemeId, selectableThemes } from '../../themes/catalog';
 
 export type PreviewMode = 'android' | 'web';
