@@ -3,7 +3,7 @@
 // themes and the art themes are a chunk of their own (`laterBuiltInThemes.ts`).
 import { coverBackground, cssUrl, pageAddress } from './assetAddress';
 import { ravenWizardFiles, type ArtFile } from './artworkFiles';
-import { handMadePalettes, type Palette } from './themePalettes';
+import { ravenWizardPalette, type Palette } from './themePalettes';
 import type { ArtworkSource, CardArtRule, Theme } from './themeTypes';
 
 type Tokens = Record<string, string>;
@@ -163,7 +163,7 @@ const ravenWizard: ThemeSource = {
   frameSlices: { hud: { inset: 150, edge: 18 } },
   tokens: {
     ...baseThemeTokens,
-    ...colorTokens(handMadePalettes['raven-wizard']),
+    ...colorTokens(ravenWizardPalette),
     '--theme-stroke': '1.8',
     '--theme-paper-image': fileUrl(ravenWizardFiles.paper),
     '--theme-paper-size': '560px 560px',

@@ -2,10 +2,12 @@
 // other two hand-made themes and the five art themes built over paper-lavender. A chunk of its
 // own, which the registry loads (`loadBuiltInThemes`), registering what it offers.
 import { coverBackground, cssUrl, pageAddress } from './assetAddress';
-import { artThemeFileSets, paperLavenderFiles, type ArtFile, type ArtThemeFiles } from './artworkFiles';
+import { artThemeFileSets, paperLavenderFiles, type ArtThemeFiles } from './artThemeFiles';
+import type { ArtFile } from './artworkFiles';
+import { artModulePalettes, handMadePalettes } from './artPalettes';
 import { baseThemeTokens, colorTokens, companionCrop, defaultCardArtRules, fileUrl, source, type ThemeSource } from './builtInThemes';
 import { contrastRatio } from './colourContrast';
-import { artModulePalettes, artThemeIds, handMadePalettes, type ArtThemeId, type Palette } from './themePalettes';
+import { artThemeIds, type ArtThemeId, type Palette } from './themePalettes';
 import type { ArtworkKey } from './themeTables';
 import type { ArtworkSource } from './themeTypes';
 

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { allArtFiles, artThemeFileSets, paperLavenderFiles, ravenWizardFiles, workbenchPictureSizes } from '../../client/themes/artworkFiles';
+import { allArtFiles, artThemeFileSets, paperLavenderFiles } from '../../client/themes/artThemeFiles';
+import { ravenWizardFiles, workbenchPictureSizes } from '../../client/themes/artworkFiles';
 import { artJobs } from './jobs';
 import { workbenchAssets } from './plugin';
 import { rasterise, renderAll, sha256, type ArtJob } from './render';

@@ -1,9 +1,8 @@
 // Every picture the build ships, paired with the drawing that makes it: the built-in themes'
-// files (client/themes/artworkFiles.ts) and the collage theme's imported pictures.
+// files (client/themes/artworkFiles.ts, artThemeFiles.ts) and the collage theme's imported pictures.
+import { artThemeFileSets, paperLavenderFiles } from '../../client/themes/artThemeFiles';
 import {
-  artThemeFileSets,
   collageFiles,
-  paperLavenderFiles,
   pieceLabels,
   ravenWizardFiles,
   workbenchPictureSizes,

@@ -1,5 +1,6 @@
 // The look of every built-in theme that has pictures.
-import { artModulePalettes, collagePalette, handMadePalettes, type Palette } from '../../client/themes/themePalettes';
+import { artModulePalettes, handMadePalettes } from '../../client/themes/artPalettes';
+import { collagePalette, type Palette } from '../../client/themes/themePalettes';
 import { look, type Look } from './look';
 import { darken, lighten, mix } from './svg';
 

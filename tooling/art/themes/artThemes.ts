@@ -1,5 +1,5 @@
 // The five art themes: scene, companion, frames, paper and default card illustration.
-import { artThemeFileSets } from '../../../client/themes/artworkFiles';
+import { artThemeFileSets } from '../../../client/themes/artThemeFiles';
 import type { ArtThemeId } from '../../../client/themes/themePalettes';
 import { button, cardFront, hud, panel, roundButton, squareFrame, type FrameStyle } from '../frames';
 import type { Look } from '../look';
