@@ -76,6 +76,9 @@ const lazyOnlyModules = new RegExp(
     .join('|'),
 );
 
+/** The app module's chunk. */
+const appChunk = /(^|\/)assets\/app-[^/]*\.js$/;
+
 /** A chunk of modules that the start loads at once, holding only the modules that `test` names. */
 function startGroup(name: string, test: RegExp) {
   return { name, test, priority: 1, includeDependenciesRecursively: false };
@@ -97,10 +100,18 @@ export default defineConfig({
     emptyOutDir: true,
     // The entry imports the app module at once, so a preload of it only doubles the request,
     // and a failed preload would hide a failed load from the launch guard. Its style sheet and
-    // the dependencies of later chunks are still preloaded.
+    // the dependencies of later chunks are still preloaded, but for the chunks that the app
+    // module loads itself (the screens, dialogs and steps that wait for a tap or for the start to
+    // settle): their lists of files to preload made a table of some 135 names in the app
+    // module, which every start loaded and parsed, while what they save is a round trip per
+    // level of imports, on files that the web view's shell serves locally and the update worker
+    // keeps cached. Their style sheets still load before they do.
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'js' ? deps.filter((dep) => !/(^|\/)assets\/app-[^/]*\.js$/.test(dep)) : deps,
+      resolveDependencies: (_file, deps, { hostType, hostId }) => {
+        if (hostType !== 'js') return deps;
+        if (appChunk.test(hostId)) return deps.filter((dep) => dep.endsWith('.css'));
+        return deps.filter((dep) => !appChunk.test(dep));
+      },
     },
     rolldownOptions: {
       treeshake: { moduleSideEffects: [{ test: lazyOnlyModules, sideEffects: false }] },
