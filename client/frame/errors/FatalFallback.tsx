@@ -1,5 +1,4 @@
 import { useId, useState } from 'react';
-import { readWorkerBuildStatus } from '../entry/workerBuildStatus';
 import { buildIdentity } from '../runtime/buildIdentity';
 import { snapshot } from '../runtime/diagnostics';
 import { Button, Group, Message, Textarea } from '../ui';
@@ -34,7 +33,10 @@ export function FatalFallback() {
   };
 
   const showDiagnostics = async () => {
-    const worker = await readWorkerBuildStatus().catch(() => ({ status: 'unavailable' }) as const);
+    // The update worker's answer is read only now; without it the diagnostics still show.
+    const worker = await import('../entry/workerBuildStatus')
+      .then((status) => status.readWorkerBuildStatus())
+      .catch(() => ({ status: 'unavailable' }) as const);
     setDiagnostics(diagnosticsText(buildIdentity, worker, snapshot()));
   };
 
