@@ -78,6 +78,8 @@ const lazyOnlyModules = new RegExp(
 
 /** The app module's chunk. */
 const appChunk = /(^|\/)assets\/app-[^/]*\.js$/;
+/** The start chunks whose own imports come without lists of files to preload: the app module's and the themes'. */
+const unlistedHosts = /(^|\/)assets\/(app|themes)-[^/]*\.js$/;
 
 /** A chunk of modules that the start loads at once, holding only the modules that `test` names. */
 function startGroup(name: string, test: RegExp) {
@@ -102,14 +104,15 @@ export default defineConfig({
     // and a failed preload would hide a failed load from the launch guard. Its style sheet and
     // the dependencies of later chunks are still preloaded, but for the chunks that the app
     // module loads itself (the screens, dialogs and steps that wait for a tap or for the start to
-    // settle): their lists of files to preload made a table of some 135 names in the app
-    // module, which every start loaded and parsed, while what they save is a round trip per
-    // level of imports, on files that the web view's shell serves locally and the update worker
-    // keeps cached. Their style sheets still load before they do.
+    // settle) and the personal theme store that the themes' chunk loads: their lists of files to
+    // preload made a table of some 150 names in those two start chunks, which every start loaded
+    // and parsed, while what they save is a round trip per level of imports, on files that the
+    // web view's shell serves locally and the update worker keeps cached. Their style sheets
+    // still load before they do.
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType, hostId }) => {
         if (hostType !== 'js') return deps;
-        if (appChunk.test(hostId)) return deps.filter((dep) => dep.endsWith('.css'));
+        if (unlistedHosts.test(hostId)) return deps.filter((dep) => dep.endsWith('.css'));
         return deps.filter((dep) => !appChunk.test(dep));
       },
     },
