@@ -169,6 +169,57 @@ describe('the skin overlay', () => {
     stop();
   });
 
+  it('reads no size inside a subtree the browser skips for now and keeps its drawings; a resize reported once it shows measures them', async () => {
+    let report: (entries: { target: Element }[]) => void = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { target: Element }[]) => void) {
+          report = callback;
+        }
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    // What the browser answers for an element under content-visibility: hidden.
+    const prototype = Element.prototype as Omit<Element, 'checkVisibility'> & { checkVisibility?: () => boolean };
+    prototype.checkVisibility = function (this: Element) {
+      return this.closest('[data-skipped]') === null;
+    };
+    try {
+      const grid = document.querySelector('.grid')!;
+      const first = document.getElementById('first')!;
+      const stop = startSkinOverlay();
+      await settle();
+      vi.mocked(drawRecord).mockClear();
+      const read: Element[] = [];
+      const width = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+      vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+        read.push(this);
+        return width.get!.call(this) as number;
+      });
+
+      grid.setAttribute('data-skipped', '');
+      first.className = 'gallery-card-paper is-new';
+      const second = tile('second');
+      grid.append(second);
+      await settle();
+      expect(drawnHosts()).toEqual([]);
+      expect(read.filter((element) => grid.contains(element))).toEqual([]);
+      expect(first.querySelector(':scope > svg.complete-skin')).not.toBeNull();
+      expect(second.querySelector(':scope > svg.complete-skin')).not.toBeNull();
+
+      grid.removeAttribute('data-skipped');
+      report([{ target: first }, { target: second }]);
+      await settle();
+      expect(new Set(drawnHosts())).toEqual(new Set([first, second]));
+      stop();
+    } finally {
+      delete prototype.checkVisibility;
+    }
+  });
+
   it('keeps only the outermost of nested roots, and only the connected ones', () => {
     const outer = document.querySelector('main')!;
     const inner = document.getElementById('first')!;

@@ -92,6 +92,16 @@ function cosmeticClassChange(target: Element, oldValue: string | null): boolean 
   return true;
 }
 
+/**
+ * Whether the browser shows nothing of the element for now (it lies in a hidden subtree, or in
+ * one whose contents it skips, such as a panel waiting out of sight to be lifted). Its size is
+ * not read: reading it would lay a skipped subtree out at once. Its resize observation reports
+ * it once it shows.
+ */
+function shownNow(element: Element): boolean {
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
+}
+
 function rectOf(element: Element): DOMRect {
   return element.getBoundingClientRect();
 }
@@ -275,7 +285,7 @@ export function startSkinOverlay(): () => void {
         if (present.has(host) || isSkinNode(host)) continue;
         present.add(host);
         observe(host);
-        if (host.clientWidth > 0) bounds.set(host, contentBounds(host));
+        if (shownNow(host) && host.clientWidth > 0) bounds.set(host, contentBounds(host));
       }
     }
     const inScope = scope ? new Set(scope) : null;
@@ -388,7 +398,9 @@ export function startSkinOverlay(): () => void {
    * Measures every record first and then draws them all, so that one layout serves the whole
    * pass: drawing between two measurements would make each measurement lay the page out again.
    */
-  function measureAndDrawAll(due: SkinRecord[]): void {
+  function measureAndDrawAll(records: SkinRecord[]): void {
+    // A host that shows nothing for now keeps what it was drawn with.
+    const due = records.filter((record) => shownNow(record.host));
     for (const record of due) record.measure = measure(record);
     for (const record of due) drawMeasured(record);
   }
@@ -428,7 +440,7 @@ export function startSkinOverlay(): () => void {
       const sourceKey = JSON.stringify(source);
       const hosts = [...(element.matches(selector) ? [element] : []), ...element.querySelectorAll(selector)] as HTMLElement[];
       for (const host of hosts) {
-        if (queued.has(host) || records.has(host) || isSkinNode(host) || host.clientWidth === 0 || host.clientHeight === 0) continue;
+        if (queued.has(host) || records.has(host) || isSkinNode(host) || !shownNow(host) || host.clientWidth === 0 || host.clientHeight === 0) continue;
         queued.add(host);
         due.push({ host, slot, source, sourceKey });
       }

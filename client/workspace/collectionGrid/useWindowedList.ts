@@ -64,6 +64,10 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
     let frame = 0;
     const measure = () => {
       frame = 0;
+      // A list the browser skips for now (a panel out of sight that waits to be lifted) is not
+      // read: reading it would lay the skipped part out at once. Its resize observation reports
+      // it once it is lifted.
+      if (typeof list.checkVisibility === 'function' && !list.checkVisibility()) return;
       const height = area.clientHeight;
       const items = list.children;
       const total = geometry ? count : Math.min(count, items.length);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdFrames, nextFrame, waitingFrames } from '../testing/heldFrames';
 import { useDeferredOnShow } from './useDeferredOnShow';
 
 const seen: boolean[] = [];
@@ -10,44 +11,42 @@ function Probe({ shown, enabled }: { shown: boolean; enabled?: boolean }) {
   return null;
 }
 
-const frames = new Map<number, FrameRequestCallback>();
-let lastFrame = 0;
-
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   seen.length = 0;
-  frames.clear();
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    lastFrame += 1;
-    frames.set(lastFrame, callback);
-    return lastFrame;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  holdFrames();
 });
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
-function nextFrame(): void {
-  const due = [...frames.values()];
-  frames.clear();
+/** The tasks after the frame. */
+function afterFrame(): void {
   act(() => {
-    for (const callback of due) callback(0);
+    vi.runOnlyPendingTimers();
   });
 }
 
 describe('useDeferredOnShow', () => {
-  it('holds back the parts out of sight from showing again until the next frame, and not on the first mount', () => {
+  it('holds back the parts out of sight from showing again until a task after the next frame, and not on the first mount', () => {
     const view = render(<Probe shown />);
     expect(seen.at(-1)).toBe(false);
     view.rerender(<Probe shown={false} />);
     expect(seen.at(-1)).toBe(false);
     view.rerender(<Probe shown />);
     expect(seen.at(-1)).toBe(true);
+    // The frame that shows the scene draws without them.
+    afterFrame();
+    expect(seen.at(-1)).toBe(true);
     nextFrame();
+    expect(seen.at(-1)).toBe(true);
+    afterFrame();
     expect(seen.at(-1)).toBe(false);
-    expect(frames.size).toBe(0);
+    expect(waitingFrames()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('lifts nothing twice when the scene hides before the frame, and defers nothing when disabled', () => {
@@ -56,6 +55,14 @@ describe('useDeferredOnShow', () => {
     view.rerender(<Probe shown={false} />);
     expect(seen.at(-1)).toBe(false);
     nextFrame();
+    afterFrame();
+    expect(seen.at(-1)).toBe(false);
+    // Hidden between the frame and the task after it: the lift is called off too.
+    view.rerender(<Probe shown />);
+    nextFrame();
+    expect(vi.getTimerCount()).toBe(1);
+    view.rerender(<Probe shown={false} />);
+    expect(vi.getTimerCount()).toBe(0);
     expect(seen.at(-1)).toBe(false);
 
     const kept = render(<Probe shown={false} enabled={false} />);

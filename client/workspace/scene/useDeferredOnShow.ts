@@ -1,7 +1,7 @@
-// Whether the scene has just shown again and its first frame is still to come. A scene kept
-// hidden is not laid out, and showing it lays out all it holds in the task that shows it; the
-// parts out of sight wait instead for the frame after, the first one drawn, which lifts them
-// first thing (ahead of the frame callbacks asked for later, which may read the layout).
+// Whether the scene has just shown again and the parts out of sight are still held back. A scene
+// kept hidden is not laid out, and showing it lays out all it holds in the task that shows it;
+// the parts out of sight wait instead until the first frame has been drawn, and are lifted in a
+// task of their own after it: the frame that shows the scene lays out and paints only what shows.
 import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
@@ -12,12 +12,17 @@ export function useDeferredOnShow(shown: boolean, enabled = true): boolean {
     setWasShown(shown);
     setDeferred(shown && enabled);
   }
-  // Asked for as the scene commits, the lift comes ahead of the frame callbacks that its passive
-  // effects ask for (the card list's measurement reads the layout).
+  // A timer set in a frame callback runs after that frame's rendering.
   useLayoutEffect(() => {
     if (!deferred) return undefined;
-    const frame = requestAnimationFrame(() => flushSync(() => setDeferred(false)));
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => flushSync(() => setDeferred(false)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [deferred]);
   return deferred;
 }
