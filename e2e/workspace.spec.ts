@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { storedState } from './support/storedSave';
-import { answerDecision, cardGrid, cardsPanel, chooseState, chooseView, openPhoneWorkspace, seedCards, tile } from './support/workspace';
+import { answerDecision, cardGrid, cardsPanel, chooseState, chooseView, filledGrid, openPhoneWorkspace, seedCards, tile } from './support/workspace';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -354,6 +354,7 @@ test.describe('a long collection', () => {
     await seedCards(page, 300);
     await openPhoneWorkspace(page);
     const items = cardGrid(page).locator('[data-collection-card]');
+    await filledGrid(page);
     await expect(items).toHaveCount(300);
     const rendered = await cardGrid(page).locator('.card-tile').count();
     expect(rendered).toBeGreaterThan(0);
@@ -402,6 +403,7 @@ test.describe('a long collection', () => {
     const list = cardsPanel(page).getByRole('region', { name: '我的卡牌列表' });
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 3 }));
     await expect(cardGrid(page).locator('[data-collection-card]').nth(100)).not.toHaveAttribute('data-collection-placeholder');
+    await filledGrid(page);
     // The tiles of the rendered range, and which of them show.
     const inSight = () =>
       list.evaluate((area) => {

@@ -24,6 +24,11 @@ export function cardGrid(page: Page): Locator {
   return cardsPanel(page).getByRole('list', { name: /^(卡牌列表|常用卡牌顺序)$/ });
 }
 
+/** Waits until a long card grid has filled in: its range measured, its tiles and placeholders all in. */
+export async function filledGrid(page: Page): Promise<void> {
+  await expect(cardGrid(page)).not.toHaveAttribute('data-filling');
+}
+
 /** The tile of a card. */
 export function tile(page: Page, name: string): Locator {
   return cardsPanel(page).getByRole('article', { name, exact: true });

@@ -12,6 +12,7 @@ import { useFavoriteReorder } from './useFavoriteReorder';
 import { itemOffset, placedGridStyle } from './gridPlacement';
 import { groupItems, groupStart, offsetInGroup } from './itemGroups';
 import { useGridPlacement } from './useGridPlacement';
+import { useSteppedRange } from './useSteppedRange';
 import { useWindowedList } from './useWindowedList';
 import './CollectionGrid.css';
 
@@ -85,10 +86,13 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
   const { metrics, firstScreen, geometry } = useGridPlacement(root);
   // The range is measured on the placed items.
   const windowedList = useWindowedList(root, shown.length, metrics !== null, geometry);
-  const { first, focusedCard, focusCard } = windowedList;
+  const { focusedCard, focusCard } = windowedList;
   // A long list renders only its first tile for the first measurement (the style sheet lays out
-  // no other item yet), then the tiles of its first screen until the range is measured.
-  const end = windowedList.measured ? windowedList.end : Math.min(windowedList.end, metrics ? firstScreen : 1);
+  // no other item yet), then the tiles of its first screen until the range is measured; from
+  // then on its tiles follow the measured range a row per frame.
+  const measuredEnd = windowedList.measured ? windowedList.end : Math.min(windowedList.end, metrics ? firstScreen : 1);
+  const stepped = windowedList.windowed && windowedList.measured && metrics !== null;
+  const { first, end } = useSteppedRange({ first: windowedList.first, end: measuredEnd }, stepped ? metrics.columns : 0);
   // The placeholders join the tiles after the first placement, a slice of the list per frame in
   // renders of their own: styling a thousand new items at once would hold one frame too long.
   const [complete, setComplete] = useState(0);
@@ -99,6 +103,9 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
     const frame = requestAnimationFrame(() => startTransition(() => setComplete(Math.min(count, complete + placeholderSlice))));
     return () => cancelAnimationFrame(frame);
   }, [placed, complete, count]);
+  // A long list is still filling in until its range is measured, its tiles have reached it and
+  // its placeholders are all in.
+  const filling = windowedList.windowed && (!windowedList.measured || first !== windowedList.first || end !== measuredEnd || complete < count);
   const setPosition = sortable ? Position : undefined;
   const { keyDown } = reordering;
   const closePosition = useCallback(() => Position(null), [Position]);
@@ -143,6 +150,7 @@ export function CollectionGrid({ cards, sortable, render, reorder, inspectedCard
         data-sortable={sortable ? '' : undefined}
         data-sorting={drag ? '' : undefined}
         data-placed={metrics ? '' : undefined}
+        data-filling={filling ? '' : undefined}
         style={placedGridStyle(shown.length, metrics)}
         onPointerDownCapture={reordering.down}
         onPointerMove={reordering.move}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstItemFrom, initialWindow, isWindowed, nextWindowRange, type WindowRange } from './windowRange';
+import { approachRange, firstItemFrom, initialWindow, isWindowed, nextWindowRange, type WindowRange } from './windowRange';
 
 /** The rectangles of a grid of `count` tiles, `columns` to a row, each row `row` px high. */
 function gridTops(count: number, columns: number, row: number): number[] {
@@ -66,5 +66,48 @@ describe('nextWindowRange', () => {
   it('replaces a range that no longer reaches a quarter viewport below', () => {
     // Visible 6 500..7 100: items 40 to 49 with their margins; 40 to 43 covered too little.
     expect(nextWindowRange({ first: 40, end: 44 }, tops.length, view(tops, height, 6_500))).toEqual({ first: 40, end: 50 });
+  });
+});
+
+describe('approachRange', () => {
+  // Rows of four items: a step is one row.
+  it.each<[string, WindowRange, WindowRange, WindowRange]>([
+    ['scrolled down by two rows: the row below joins first, the rows above leave at once', { first: 0, end: 16 }, { first: 8, end: 24 }, { first: 8, end: 20 }],
+    ['the last row below joins the next frame', { first: 8, end: 20 }, { first: 8, end: 24 }, { first: 8, end: 24 }],
+    ['scrolled up by two rows: the row above joins first', { first: 16, end: 32 }, { first: 8, end: 24 }, { first: 12, end: 24 }],
+    ['a range that grows on both sides takes one row, on the side below first', { first: 8, end: 12 }, { first: 4, end: 16 }, { first: 8, end: 16 }],
+    ['a range that only shrinks is taken at once', { first: 0, end: 24 }, { first: 4, end: 16 }, { first: 4, end: 16 }],
+    ['a jump far away starts from the middle row of the new range', { first: 0, end: 16 }, { first: 400, end: 420 }, { first: 408, end: 412 }],
+    ['a jump to the end of the list starts from its middle row, the partial last row counted', { first: 0, end: 16 }, { first: 988, end: 998 }, { first: 992, end: 996 }],
+    ['the end of the list takes a partial row', { first: 984, end: 996 }, { first: 984, end: 998 }, { first: 984, end: 998 }],
+  ])('%s', (_label, rendered, target, next) => {
+    expect(approachRange(rendered, target, 4)).toEqual(next);
+  });
+
+  it('answers the target itself once it is reached, and at once without a step or a range', () => {
+    const target = { first: 8, end: 24 };
+    expect(approachRange({ first: 8, end: 24 }, target, 4)).toBe(target);
+    expect(approachRange({ first: 8, end: 20 }, target, 4)).toBe(target);
+    expect(approachRange({ first: 0, end: 4 }, target, 0)).toBe(target);
+    const empty = { first: 0, end: 0 };
+    expect(approachRange({ first: 0, end: 16 }, empty, 4)).toBe(empty);
+  });
+
+  it('reaches any target from any range in as many steps as rows join', () => {
+    let rendered: WindowRange = { first: 0, end: 20 };
+    const target = { first: 40, end: 64 };
+    const seen: WindowRange[] = [];
+    while (rendered !== target && seen.length < 10) {
+      rendered = approachRange(rendered, target, 4);
+      seen.push(rendered);
+    }
+    expect(seen).toEqual([
+      { first: 48, end: 52 },
+      { first: 48, end: 56 },
+      { first: 48, end: 60 },
+      { first: 48, end: 64 },
+      { first: 44, end: 64 },
+      target,
+    ]);
   });
 });

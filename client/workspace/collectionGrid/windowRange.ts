@@ -55,3 +55,32 @@ export function nextWindowRange(current: WindowRange, count: number, view: Windo
   if (first === current.first && end === current.end) return current;
   return { first, end };
 }
+
+export function sameRange(a: WindowRange, b: WindowRange): boolean {
+  return a.first === b.first && a.end === b.end;
+}
+
+/**
+ * The range to render next on the way from the rendered range to the measured one, `step` new
+ * items at a time (a row of the grid): what left the measured range leaves at once, and the
+ * items that join come first on the side the range moved to. A range that shares nothing with
+ * the rendered one starts from its middle, where the visible part lies. Ranges go by whole rows
+ * when `step` is the row's length.
+ */
+export function approachRange(rendered: WindowRange, target: WindowRange, step: number): WindowRange {
+  if (sameRange(rendered, target) || !(step > 0) || target.first >= target.end) return target;
+  const first = Math.max(rendered.first, target.first);
+  const end = Math.min(rendered.end, target.end);
+  if (first >= end) {
+    const rows = Math.ceil((target.end - target.first) / step);
+    const start = target.first + Math.floor((rows - 1) / 2) * step;
+    return { first: start, end: Math.min(target.end, start + step) };
+  }
+  const downwards = target.end > rendered.end || (target.end === rendered.end && target.first >= rendered.first);
+  const roomBelow = target.end - end;
+  const roomAbove = first - target.first;
+  const ahead = Math.min(step, downwards ? roomBelow : roomAbove);
+  const behind = Math.min(step - ahead, downwards ? roomAbove : roomBelow);
+  const next = { first: first - (downwards ? behind : ahead), end: end + (downwards ? ahead : behind) };
+  return sameRange(next, target) ? target : next;
+}
