@@ -3,6 +3,7 @@
 // alone; from then on a resize observer follows the grid's width and one rendered tile's height.
 // The first measurement also tells how many items the scroll area shows at first.
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { gridColumns, itemOffset, itemsInView, sameMetrics, type GridMetrics } from './gridPlacement';
 import { scrollAreaSelector, type ItemGeometry } from './useWindowedList';
 
@@ -38,7 +39,7 @@ export function useGridPlacement(gridRef: RefObject<HTMLElement | null>, tileSel
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return undefined;
-    const place = () => {
+    const place = (beforePaint = false) => {
       // A hidden grid keeps its placement for when it shows again, and so does one the browser
       // skips for now (a panel out of sight waiting for its frame): reading it would lay the
       // skipped part out at once.
@@ -62,20 +63,29 @@ export function useGridPlacement(gridRef: RefObject<HTMLElement | null>, tileSel
         setFirstScreen(Number.isFinite(height) ? itemsInView(height, next) : height);
       }
       current.current = next;
-      setMetrics(next);
+      if (beforePaint) flushSync(() => setMetrics(next));
+      else setMetrics(next);
     };
-    place();
+    // A grid placed before and shown again keeps its placement for the frame that shows it: the
+    // resize observation, which reports after that frame's layout, checks it and places the grid
+    // again before the paint if its size changed meanwhile. Read here, the grid would lay out the
+    // whole pane in the task that shows it.
+    let shownAgain = current.current !== null;
     if (typeof ResizeObserver !== 'function') {
-      window.addEventListener('resize', place);
-      return () => window.removeEventListener('resize', place);
+      const resized = () => place();
+      place();
+      window.addEventListener('resize', resized);
+      return () => window.removeEventListener('resize', resized);
     }
+    if (!shownAgain) place();
     const sizes = new ResizeObserver((entries) => {
       for (const entry of entries) {
         if (entry.target === grid) continue;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (height > 0) tileHeight.current = height;
       }
-      place();
+      place(shownAgain);
+      shownAgain = false;
     });
     sizes.observe(grid);
     observer.current = sizes;
