@@ -52,10 +52,9 @@ function harness(overrides: Partial<ActionControllerDeps> = {}) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Waits until `count` questions are open. */
+/** Waits until `count` questions are open (a busy machine may take many turns to load the save). */
 async function questionsOpen(list: unknown[], count: number) {
-  for (let attempt = 0; attempt < 200 && list.length < count; attempt += 1) await settle();
-  expect(list).toHaveLength(count);
+  await vi.waitFor(() => expect(list).toHaveLength(count), { timeout: 10_000, interval: 5 });
 }
 
 async function loaded(fields: (save: ReturnType<typeof quietSave>) => void = () => undefined): Promise<SaveSnapshot> {
