@@ -81,6 +81,15 @@ function compiled<T extends z.ZodMiniType>(schema: T): T {
 }
 
 /**
+ * Compiles the parser of `schema` now, when the compiler has loaded (else does nothing), so
+ * that the first parse with it does not: a caller that is about to parse a large save gives
+ * the compiling a task of its own.
+ */
+export function compileParser(schema: z.ZodMiniType): void {
+  if (compileSchema) compiled(schema);
+}
+
+/**
  * Parses `value` as `parseSavePart` does, with the same outcome and texts, by the generic
  * parser: for a small value parsed once at start-up, where compiling costs more than it saves.
  */

@@ -69,7 +69,9 @@ function shiftedIssues(error: unknown, start: number): never {
 /**
  * Validates a packed save in slices of history: up to 8,192 entries at once; beyond that the
  * save with its first slice, then every further slice after the given yield step, the
- * history list's issues reported at their place in the whole save.
+ * history list's issues reported at their place in the whole save. The history's rows have
+ * just been read (their reading is a task of its own): the unpacking and its checks, and then
+ * the parsing, each come after a yield step too.
  */
 export function validateSaveInSlices(
   packed: PackedSave,
@@ -77,7 +79,9 @@ export function validateSaveInSlices(
   now: number,
 ): (yieldStep: () => Promise<unknown>) => Promise<SaveDocument> {
   return async (yieldStep) => {
+    await yieldStep();
     const save = unpackSave(packed, fullExpansionBudget, { borrowLocalEntryData: true, validation });
+    await yieldStep();
     const entries = save.entries as unknown[];
     if (entries.length <= validationSlice) return validateSave(save, saveChecksAt(now), validation.ids);
     const parsed = parseSavePart(saveSchema, { ...save, entries: entries.slice(0, validationSlice) });

@@ -1,6 +1,7 @@
 import { buildRegion } from '../../frame/runtime/buildConstants';
+import { nextTurn } from '../../frame/runtime/nextTurn';
 import type { SaveDocument } from '../../model';
-import { advanceCalendar, localDateKey, newSave, validateSave } from '../../model';
+import { advanceCalendar, compileParser, localDateKey, newSave, saveSchema, validateSave } from '../../model';
 import { checkExpansion, fullExpansionBudget } from '../format/expansionCost';
 import type { ValidationRecord } from '../format/packedCheck';
 import { saveChecksAt } from '../format/saveChecks';
@@ -145,6 +146,12 @@ export async function loadOutcome(
   let checkBehind = startup;
   let restored: SaveRestoration | undefined;
   const { db } = await saveDatabaseRoom();
+  // The parser of the whole save is compiled in a turn of its own before the transaction, whose
+  // tasks then read, unpack and parse the save (`validateSaveInSlices`).
+  if (startup) {
+    await nextTurn();
+    compileParser(saveSchema);
+  }
   // The day's first start-up writes (so does a first visit): it waits for the write modules
   // before its transaction, which cannot wait for them, so that one read of the save serves.
   if (startup && !loadedWriteModules() && (await db.days.get(localDateKey(now))) === undefined) await writeModules();
