@@ -50,3 +50,39 @@ describe('useScrollMemory on the wide layout', () => {
     expect(journal.scrollTop).toBe(420);
   });
 });
+
+describe('useScrollMemory writes', () => {
+  function watchWrites(element: HTMLElement) {
+    const writes: number[] = [];
+    let offset = 0;
+    Object.defineProperty(element, 'scrollTop', {
+      configurable: true,
+      get: () => offset,
+      set: (value: number) => {
+        writes.push(value);
+        offset = value;
+      },
+    });
+    return {
+      writes,
+      scrollBy(value: number) {
+        offset = value;
+        element.dispatchEvent(new Event('scroll'));
+      },
+    };
+  }
+
+  it('leaves a scroller that reported the top alone, and writes one that moved since or never reported', () => {
+    const view = render(<Shell tab="settings" epoch="a" />);
+    const journal = watchWrites(view.container.querySelector('.journal-page') as HTMLElement);
+    view.rerender(<Shell tab="journal" epoch="a" />);
+    expect(journal.writes).toEqual([0]);
+    view.rerender(<Shell tab="settings" epoch="a" />);
+    view.rerender(<Shell tab="journal" epoch="b" />);
+    expect(journal.writes).toEqual([0]);
+    journal.scrollBy(300);
+    view.rerender(<Shell tab="settings" epoch="a" />);
+    view.rerender(<Shell tab="journal" epoch="c" />);
+    expect(journal.writes).toEqual([0, 0]);
+  });
+});

@@ -16,6 +16,30 @@ function scrollerFor(tab: Tab, mobile: boolean, surface: HTMLElement | null): El
   return document.scrollingElement;
 }
 
+// The last offset each scroller reported, from its scroll events (every change of an offset fires
+// one) and from the writes below. Writing an offset makes the browser lay the page out at once to
+// clamp it, inside the task that shows a tab; most tabs open at the top of a scroller already
+// there, and that write is skipped. An offset never reported counts as unknown, so it is written.
+const reportedOffsets = new WeakMap<Element, number>();
+let reportingOffsets = false;
+
+function reportOffset(event: Event) {
+  const target = event.target === document ? document.scrollingElement : event.target;
+  if (target instanceof Element) reportedOffsets.set(target, target.scrollTop);
+}
+
+function restoreOffset(scroller: Element, offset: number) {
+  if (!reportingOffsets) {
+    reportingOffsets = true;
+    document.addEventListener('scroll', reportOffset, { capture: true, passive: true });
+  }
+  if (offset === 0 && reportedOffsets.get(scroller) === 0) return;
+  scroller.scrollTop = offset;
+  // A clamped write reports its real offset by its scroll event; until then the offset is unknown.
+  if (offset === 0) reportedOffsets.set(scroller, 0);
+  else reportedOffsets.delete(scroller);
+}
+
 /** Answers the reference the root puts on its main surface. */
 export function useScrollMemory(tab: Tab, mobile: boolean, epoch: string | null, ready: boolean) {
   const surface = useRef<HTMLElement | null>(null);
@@ -29,7 +53,7 @@ export function useScrollMemory(tab: Tab, mobile: boolean, epoch: string | null,
     if (!scroller) return undefined;
     const key = `${mobile ? 'phone' : 'wide'}:${tab}`;
     const offsets = memory.current.offsets;
-    scroller.scrollTop = offsets.get(key) ?? 0;
+    restoreOffset(scroller, offsets.get(key) ?? 0);
     const events: EventTarget = scroller === document.scrollingElement ? window : scroller;
     const remember = () => offsets.set(key, Math.max(0, scroller.scrollTop));
     events.addEventListener('scroll', remember, { passive: true });
