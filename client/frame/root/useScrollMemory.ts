@@ -16,16 +16,17 @@ function scrollerFor(tab: Tab, mobile: boolean, surface: HTMLElement | null): El
   return document.scrollingElement;
 }
 
-// The last offset each scroller reported, from its scroll events (every change of an offset fires
-// one) and from the writes below. Writing an offset makes the browser lay the page out at once to
-// clamp it, inside the task that shows a tab; most tabs open at the top of a scroller already
-// there, and that write is skipped. An offset never reported counts as unknown, so it is written.
+// The last offset of each tab's scroller, from the writes below and then from its scroll events
+// (every change of an offset fires one); other scrolling elements are not read. Writing an offset
+// makes the browser lay the page out at once to clamp it, inside the task that shows a tab; most
+// tabs open at the top of a scroller already there, and that write is skipped. An offset not known
+// (NaN, or a scroller never written) is written.
 const reportedOffsets = new WeakMap<Element, number>();
 let reportingOffsets = false;
 
 function reportOffset(event: Event) {
   const target = event.target === document ? document.scrollingElement : event.target;
-  if (target instanceof Element) reportedOffsets.set(target, target.scrollTop);
+  if (target instanceof Element && reportedOffsets.has(target)) reportedOffsets.set(target, target.scrollTop);
 }
 
 function restoreOffset(scroller: Element, offset: number) {
@@ -36,8 +37,7 @@ function restoreOffset(scroller: Element, offset: number) {
   if (offset === 0 && reportedOffsets.get(scroller) === 0) return;
   scroller.scrollTop = offset;
   // A clamped write reports its real offset by its scroll event; until then the offset is unknown.
-  if (offset === 0) reportedOffsets.set(scroller, 0);
-  else reportedOffsets.delete(scroller);
+  reportedOffsets.set(scroller, offset === 0 ? 0 : Number.NaN);
 }
 
 /** Answers the reference the root puts on its main surface. */
