@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { findChromium, chromiumArgs } from './tooling/chromium.mjs';
+import { testTimeZone } from './tooling/testTimeZone.ts';
 
 // One free loopback port per run, chosen once in the main process; workers inherit it.
 function freePort(): number {
@@ -16,6 +17,11 @@ const baseURL = `http://127.0.0.1:${port}/`;
 // The account service keeps the tests' accounts in a data folder of their own, emptied when
 // the server starts and removed when it stops.
 const dataDir = `.data/e2e-${port}`;
+// The pages run in the host's time zone, or in the one E2E_TIMEZONE names; E2E_LOCAL_TIME=HH:MM
+// picks a zone in which the run starts at that local hour (23:05 for the late evening, 23:57 to
+// run across midnight). Chosen once here, so every worker shares it.
+const timezoneId = testTimeZone(process.env, new Date());
+if (timezoneId) process.env.E2E_TIMEZONE = timezoneId;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,6 +33,7 @@ export default defineConfig({
   use: {
     baseURL,
     headless: true,
+    timezoneId,
     // Every spec is served at the same origin, and the app registers its update worker there:
     // kept out of every spec but the web update's own (which serves itself on another port).
     serviceWorkers: 'block',
