@@ -3,6 +3,7 @@ import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumArgs, findChromium } from '../tooling/chromium.mjs';
 import { expect, openTestPage, test } from './support/fixtures';
+import { daytimeClock } from './support/clock';
 import { coordinatorCall, fillDisk, fullRun, mountSmallDisk, quotaMessage, unmount } from './support/faults';
 
 // The full disk: a browser profile on a small memory file system, filled to a few KiB while the
@@ -51,6 +52,8 @@ async function openProfile(profile: string): Promise<{ context: BrowserContext; 
     baseURL: test.info().project.use.baseURL,
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  // The trial is one day's: the restart must not meet a new day's calendar commit and backup.
+  await daytimeClock(page);
   await openTestPage(page, 'storage-coordinator');
   const call = coordinatorCall(page);
   await call('watchConnection');

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { daytimeClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { coordinatorCall, fullRun, launchOwnBrowser, seededRandom, type OwnBrowser } from './support/faults';
 import { testPage } from './support/fixtures';
@@ -30,6 +31,8 @@ const trials = (['renderer crash', 'browser SIGKILL'] as Kill[]).flatMap((kill) 
 
 async function open(context: BrowserContext): Promise<{ page: Page; call: ReturnType<typeof coordinatorCall> }> {
   const page = await context.newPage();
+  // The trial is one day's: the restart must not meet a new day's calendar commit and backup.
+  await daytimeClock(page);
   await page.goto(new URL(testPage('storage-coordinator'), test.info().project.use.baseURL).href);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   return { page, call: coordinatorCall(page) };

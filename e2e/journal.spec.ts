@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { daytimeClock } from './support/clock';
 import { expect, openTestPage, test } from './support/fixtures';
 import { bringToFront } from './support/hand';
 import type { JournalSeedWindow } from './pages/journal-seed';
@@ -11,6 +12,8 @@ import type { StoredSaveWindow } from './pages/stored-save';
 import type { SeedWindow } from './pages/seed';
 
 test.use({ viewport: { width: 390, height: 844 } });
+// The seeded records are today's and yesterday's: a new day in the middle of a test would move them.
+test.beforeEach(({ page }) => daytimeClock(page));
 
 type Where = 'app' | 'shell';
 

@@ -5,11 +5,11 @@
 // layout.
 import type { Page } from '@playwright/test';
 import { dialogViolations, seriousViolations } from './support/axe';
+import { daytimeClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 import {
   arrivalStatus,
   centreOf,
-  daytimeClock,
   goalPaper,
   mouseDrag,
   openPhonePlans,

@@ -4,10 +4,14 @@ import { writeFile } from 'node:fs/promises';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, openTestPage, test } from './support/fixtures';
 import { dialogViolations, seriousViolations } from './support/axe';
+import { daytimeClock } from './support/clock';
 import { seedReturning } from './support/seed';
 import type { StoredSaveWindow } from './pages/stored-save';
 
 test.use({ viewport: { width: 390, height: 844 } });
+// The archive's tests compare revisions and saves across an import: a new day in the middle
+// would add its own calendar commit.
+test.beforeEach(({ page }) => daytimeClock(page));
 
 async function openSettings(page: Page): Promise<void> {
   // A phone of 390 x 700 starts with the hand lowered, so the tab bar shows on the today page.

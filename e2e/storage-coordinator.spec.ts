@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
+import { daytimeClock } from './support/clock';
 import { expect, openTestPage, test } from './support/fixtures';
 import type { CoordinatorWindow } from './pages/storage-coordinator';
+
+// The tests count revisions: a new day in the middle would add a calendar commit at the next start.
+test.beforeEach(({ page }) => daytimeClock(page));
 
 async function openStarted(page: Page, connect: boolean): Promise<void> {
   await openTestPage(page, 'storage-coordinator');

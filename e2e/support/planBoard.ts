@@ -8,17 +8,6 @@ export function plansPane(page: Page): Locator {
   return page.getByRole('region', { name: '计划面板' });
 }
 
-/**
- * Runs the page's clock from 10:00 of today's date: an edit of a running day plan from 23:00
- * asks "应用到当前周期？" first, so a test that does not look at that rule must not depend on the
- * hour it happens to run at. The clock runs on from there at its own pace.
- */
-export async function daytimeClock(page: Page): Promise<void> {
-  const time = new Date();
-  time.setHours(10, 0, 0, 0);
-  await page.clock.install({ time });
-}
-
 /** Opens the app on a phone, the workspace from the tab bar and its "我的计划" tab. */
 export async function openPhonePlans(page: Page): Promise<void> {
   await openPhoneWorkspace(page);
