@@ -1,12 +1,15 @@
 // The growth records of the equipped abilities, the way from them into the ability library,
 // and the one-time reset of the starting levels, through the dialog host.
 import type { Page } from '@playwright/test';
+import { daytimeClock } from './support/clock';
 import { expect, openTestPage, test } from './support/fixtures';
 import { dialogViolations } from './support/axe';
 import type { SeedWindow } from './pages/seed';
 import type { CharacterWindow } from './pages/character';
 
 test.use({ viewport: { width: 390, height: 844 } });
+// The seeded gain is today's: a new day in the middle of a test would make it yesterday's.
+test.beforeEach(({ page }) => daytimeClock(page));
 
 async function openApp(page: Page, how: (seed: SeedWindow['seed']) => Promise<void>) {
   await openTestPage(page, 'seed');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { daytimeClock } from './support/clock';
 import { expect, openTestPage, test } from './support/fixtures';
 import { androidPlugins } from './support/androidShell';
 import type { BackupWindow } from './pages/storage-backup';
@@ -15,6 +16,9 @@ function backupPage(page: Page) {
 }
 
 test.describe('backup files in the browser', () => {
+  // The saves are compared across a start: a new day in between would add its calendar commit.
+  test.beforeEach(({ page }) => daytimeClock(page));
+
   for (const compressed of [false, true]) {
     test(`a downloaded ${compressed ? 'gzip' : 'JSON'} export imports into a fresh profile as the same save`, async ({ page, browser }, testInfo) => {
       await openTestPage(page, 'storage-backup');
@@ -33,6 +37,7 @@ test.describe('backup files in the browser', () => {
       const profile = await browser.newContext({ baseURL: testInfo.project.use.baseURL });
       try {
         const fresh = await profile.newPage();
+        await daytimeClock(fresh);
         await openTestPage(fresh, 'storage-backup');
         const target = backupPage(fresh);
         expect(await target.start()).toEqual({ revision: 1, onboarded: false });
