@@ -10,7 +10,7 @@ import { contrastRatio } from '../client/themes/personal/autoPalette';
 import { dialogViolationsPaused, seriousViolations } from './support/axe';
 import { expect as baseExpect, test as base } from './support/fixtures';
 import { stopClock, stepUntilVisible } from './support/clock';
-import { handFan } from './support/hand';
+import { handFan, pressFanKey } from './support/hand';
 import { arrivalStatus, centreOf, goalPaper, mouseDrag, plansPane } from './support/planBoard';
 import { cardGrid, cardsPanel, chooseView, tile } from './support/workspace';
 import { framedPicture, quadrantPhoto } from './support/pictureFiles';
@@ -111,7 +111,7 @@ async function bringToFront(page: Page, name: string): Promise<Locator> {
   await front.focus();
   const total = (await storedState(page.context())).cards.filter((card) => card.state === 'active').length;
   for (let step = 0; step < 2 * total && (await front.getAttribute('aria-label')) !== `手牌 ${name}`; step += 1) {
-    await page.keyboard.press(step < total ? 'ArrowRight' : 'ArrowLeft');
+    await pressFanKey(page, step < total ? 'ArrowRight' : 'ArrowLeft');
   }
   await expect(front).toHaveAttribute('aria-label', `手牌 ${name}`);
   await expect(front).toBeFocused();
