@@ -5,6 +5,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { gridColumns, itemOffset, itemsInView, sameMetrics, type GridMetrics } from './gridPlacement';
+import { skippedNow } from './skippedNow';
 import { scrollAreaSelector, type ItemGeometry } from './useWindowedList';
 
 export interface GridPlacement {
@@ -41,9 +42,8 @@ export function useGridPlacement(gridRef: RefObject<HTMLElement | null>, tileSel
     if (!grid) return undefined;
     const place = (beforePaint = false) => {
       // A hidden grid keeps its placement for when it shows again, and so does one the browser
-      // skips for now (a panel out of sight waiting for its frame): reading it would lay the
-      // skipped part out at once.
-      if (typeof grid.checkVisibility === 'function' && !grid.checkVisibility()) return;
+      // skips for now (a panel out of sight waiting for its frame).
+      if (skippedNow(grid)) return;
       // Read to the fraction of a pixel, as the browser lays out the columns and the tiles.
       const width = grid.getBoundingClientRect().width;
       if (!(width > 0)) return;

@@ -4,6 +4,7 @@
 // tile once it has rendered.
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { initialWindow, isWindowed, nextWindowRange, type WindowRange } from './windowRange';
+import { skippedNow } from './skippedNow';
 
 export const scrollAreaSelector = '.workspace-scroll-area';
 
@@ -64,10 +65,9 @@ export function useWindowedList(listRef: RefObject<HTMLElement | null>, count: n
     let frame = 0;
     const measure = () => {
       frame = 0;
-      // A list the browser skips for now (a panel out of sight that waits to be lifted) is not
-      // read: reading it would lay the skipped part out at once. Its resize observation reports
-      // it once it is lifted.
-      if (typeof list.checkVisibility === 'function' && !list.checkVisibility()) return;
+      // A list the browser skips for now is not read: its resize observation reports it once it
+      // is lifted.
+      if (skippedNow(list)) return;
       const height = area.clientHeight;
       const items = list.children;
       const total = geometry ? count : Math.min(count, items.length);
