@@ -123,9 +123,9 @@ export default defineConfig({
         entryFileNames: 'assets/main-[hash].js',
         // The chunk that reads the save at start-up (the validator, the model and the storage's
         // read path, with its native read of the database), the database wrapper's chunk (with
-        // the save database it opens) and the loads through it are named for what they are, not after whichever
-        // small module of them the bundler picks (a name such as "backupFormat" would claim a
-        // path that is not there: the backup formats load with the writes).
+        // the save database it opens) and the loads through it are named for what they are, not
+        // after whichever small module of them the bundler picks (a name such as "backupFormat"
+        // would claim a path that is not there: the backup formats load with the writes).
         chunkFileNames: (chunk) => `assets/${namedChunk(chunk.moduleIds) ?? '[name]'}-[hash].js`,
         codeSplitting: {
           groups: [

@@ -1,7 +1,6 @@
 // The catalog: the look of the app as data. The built-in themes, the registry built from them
-// (the other built-in themes load with `loadBuiltInThemes`)
-// and the theme defaults, the selectable list, the id predicates, the card artwork rule and
-// the text lookup.
+// (the other built-in themes load with `loadBuiltInThemes`) and the theme defaults, the
+// selectable list, the id predicates, the card artwork rule and the text lookup.
 export { localize } from './localize';
 export { artworkSlots, defaultThemeId, paletteKeys, whiteModelThemeId } from './themeTables';
 export type { ArtworkKey, ArtworkSlot, PaletteKey } from './themeTables';

@@ -5,10 +5,11 @@ import type { JournalDayRows } from './journalDay';
 
 // The loads through the database wrapper — a start-up that is not a quiet day's, calendar
 // upkeep, the reread after another page's commit, the stored save read for a caller, the
-// journal's read of one day — are a chunk of their own, with the rules they stand on (the whole-save checks with the plan rules,
-// calendar upkeep, the history's checks and reads): a returning start-up on a quiet day reads
-// the save without them (`startupLoad.ts`). They load with the database wrapper, at their
-// first request or in the idle time after the start-up (`prefetchSaveWrites`).
+// journal's read of one day — are a chunk of their own, with the rules they stand on (the
+// whole-save checks with the plan rules, calendar upkeep, the history's checks and reads): a
+// returning start-up on a quiet day reads the save without them (`startupLoad.ts`). They load
+// with the database wrapper, at their first request or in the idle time after the start-up
+// (`prefetchSaveWrites`).
 
 export type DatabaseLoadRoom = typeof DatabaseLoadModule;
 

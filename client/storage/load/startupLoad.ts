@@ -182,9 +182,10 @@ export interface StoredStart {
 /**
  * The first reads of a load inside its transaction: the stored row, its revision (against the
  * held scope's) and the draft epoch; at a start-up that may publish the save before its
- * history, the stored save without it, its check (`lightCheck`) and the quiet day's outcome. `readOnly`: the start-up's read without the wrapper, whose tables
- * offer only reads: anything but a quiet day's start gives it up (`NotAQuietDay`) before it
- * would write or read the history.
+ * history, the stored save without it, its check (`lightCheck`) and the quiet day's outcome.
+ * `readOnly`: the start-up's read without the wrapper, whose tables offer only reads: anything
+ * but a quiet day's start gives it up (`NotAQuietDay`) before it would write or read the
+ * history.
  */
 export async function readStoredStart(
   tables: SaveTables,
